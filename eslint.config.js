@@ -1,0 +1,34 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.data/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+      '.expo/*',
+    ],
+  },
+  {
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // The one place allowed to write to the console.
+    files: [
+      'src/platform/log.ts',
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.{ts,js,mjs}',
+      'scripts/**/*',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+]);
