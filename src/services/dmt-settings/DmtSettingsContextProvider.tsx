@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+// Pass-through until this service is built.
+export function DmtSettingsContextProvider({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
