@@ -7,7 +7,7 @@ import { excerciseImage } from '../look/excerciseImage';
 function fillOf(label: string) {
   const button = screen.getByRole('button', { name: label });
   // The gradient is the button's only child.
-  const gradient = button.children[0] as { props: { colors: string[]; style: unknown } };
+  const gradient = button.children[0] as unknown as { props: { colors: string[]; style: unknown } };
   return { colors: gradient.props.colors, style: StyleSheet.flatten(gradient.props.style) };
 }
 

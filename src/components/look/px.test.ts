@@ -4,6 +4,7 @@ function scaleOn(width: number, height: number) {
   let mod!: typeof import('./px');
   jest.isolateModules(() => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per window size
     mod = require('./px');
   });
   return mod;
