@@ -1,0 +1,7 @@
+/**
+ * @jest-environment ./test/timezoneEnvironment.js
+ * @jest-environment-options {"timezone": "Etc/GMT-1"}
+ */
+import { runTimeCases } from './timeConversion.cases';
+
+runTimeCases('Etc/GMT-1');
