@@ -1,0 +1,71 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import type { MessageContent } from './MessageBoxContext';
+import { StandardButton } from '../controls/StandardButton';
+import { g } from '../look/g';
+import { px } from '../look/px';
+import { styles } from '../look/styles';
+
+export type MessageModalProps = {
+  visible: boolean;
+  content: MessageContent;
+  buttons: string[];
+  /** Called with the pressed button, or with nothing for the device's back action. */
+  onClose: (button?: string) => void;
+};
+
+function isYesNo(buttons: string[]) {
+  return buttons.length === 2 && buttons[0] === 'YES' && buttons[1] === 'NO';
+}
+
+/** The message box sheet. */
+export function MessageModal({ visible, content, buttons, onClose }: MessageModalProps) {
+  return (
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      supportedOrientations={['portrait', 'landscape-right']}
+      onRequestClose={() => onClose(undefined)}
+    >
+      <View style={[styles.modalView, s.panel]} accessibilityViewIsModal>
+        {typeof content === 'string' ? (
+          <Text style={[g.textStyle, s.text]}>{content}</Text>
+        ) : (
+          content
+        )}
+        {buttons[0] === 'OK' ? (
+          <StandardButton text="OK" onPress={() => onClose('OK')} style={s.single} />
+        ) : isYesNo(buttons) ? (
+          <View style={s.row}>
+            <StandardButton
+              text="YES"
+              variant="modal"
+              onPress={() => onClose('YES')}
+              style={s.half}
+            />
+            <StandardButton
+              text="NO"
+              variant="modal"
+              onPress={() => onClose('NO')}
+              style={s.half}
+            />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const s = StyleSheet.create({
+  panel: { minHeight: px(250), justifyContent: 'center' },
+  text: { textAlign: 'center' },
+  single: { marginTop: px(20) },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignSelf: 'stretch',
+    marginTop: px(20),
+  },
+  half: { width: px(122) },
+});

@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import type { ModalPageProps } from './CustomModalContext';
+
+export type CustomModalProps = {
+  visible: boolean;
+  page: ComponentType<ModalPageProps & Record<string, unknown>> | null;
+  values: Record<string, unknown>;
+  onRequestClose: (value?: unknown) => void;
+};
+
+/** The modal host's sheet, with its own pop-over layer so tips and menus work inside dialogs. */
+export function CustomModal({ visible, page: Page, values, onRequestClose }: CustomModalProps) {
+  return (
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      supportedOrientations={['portrait', 'landscape-right']}
+      onRequestClose={() => onRequestClose(undefined)}
+    >
+      <MenuProvider skipInstanceCheck customStyles={{ backdrop: s.backdrop }}>
+        <View style={s.fill}>{Page && <Page {...values} onRequestClose={onRequestClose} />}</View>
+      </MenuProvider>
+    </Modal>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: 'black', opacity: 0.5 },
+});
