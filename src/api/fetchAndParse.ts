@@ -1,0 +1,35 @@
+import { FetchError } from './FetchError';
+import { headers as sharedHeaders } from './headers';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export type ApiRequest = {
+  method: HttpMethod;
+  /** Defaults to the shared header set as it is when the request is sent. */
+  headers?: Record<string, string>;
+  /** JSON text, or a multipart form for uploads. */
+  body?: string | FormData;
+};
+
+/**
+ * Sends one request and completes with the reply parsed as JSON when the
+ * status is exactly 200. Any other status, 201 and 204 included, raises a
+ * `FetchError`. With no reply at all, the platform's transport error passes
+ * through unchanged; an empty or non-JSON 200 reply fails with the parse error.
+ */
+export async function fetchAndParse<T>(url: string, request: ApiRequest): Promise<T> {
+  const response = await fetch(url, {
+    method: request.method,
+    headers: request.headers ?? { ...sharedHeaders },
+    body: request.body,
+  });
+  const text = await response.text();
+  if (response.status === 200) return JSON.parse(text) as T;
+  throw new FetchError({
+    url,
+    body: typeof request.body === 'string' ? request.body : undefined,
+    status: response.status,
+    statusText: response.statusText,
+    text,
+  });
+}
