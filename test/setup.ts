@@ -4,9 +4,19 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import NetInfo from '@react-native-community/netinfo';
+
+import { mixpanelCalls } from './mixpanelFake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+// The real analytics client leaves a flush timer running; this one records calls.
+jest.mock('mixpanel-react-native', () => require('./mixpanelFake'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
@@ -33,6 +43,14 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 
 beforeEach(async () => {
+  mixpanelCalls.length = 0;
+  // Online unless a test says otherwise.
+  jest.mocked(NetInfo.fetch).mockResolvedValue({
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    details: { isConnectionExpensive: false },
+  } as never);
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
 });
