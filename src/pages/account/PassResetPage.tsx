@@ -1,0 +1,5 @@
+import { ComingSoon } from '../../app/ComingSoon';
+
+export function PassResetPage() {
+  return <ComingSoon name="PassResetPage" />;
+}
