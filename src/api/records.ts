@@ -241,7 +241,7 @@ export type Workout = {
   dmtNumberOfReps?: number;
 };
 
-/** Query of `getApiWorkoutList`. `limit` is always sent as 10. */
+/** Query of `getApiWorkoutList`. There is no `limit`: every page asks for 10. */
 export type WorkoutListQuery = {
   kind?: WorkoutKind | WorkoutKind[];
   type?: string | string[];
@@ -252,7 +252,6 @@ export type WorkoutListQuery = {
   /** Number of items the caller already holds. */
   skip?: number;
   includeHidden?: boolean;
-  limit?: number;
   includeStats?: boolean;
 };
 

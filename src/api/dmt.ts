@@ -1,0 +1,71 @@
+// The daily tuneup, its settings and its statistics.
+import { apiPath } from './apiPath';
+import { apiUrl } from './apiUrl';
+import { fetchAndParse } from './fetchAndParse';
+import type {
+  DateText,
+  DmtExerciseReport,
+  DmtListQuery,
+  DmtRecord,
+  DmtSettings,
+  DmtStats,
+  DmtStatsQuery,
+  DmtStatusReport,
+} from './records';
+
+/** null when the user has none yet. */
+export function getApiDmtSettings(): Promise<DmtSettings | null> {
+  return fetchAndParse(apiUrl('/api/dmt/settings'), { method: 'GET' });
+}
+
+export function postApiDmtSettings(body: DmtSettings): Promise<unknown> {
+  return fetchAndParse(apiUrl('/api/dmt/settings'), { method: 'POST', body: JSON.stringify(body) });
+}
+
+/** The tuneup of that date, which becomes the current one. */
+export function postApiDmtStartDate(date: DateText): Promise<DmtRecord> {
+  return fetchAndParse(apiUrl(apiPath`/api/dmt/start/${date}`), { method: 'POST' });
+}
+
+export function getApiDmtDate(date: DateText): Promise<DmtRecord> {
+  return fetchAndParse(apiUrl(apiPath`/api/dmt/date/${date}`), { method: 'GET' });
+}
+
+export function postApiDmtIdWorkoutid(
+  dmtId: number,
+  workoutId: number,
+  body: DmtExerciseReport,
+): Promise<unknown> {
+  return fetchAndParse(apiUrl(apiPath`/api/dmt/${dmtId}/${workoutId}`), {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+}
+
+export function postApiDmtId(dmtId: number, body: DmtStatusReport): Promise<unknown> {
+  return fetchAndParse(apiUrl(apiPath`/api/dmt/${dmtId}`), {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+}
+
+export function getApiDmtStats(query: DmtStatsQuery): Promise<DmtStats> {
+  return fetchAndParse(apiUrl('/api/dmt/stats', [['atDate', query.atDate]]), { method: 'GET' });
+}
+
+/** A bare list, not an `ItemList`. */
+export function getApiDmtList(query: DmtListQuery = {}): Promise<DmtRecord[]> {
+  const url = apiUrl('/api/dmt/list', [
+    ['startDate', query.startDate],
+    ['endDate', query.endDate],
+  ]);
+  return fetchAndParse(url, { method: 'GET' });
+}
+
+export function getApiDmtId(dmtId: number): Promise<unknown> {
+  return fetchAndParse(apiUrl(apiPath`/api/dmt/${dmtId}`), { method: 'GET' });
+}
+
+export function postApiDmtStats(query: DmtStatsQuery): Promise<unknown> {
+  return fetchAndParse(apiUrl('/api/dmt/stats', [['atDate', query.atDate]]), { method: 'POST' });
+}
