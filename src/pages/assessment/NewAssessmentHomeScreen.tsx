@@ -1,0 +1,5 @@
+import { ComingSoon } from '../../app/ComingSoon';
+
+export function NewAssessmentHomeScreen() {
+  return <ComingSoon name="NewAssessmentHomeScreen" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../../app/ComingSoon';
+
+export function NotificationsPage() {
+  return <ComingSoon name="NotificationsPage" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../../app/ComingSoon';
+
+export function PreviewScreen() {
+  return <ComingSoon name="PreviewScreen" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../../app/ComingSoon';
+
+export function Recommended() {
+  return <ComingSoon name="Recommended" />;
+}

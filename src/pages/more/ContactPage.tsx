@@ -1,0 +1,5 @@
+import { ComingSoon } from '../../app/ComingSoon';
+
+export function ContactPage() {
+  return <ComingSoon name="ContactPage" />;
+}
