@@ -33,6 +33,9 @@ export class Mixpanel {
   async identify(...args: unknown[]): Promise<void> {
     record('identify')(...args);
   }
+  async getDistinctId(): Promise<string> {
+    return '$device:fake';
+  }
   setServerURL = record('setServerURL');
   setLoggingEnabled = record('setLoggingEnabled');
   alias = record('alias');

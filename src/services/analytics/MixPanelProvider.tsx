@@ -1,13 +1,166 @@
-import type { ReactNode } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import dayjs from 'dayjs';
+import { Mixpanel } from 'mixpanel-react-native';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
-// Pass-through until the analytics service is built; the accessor's operations
-// are no-ops with their final names.
-export function MixPanelProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+import type { UserAccount, Workout } from '../../api/records';
+import { config } from '../../config';
+import { log } from '../../platform/log';
+
+export type LoginKind = 'APP_START' | 'LOGIN' | 'NEW';
+
+export type MixPanelOperations = {
+  trackFirstTimeOpen: () => void;
+  trackAccountLogin: (user: UserAccount, kind: LoginKind) => void;
+  trackLogout: () => void;
+  trackStartedAssessment: () => void;
+  trackFinishedAssessment: () => void;
+  trackShareMovementAgeScore: (score: number) => void;
+  trackNotificationState: (enabled: boolean) => void;
+  trackRoutineAddedToCalender: (workout: Workout) => void;
+  trackCompletedARoutine: (workout: Workout) => void;
+  trackCompletedARoutineSet: (workout: Workout) => void;
+  trackStartedDmt: () => void;
+  trackFinishedDmt: () => void;
+  trackDmtRating: (rating: string) => void;
+  trackQuitDmt: () => void;
+};
+
+type OperationName = keyof MixPanelOperations;
+type Report = { name: OperationName; args: unknown[] };
+type RealOperation = (...args: never[]) => Promise<void> | void;
+
+const AUTHENTICATION_TYPES = ['Email', 'Facebook', 'Google', 'DeviceCode', 'Apple'];
+
+const OPERATION_NAMES: OperationName[] = [
+  'trackFirstTimeOpen',
+  'trackAccountLogin',
+  'trackLogout',
+  'trackStartedAssessment',
+  'trackFinishedAssessment',
+  'trackShareMovementAgeScore',
+  'trackNotificationState',
+  'trackRoutineAddedToCalender',
+  'trackCompletedARoutine',
+  'trackCompletedARoutineSet',
+  'trackStartedDmt',
+  'trackFinishedDmt',
+  'trackDmtRating',
+  'trackQuitDmt',
+];
+
+function realOperations(client: Mixpanel): Record<OperationName, RealOperation> {
+  const event = (name: string, properties?: Record<string, unknown>) => () =>
+    client.track(name, properties);
+  return {
+    trackFirstTimeOpen: event('App opened for the first time'),
+    trackAccountLogin: async (user: UserAccount, kind: LoginKind) => {
+      const id = String(user.id);
+      if (kind === 'NEW') client.alias(id, await client.getDistinctId());
+      await client.identify(id);
+      const people = client.getPeople();
+      const now = dayjs().format();
+      people.set({
+        $email: user.email,
+        'Last login': now,
+        'First Name': user.profile?.firstName,
+        'Last Name': user.profile?.lastName,
+        Gender: user.profile?.gender,
+        'Birth Date': user.profile?.birthDate,
+      });
+      people.setOnce('Created', now);
+      const authenticationType = AUTHENTICATION_TYPES[user.authType];
+      if (authenticationType) people.set('Authentication type', authenticationType);
+      if (kind === 'NEW') client.track('User registered');
+      client.track(kind === 'APP_START' ? 'User app started' : 'User logged in');
+    },
+    trackLogout: () => client.reset(),
+    trackStartedAssessment: event('User started assessment'),
+    trackFinishedAssessment: event('User finished assessment'),
+    trackShareMovementAgeScore: (score: number) =>
+      client.track('User shared', { 'Vavedura Zoz': score }),
+    trackNotificationState: (enabled: boolean) => {
+      client.getPeople().set('Notifications', enabled);
+      client.track(enabled ? 'Turned ON notifications' : 'Turned OFF notifications');
+    },
+    trackRoutineAddedToCalender: (workout: Workout) =>
+      client.track('Routine added to calendar', { Routine: workout.name }),
+    trackCompletedARoutine: (workout: Workout) =>
+      client.track('Routine completed', { Routine: workout.name }),
+    trackCompletedARoutineSet: (workout: Workout) =>
+      client.track('Routine set completed', { Routine: workout.name }),
+    trackStartedDmt: event('User started dmt'),
+    trackFinishedDmt: event('User finished dmt'),
+    trackDmtRating: (rating: string) => client.track('Dmt feedback', { 'Dmt Rating': rating }),
+    trackQuitDmt: event('User quit dmt'),
+  };
 }
 
-const noop = (..._args: unknown[]): void => undefined;
+const noop = () => undefined;
+const silent = Object.fromEntries(
+  OPERATION_NAMES.map((name) => [name, noop]),
+) as unknown as MixPanelOperations;
 
-export function useMixPanel() {
-  return { trackAccountLogin: noop };
+const MixPanelContext = createContext<MixPanelOperations>(silent);
+
+/** Connects the analytics client once; reports made before it is ready wait in order. */
+export function MixPanelProvider({ children }: { children: ReactNode }) {
+  const queue = useRef<Report[]>([]);
+  const real = useRef<Record<OperationName, RealOperation> | null>(null);
+  // Reports run one after another, so an identity is in place before the events that follow it.
+  const sending = useRef<Promise<void>>(Promise.resolve());
+  const started = useRef(false);
+
+  const send = (report: Report, operations: Record<OperationName, RealOperation>) => {
+    sending.current = sending.current
+      .then(() => (operations[report.name] as (...args: unknown[]) => unknown)(...report.args))
+      .then(noop, (e: unknown) =>
+        log.warn(`analytics report ${report.name} failed`, e instanceof Error ? e.message : e),
+      );
+  };
+
+  // One stable record: callers that kept it from before the client was ready still reach it.
+  const [operations] = useState(
+    () =>
+      Object.fromEntries(
+        OPERATION_NAMES.map((name) => [
+          name,
+          (...args: unknown[]) => {
+            const report = { name, args };
+            if (real.current) send(report, real.current);
+            else queue.current.push(report);
+          },
+        ]),
+      ) as unknown as MixPanelOperations,
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      let client: Mixpanel | null = null;
+      try {
+        client = new Mixpanel(config.mixpanelToken, false, false, AsyncStorage);
+        await Promise.all([
+          client.init(false, {}, config.mixpanelServerUrl),
+          new Promise((resolve) => setTimeout(resolve, 0)),
+        ]);
+      } catch (e) {
+        log.warn('analytics client did not start', e instanceof Error ? e.message : e);
+      }
+      const ops = client
+        ? realOperations(client)
+        : (silent as Record<OperationName, RealOperation>);
+      for (const report of queue.current) send(report, ops);
+      queue.current = [];
+      real.current = ops;
+    })();
+  }, []);
+
+  return <MixPanelContext.Provider value={operations}>{children}</MixPanelContext.Provider>;
+}
+
+/** The analytics operations; outside the provider they do nothing. */
+export function useMixPanel(): MixPanelOperations {
+  return useContext(MixPanelContext);
 }

@@ -1,0 +1,74 @@
+import { useCallback, useMemo } from 'react';
+
+import { clearStorage } from './clearStorage';
+import { handleFailure, type FailureDeps } from './handleFailure';
+import { useConnectionInfo } from './useConnectionInfo';
+import { FetchError, isFetchError } from '../../api/FetchError';
+import { setAuthorizationToken } from '../../api/headers';
+import { r } from '../../app/navigation/r';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useMixPanel } from '../../services/analytics/MixPanelProvider';
+import { useMessageBox } from '../messageBox/useMessageBox';
+
+export type ErrorHandling = {
+  /** Wraps an operation so that its failure is shown and it completes with nothing instead. */
+  handleErrors: <A extends unknown[], R>(
+    operation: (...args: A) => Promise<R> | R,
+  ) => (...args: A) => Promise<R | undefined>;
+  /** The result of `work`, or nothing after its failure was shown. */
+  isSuccessful: <R>(work: Promise<R>) => Promise<R | undefined>;
+  /** The FetchError `work` failed with, or nothing. Shows nothing. */
+  isNetworkError: (work: Promise<unknown>) => Promise<FetchError | undefined>;
+};
+
+export function useErrorHandling(): ErrorHandling {
+  const { showMessage } = useMessageBox();
+  const { trackLogout } = useMixPanel();
+  const { checkConnection } = useConnectionInfo();
+  const navigation = useAppNavigation();
+
+  const deps = useMemo<FailureDeps>(
+    () => ({
+      showMessage,
+      trackLogout,
+      removeAuthorization: () => setAuthorizationToken(undefined),
+      clearStorage,
+      openLogin: () => navigation.navigate(r.login),
+      checkConnection,
+    }),
+    [showMessage, trackLogout, checkConnection, navigation],
+  );
+
+  const isSuccessful = useCallback(
+    async <R>(work: Promise<R>): Promise<R | undefined> => {
+      try {
+        return await work;
+      } catch (failure) {
+        await handleFailure(failure, deps);
+        return undefined;
+      }
+    },
+    [deps],
+  );
+
+  const handleErrors = useCallback(
+    <A extends unknown[], R>(operation: (...args: A) => Promise<R> | R) =>
+      (...args: A): Promise<R | undefined> =>
+        isSuccessful((async () => operation(...args))()) as Promise<R | undefined>,
+    [isSuccessful],
+  );
+
+  const isNetworkError = useCallback(async (work: Promise<unknown>) => {
+    try {
+      await work;
+      return undefined;
+    } catch (failure) {
+      return isFetchError(failure) ? failure : undefined;
+    }
+  }, []);
+
+  return useMemo(
+    () => ({ handleErrors, isSuccessful, isNetworkError }),
+    [handleErrors, isSuccessful, isNetworkError],
+  );
+}
