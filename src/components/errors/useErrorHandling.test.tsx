@@ -11,6 +11,8 @@ import { recordedFetch, type ReplyScript } from '../../../test/recordedFetch';
 import { fetchAndParse } from '../../api/fetchAndParse';
 import { headers, setAuthorizationToken } from '../../api/headers';
 import { config } from '../../config';
+import { secureStore } from '../../platform/secureStore';
+import { ACCESS_TOKEN_KEY } from '../../services/login/loginStorage';
 import { MixPanelProvider } from '../../services/analytics/MixPanelProvider';
 import { GlobalErrorModal } from '../messageBox/GlobalErrorModal';
 import { GlobalCustomModal } from '../modal/GlobalCustomModal';
@@ -152,10 +154,11 @@ test('a 401 shows the expiry message over the login page and wipes the login', a
     ['showDateTip', 'No'],
     ['showDmtItemTip', 'No'],
     ['showCustomizeTipDaily', 'No'],
-    ['userPayload', '{"access_token":"secret-token"}'],
+    ['userPayload', '{"payload":{"id":1}}'],
     ['downloadList', '{}'],
     ['firstTimeData', '{}'],
   ]);
+  await secureStore.setItem(ACCESS_TOKEN_KEY, 'secret-token');
   recordedFetch.reply('GET', '/api/user/me', { status: 401, json: { message: 'Unauthorized' } });
   await mount();
 
@@ -171,7 +174,7 @@ test('a 401 shows the expiry message over the login page and wipes the login', a
   expect(screen.getByText(LOGIN_EXPIRED_TEXT)).toBeOnTheScreen();
   expect(openSheets()).toHaveLength(1);
 
-  expect((await AsyncStorage.getAllKeys()).sort()).toEqual(
+  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
     [
       'firstTime',
       'showAssesTip',
@@ -181,6 +184,7 @@ test('a 401 shows the expiry message over the login page and wipes the login', a
       'showStartTip',
     ].sort(),
   );
+  expect(await secureStore.getItem(ACCESS_TOKEN_KEY)).toBeNull();
   expect(mixpanelCalls.map((c) => c.method)).toContain('reset');
 
   expect(headers.Authorization).toBeUndefined();
