@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import NetInfo from '@react-native-community/netinfo';
 
+import { authSessionFake } from './authSessionFake';
 import { mixpanelCalls } from './mixpanelFake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -16,6 +17,38 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // The real analytics client leaves a flush timer running; this one records calls.
 jest.mock('mixpanel-react-native', () => require('./mixpanelFake'));
+// Sign-in providers: scripted authorisations, no browser and no outside host.
+jest.mock('expo-auth-session/providers/google', () => require('./authSessionFake').googleProvider);
+jest.mock(
+  'expo-auth-session/providers/facebook',
+  () => require('./authSessionFake').facebookProvider,
+);
+jest.mock('expo-apple-authentication', () => {
+  const actual = jest.requireActual('expo-apple-authentication');
+  const { createElement } = require('react');
+  const { Pressable } = require('react-native');
+  return {
+    ...actual,
+    isAvailableAsync: jest.fn(async () => true),
+    signInAsync: jest.fn(async () => ({
+      user: 'apple-user',
+      authorizationCode: 'apple-code',
+      identityToken: 'apple-identity',
+      email: null,
+      fullName: null,
+      realUserStatus: 1,
+      state: null,
+    })),
+    AppleAuthenticationButton: (props: { onPress: () => void }) => createElement(Pressable, props),
+  };
+});
+jest.mock('react-native-fbsdk-next', () => ({
+  Settings: { setAdvertiserTrackingEnabled: jest.fn(async () => true) },
+}));
+jest.mock('expo-tracking-transparency', () => ({
+  getTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.mock('expo-secure-store', () => {
@@ -44,6 +77,7 @@ jest.mock('expo-screen-orientation', () => ({
 
 beforeEach(async () => {
   mixpanelCalls.length = 0;
+  authSessionFake.reset();
   // Online unless a test says otherwise.
   jest.mocked(NetInfo.fetch).mockResolvedValue({
     type: 'wifi',

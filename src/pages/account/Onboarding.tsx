@@ -1,5 +1,236 @@
-import { ComingSoon } from '../../app/ComingSoon';
+import { Ionicons } from '@expo/vector-icons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import {
+  ImageBackground,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import slides from '../../../assets/onboarding/slides.json';
+import { FIRST_TIME_KEY } from '../../app/firstTimeKey';
+import { FullScreenVideoContext } from '../../app/FullScreenVideoContext';
+import { r } from '../../app/navigation/r';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { StandardButton } from '../../components/controls/StandardButton';
+import { colors } from '../../components/look/colors';
+import { px } from '../../components/look/px';
+import { log } from '../../platform/log';
+import { systemBars } from '../../platform/systemBars';
+
+// Near-black at 70 % over each picture keeps the white text readable.
+const OVERLAY = 'rgba(12, 14, 20, 0.7)';
+const STAR_GOLD = colors.desertOrange;
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.black },
+  overlay: {
+    flex: 1,
+    backgroundColor: OVERLAY,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: px(30),
+    paddingBottom: px(120),
+  },
+  title: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: px(24),
+    textAlign: 'center',
+    marginBottom: px(20),
+  },
+  description: { color: colors.white, fontSize: px(18), textAlign: 'center' },
+  caption: {
+    color: colors.white,
+    fontSize: px(14),
+    fontStyle: 'italic',
+    textAlign: 'center',
+    marginTop: px(12),
+  },
+  author: { marginTop: px(16) },
+  badges: { flexDirection: 'row', justifyContent: 'center', marginTop: px(24) },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: px(8),
+    paddingVertical: px(6),
+    paddingHorizontal: px(10),
+    borderRadius: px(8),
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
+  badgeText: { color: colors.white, fontSize: px(13), marginLeft: px(6) },
+  row: { flexDirection: 'row', marginLeft: px(6) },
+  buttonRow: { position: 'absolute', left: 0, right: 0, bottom: px(92), alignItems: 'center' },
+  button: { width: '70%' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: px(48),
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: px(8),
+    height: px(8),
+    borderRadius: px(4),
+    marginHorizontal: px(5),
+    backgroundColor: colors.white,
+  },
+  dotCurrent: { backgroundColor: colors.brightBlue },
+});
+
+type Slide = { title: string; picture: number; body: ReactNode };
+
+function Stars({ rating }: { rating: number }) {
+  return (
+    <View style={s.row} accessibilityLabel={`Rated ${rating} out of 5`}>
+      {[1, 2, 3, 4, 5].map((n) => (
+        <Ionicons
+          key={n}
+          name={rating >= n ? 'star' : rating >= n - 0.5 ? 'star-half' : 'star-outline'}
+          size={px(14)}
+          color={STAR_GOLD}
+        />
+      ))}
+    </View>
+  );
+}
+
+const SLIDES: Slide[] = [
+  {
+    title: 'GET BACK\nTO LIVING',
+    picture: require('../../../assets/onboarding/slide1.jpg'),
+    body: <Text style={s.description}>{slides.welcome.description}</Text>,
+  },
+  {
+    title: 'ADDRESS\nROOT CAUSES',
+    picture: require('../../../assets/onboarding/slide2.jpg'),
+    body: (
+      <>
+        <Text style={s.description}>{slides.coach.quote}</Text>
+        <Text style={s.caption}>{slides.coach.caption}</Text>
+        <View style={s.badges}>
+          <View style={s.badge}>
+            <Ionicons name="logo-youtube" size={px(26)} color={colors.white} />
+            <Text style={s.badgeText}>{slides.coach.channelSubscribers}</Text>
+          </View>
+          <View style={s.badge}>
+            <Ionicons name="logo-apple-appstore" size={px(26)} color={colors.white} />
+            <View>
+              <Text style={s.badgeText}>{slides.coach.storeLabel}</Text>
+              <Stars rating={slides.coach.storeRating} />
+            </View>
+          </View>
+        </View>
+      </>
+    ),
+  },
+  {
+    title: 'OVERCOME PAIN AND\nINJURIES FOR GOOD',
+    picture: require('../../../assets/onboarding/slide3.jpg'),
+    body: (
+      <>
+        <Text style={s.description}>{slides.testimonial.quote}</Text>
+        <Text style={[s.description, s.author]}>{slides.testimonial.author}</Text>
+      </>
+    ),
+  },
+];
+
+const LAST = SLIDES.length - 1;
+
+/** The first-start carousel: three full-screen slides that lead to the sign-up page. */
 export function Onboarding() {
-  return <ComingSoon name="Onboarding" />;
+  const navigation = useAppNavigation();
+  const { setInFullscreen } = useContext(FullScreenVideoContext);
+  const { width, height } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const [current, setCurrent] = useState(0);
+
+  const leaveFullScreen = useCallback(() => {
+    setInFullscreen(false);
+    systemBars.show();
+  }, [setInFullscreen]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setInFullscreen(true);
+      systemBars.hide();
+      return leaveFullScreen;
+    }, [setInFullscreen, leaveFullScreen]),
+  );
+
+  const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setCurrent(Math.round(e.nativeEvent.contentOffset.x / width));
+  };
+
+  const next = async () => {
+    if (current === LAST) {
+      leaveFullScreen();
+      try {
+        await AsyncStorage.setItem(FIRST_TIME_KEY, 'not');
+      } catch (e) {
+        log.warn('first-run flag not stored', e instanceof Error ? e.message : undefined);
+      }
+      navigation.navigate(r.signUp);
+    }
+    pager.current?.scrollTo({ x: width * Math.min(current + 1, LAST), animated: true });
+    // iOS reports the end of a programmatic scroll; the other platforms do not.
+    if (Platform.OS !== 'ios') setCurrent(Math.min(current + 1, LAST));
+  };
+
+  const label = current === LAST ? "LET'S GO!" : 'NEXT';
+
+  return (
+    <View style={s.root}>
+      <ScrollView
+        ref={pager}
+        testID="onboarding-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={settle}
+        // The web build has no momentum events: follow the offset as it scrolls.
+        onScroll={Platform.OS === 'web' ? settle : undefined}
+        scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
+      >
+        {SLIDES.map((slide) => (
+          <ImageBackground
+            key={slide.title}
+            source={slide.picture}
+            resizeMode="cover"
+            style={{ width, height }}
+          >
+            <View style={s.overlay}>
+              <Text style={s.title} accessibilityRole="header">
+                {slide.title}
+              </Text>
+              {slide.body}
+            </View>
+          </ImageBackground>
+        ))}
+      </ScrollView>
+      <View style={s.buttonRow} pointerEvents="box-none">
+        <StandardButton text={label} onPress={() => void next()} style={s.button} />
+      </View>
+      <View style={s.dots} pointerEvents="none">
+        {SLIDES.map((slide, i) => (
+          <View
+            key={slide.title}
+            testID={i === current ? 'onboarding-dot-current' : undefined}
+            style={[s.dot, i === current && s.dotCurrent]}
+          />
+        ))}
+      </View>
+    </View>
+  );
 }
