@@ -49,7 +49,10 @@ export type ExerciseParams = {
   showProgram?: ShowProgram;
 };
 
-export type EditProgrammingOuterParams = Pick<ExerciseParams, 'id' | 'idSchedule' | 'noScheduleProgram'>;
+export type EditProgrammingOuterParams = Pick<
+  ExerciseParams,
+  'id' | 'idSchedule' | 'noScheduleProgram'
+>;
 
 export type EditProgrammingParams = {
   /** Index of the program phase to schedule, or -1. */

@@ -1,0 +1,68 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useMemo, useState, type ReactNode, type Ref } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GlobalErrorModal } from '../components/messageBox/GlobalErrorModal';
+import { GlobalCustomModal } from '../components/modal/GlobalCustomModal';
+import { colors } from '../components/look/colors';
+import { MixPanelProvider } from '../services/analytics/MixPanelProvider';
+import { DmtSettingsContextProvider } from '../services/dmt-settings/DmtSettingsContextProvider';
+import { DownloadsProvider } from '../services/downloads/DownloadsProvider';
+import { useLoginFollows } from '../services/login/useLoginFollows';
+import { StaticDataProvider } from '../services/static-data/StaticDataProvider';
+import { IterateSurveyProvider } from '../services/surveys/IterateSurveyProvider';
+import { ApplyContexts, type ContextComponent } from './ApplyContexts';
+import { CustomMenuProvider } from './CustomMenuProvider';
+import { FullScreenVideoContextProvider } from './FullScreenVideoContextProvider';
+import { LocalDataProvider } from './LocalDataProvider';
+import { LoginRestorer } from './LoginRestorer';
+import { SafeAreaViewWrapper } from './SafeAreaViewWrapper';
+import { UserContext, type LoginValue } from './UserContext';
+import { UserDataContextProvider } from './UserDataContextProvider';
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+
+// Outermost first; each may use those before it.
+const contexts: readonly ContextComponent[] = [
+  LocalDataProvider,
+  SafeAreaProvider,
+  FullScreenVideoContextProvider,
+  CustomMenuProvider,
+  SafeAreaViewWrapper,
+  GlobalCustomModal,
+  MixPanelProvider,
+  StaticDataProvider,
+  DownloadsProvider,
+  GlobalErrorModal,
+  UserDataContextProvider,
+  LoginRestorer,
+  DmtSettingsContextProvider,
+  IterateSurveyProvider,
+];
+
+export type AppProvidersProps = {
+  children: ReactNode;
+  /** Tests start signed in without going through storage. */
+  initialLogin?: LoginValue;
+  navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
+};
+
+/** The navigation host, the login value and every app-wide provider, around `children`. */
+export function AppProviders({ children, initialLogin, navigationRef }: AppProvidersProps) {
+  const [login, setLogin] = useState<LoginValue>(initialLogin);
+  useLoginFollows(login);
+  const user = useMemo(() => ({ login, setLogin }), [login]);
+
+  return (
+    <NavigationContainer theme={theme} ref={navigationRef} navigationInChildEnabled>
+      <UserContext.Provider value={user}>
+        <ApplyContexts contextTypes={contexts}>{children}</ApplyContexts>
+      </UserContext.Provider>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,21 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { log } from '../platform/log';
+import { FullScreenVideoContext } from './FullScreenVideoContext';
+
+export function FullScreenVideoContextProvider({ children }: { children: ReactNode }) {
+  const [inFullscreen, setInFullscreen] = useState(false);
+
+  useEffect(() => {
+    // The video player turns to landscape for full screen and back; the app is portrait.
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() =>
+      log.info('Orientation lock is not available here'),
+    );
+  }, []);
+
+  const value = useMemo(() => ({ inFullscreen, setInFullscreen }), [inFullscreen]);
+  return (
+    <FullScreenVideoContext.Provider value={value}>{children}</FullScreenVideoContext.Provider>
+  );
+}

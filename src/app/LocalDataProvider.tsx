@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { log } from '../platform/log';
+import { LocalDataContext } from './LocalDataContext';
+import { defaultLocalSettings, LOCAL_SETTINGS_KEY, type LocalSettings } from './LocalSettings';
+import { useAsyncStep } from './useAsyncStep';
+
+function fromStored(text: string | null): LocalSettings | undefined {
+  if (!text) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return undefined;
+    const { isLooping, isMute } = parsed as Partial<Record<keyof LocalSettings, unknown>>;
+    return {
+      isLooping: typeof isLooping === 'boolean' ? isLooping : defaultLocalSettings.isLooping,
+      isMute: typeof isMute === 'boolean' ? isMute : defaultLocalSettings.isMute,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Holds the player settings and keeps them stored. */
+export function LocalDataProvider({ children }: { children: ReactNode }) {
+  const [settings, setSettings] = useState<LocalSettings>(defaultLocalSettings);
+  const [loaded, setLoaded] = useState(false);
+
+  useAsyncStep(async () => {
+    try {
+      const stored = fromStored(await AsyncStorage.getItem(LOCAL_SETTINGS_KEY));
+      if (stored) setSettings(stored);
+    } finally {
+      setLoaded(true);
+    }
+  }, []);
+
+  useEffect(() => {
+    // Nothing is written before the stored record has been read.
+    if (!loaded) return;
+    AsyncStorage.setItem(LOCAL_SETTINGS_KEY, JSON.stringify(settings)).catch(() =>
+      log.warn('Could not store the player settings'),
+    );
+  }, [settings, loaded]);
+
+  const value = useMemo(() => ({ settings, setSettings }), [settings]);
+  return <LocalDataContext.Provider value={value}>{children}</LocalDataContext.Provider>;
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+
+import type { LoginSession } from '../api/records';
+import { getApiUserMeProfile } from '../api/user';
+import { useMixPanel } from '../services/analytics/MixPanelProvider';
+import { readStoredLogin } from '../services/login/loginStorage';
+import { useLogin } from '../services/login/useLogin';
+import { r } from './navigation/r';
+import { useAppNavigation } from './navigation/useAppNavigation';
+import { useAsyncStep } from './useAsyncStep';
+
+/** At start, signs the stored user back in and opens the tabs. */
+export function LoginRestorer({ children }: { children: ReactNode }) {
+  const { setCurrentLogin } = useLogin();
+  const navigation = useAppNavigation();
+  const { trackAccountLogin } = useMixPanel();
+
+  useAsyncStep(async () => {
+    const stored = await readStoredLogin();
+    if (!stored?.access_token) return;
+    const session = stored as LoginSession;
+    // Sets the bearer header before the profile request below.
+    setCurrentLogin(session);
+    navigation.resetTo(r.app.root);
+    let payload;
+    try {
+      payload = await getApiUserMeProfile();
+    } catch {
+      // Offline or expired: keep the stored user; the next request reports it.
+      return;
+    }
+    setCurrentLogin({ ...session, payload });
+    trackAccountLogin(payload, 'APP_START');
+  }, []);
+
+  return <>{children}</>;
+}

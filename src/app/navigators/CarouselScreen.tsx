@@ -1,0 +1,40 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoginPage } from '../../pages/account/LoginPage';
+import { Onboarding } from '../../pages/account/Onboarding';
+import { useMixPanel } from '../../services/analytics/MixPanelProvider';
+import { FIRST_TIME_KEY } from '../firstTimeKey';
+import { useAsyncStep } from '../useAsyncStep';
+
+type FirstScreen = 'pending' | 'onboarding' | 'login';
+
+/** The first screen: the onboarding on a first start, the login page afterwards. */
+export function CarouselScreen() {
+  const [shown, setShown] = useState<FirstScreen>('pending');
+  const { trackFirstTimeOpen } = useMixPanel();
+
+  useAsyncStep(async () => {
+    let firstTime: string | null = null;
+    try {
+      firstTime = await AsyncStorage.getItem(FIRST_TIME_KEY);
+    } catch {
+      // Unreadable storage: treat as a first start.
+    }
+    if (firstTime === null) {
+      setShown('onboarding');
+      trackFirstTimeOpen();
+    } else {
+      setShown('login');
+    }
+    // Read once per run of the app.
+  }, []);
+
+  if (shown === 'pending') return <View style={styles.empty} />;
+  return shown === 'onboarding' ? <Onboarding /> : <LoginPage />;
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1 },
+});

@@ -1,0 +1,50 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { colors } from '../../components/look/colors';
+import { lazyScreen } from '../lazyScreen';
+import { pushKey } from '../navigation/pushKey';
+import { r } from '../navigation/r';
+import { routeName } from '../navigation/routeName';
+
+const Stack = createStackNavigator();
+
+const ExerciseView = lazyScreen(() =>
+  import('../../pages/library/ExerciseView').then((m) => m.ExerciseView),
+);
+const ExerciseProgramming = lazyScreen(() =>
+  import('../../pages/training/ExerciseProgramming').then((m) => m.ExerciseProgramming),
+);
+const PreviewScreen = lazyScreen(() =>
+  import('../../pages/library/PreviewScreen').then((m) => m.PreviewScreen),
+);
+const WorkoutStarted = lazyScreen(() =>
+  import('../../pages/workout/WorkoutStarted').then((m) => m.WorkoutStarted),
+);
+
+/** The stack of one shown workout: its view, scheduling, preview and player. */
+export function ExerciseStack() {
+  const e = r.app.training.exercise;
+  return (
+    <Stack.Navigator
+      initialRouteName={routeName(e.view)}
+      screenOptions={{
+        headerShown: false,
+        cardStyle: { backgroundColor: colors.white },
+        detachPreviousScreen: true,
+      }}
+    >
+      <Stack.Screen name={routeName(e.view)} component={ExerciseView} getId={pushKey} />
+      <Stack.Screen
+        name={routeName(e.editProgramming)}
+        component={ExerciseProgramming}
+        getId={pushKey}
+      />
+      <Stack.Screen
+        name={routeName(e.previewExercisesRoutines)}
+        component={PreviewScreen}
+        getId={pushKey}
+      />
+      <Stack.Screen name={routeName(e.workoutStarted)} component={WorkoutStarted} getId={pushKey} />
+    </Stack.Navigator>
+  );
+}

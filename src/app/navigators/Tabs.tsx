@@ -1,0 +1,40 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { requestTrackingIfUndecided } from '../../platform/requestTrackingIfUndecided';
+import { lazyScreen } from '../lazyScreen';
+import { r } from '../navigation/r';
+import { routeName } from '../navigation/routeName';
+import { useAsyncStep } from '../useAsyncStep';
+import { ApplicationTabs } from './ApplicationTabs';
+
+const Tab = createBottomTabNavigator();
+
+const YouTubeRoot = lazyScreen(() =>
+  import('../../pages/more/YouTubeRoot').then((m) => m.YouTubeRoot),
+);
+const AssessmentRoot = lazyScreen(() =>
+  import('../../pages/assessment/AssessmentRoot').then((m) => m.AssessmentRoot),
+);
+const TrainingRoot = lazyScreen(() =>
+  import('../../pages/training/TrainingRoot').then((m) => m.TrainingRoot),
+);
+const MoreRoot = lazyScreen(() => import('./MoreRoot').then((m) => m.MoreRoot));
+
+/** The app's four tabs. */
+export function Tabs() {
+  useAsyncStep(requestTrackingIfUndecided, []);
+
+  return (
+    <Tab.Navigator
+      initialRouteName={routeName(r.app.training.root)}
+      backBehavior="history"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <ApplicationTabs {...props} />}
+    >
+      <Tab.Screen name={routeName(r.app.youtube.root)} component={YouTubeRoot} />
+      <Tab.Screen name={routeName(r.app.assessment.root)} component={AssessmentRoot} />
+      <Tab.Screen name={routeName(r.app.training.root)} component={TrainingRoot} />
+      <Tab.Screen name={routeName(r.app.more.root)} component={MoreRoot} />
+    </Tab.Navigator>
+  );
+}

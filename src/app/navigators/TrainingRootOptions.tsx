@@ -1,0 +1,31 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
+import { TrainingTabs } from '../../pages/training/TrainingTabs';
+import { lazyScreen } from '../lazyScreen';
+import { r } from '../navigation/r';
+import { routeName } from '../navigation/routeName';
+import { LibraryRoot } from './LibraryRoot';
+
+const TopTab = createMaterialTopTabNavigator();
+
+const MyTraining = lazyScreen(() =>
+  import('../../pages/training/MyTraining').then((m) => m.MyTraining),
+);
+const Recommended = lazyScreen(() =>
+  import('../../pages/library/Recommended').then((m) => m.Recommended),
+);
+
+/** The three training tabs under their own bar. */
+export function TrainingRootOptions() {
+  const tabs = r.app.training.tabs;
+  return (
+    <TopTab.Navigator
+      initialRouteName={routeName(tabs.myTraining)}
+      tabBar={(props) => <TrainingTabs {...props} />}
+    >
+      <TopTab.Screen name={routeName(tabs.myTraining)} component={MyTraining} />
+      <TopTab.Screen name={routeName(tabs.recommended)} component={Recommended} />
+      <TopTab.Screen name={routeName(tabs.library.root)} component={LibraryRoot} />
+    </TopTab.Navigator>
+  );
+}

@@ -1,0 +1,49 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { colors } from '../../components/look/colors';
+import { lazyScreen } from '../lazyScreen';
+import { pushKey } from '../navigation/pushKey';
+import { r } from '../navigation/r';
+import { routeName } from '../navigation/routeName';
+import { TrainingRootOptions } from './TrainingRootOptions';
+
+const Stack = createStackNavigator();
+
+const ExerciseRoot = lazyScreen(() =>
+  import('../../pages/library/ExerciseRoot').then((m) => m.ExerciseRoot),
+);
+const WorkoutStarted = lazyScreen(() =>
+  import('../../pages/workout/WorkoutStarted').then((m) => m.WorkoutStarted),
+);
+const PreviewScreen = lazyScreen(() =>
+  import('../../pages/library/PreviewScreen').then((m) => m.PreviewScreen),
+);
+const DmtStatsPage = lazyScreen(() =>
+  import('../../pages/dmt/DmtStatsPage').then((m) => m.DmtStatsPage),
+);
+
+/** The Train tab's stack. */
+export function TrainingRouter() {
+  const t = r.app.training;
+  return (
+    <Stack.Navigator
+      initialRouteName={routeName(t.tabs.root)}
+      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.white } }}
+    >
+      <Stack.Screen name={routeName(t.tabs.root)} component={TrainingRootOptions} getId={pushKey} />
+      <Stack.Screen name={routeName(t.exercise.root)} component={ExerciseRoot} getId={pushKey} />
+      <Stack.Screen
+        name={routeName(t.workoutStarted)}
+        component={WorkoutStarted}
+        options={{ animation: 'none' }}
+        getId={pushKey}
+      />
+      <Stack.Screen
+        name={routeName(t.previewExercisesDmt)}
+        component={PreviewScreen}
+        getId={pushKey}
+      />
+      <Stack.Screen name={routeName(t.dmtStats)} component={DmtStatsPage} getId={pushKey} />
+    </Stack.Navigator>
+  );
+}

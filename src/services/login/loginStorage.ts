@@ -1,0 +1,56 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { LoginSession } from '../../api/records';
+import { secureStore } from '../../platform/secureStore';
+
+/** The login record without its token. */
+export const USER_PAYLOAD_KEY = 'userPayload';
+/** The token, kept apart in the secure store. */
+export const ACCESS_TOKEN_KEY = 'userPayload.access_token';
+
+/** A stored record as read back: any field may be missing. */
+export type StoredLogin = Partial<LoginSession>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The stored login record with its token, or undefined when nothing readable is
+ * stored. A record may come back without `access_token`; callers decide.
+ */
+export async function readStoredLogin(): Promise<StoredLogin | undefined> {
+  try {
+    const text = await AsyncStorage.getItem(USER_PAYLOAD_KEY);
+    if (!text) return undefined;
+    const parsed: unknown = JSON.parse(text);
+    if (!isRecord(parsed)) return undefined;
+    const token = await secureStore.getItem(ACCESS_TOKEN_KEY);
+    // A record written before the token moved to the secure store still holds it.
+    const accessToken =
+      token || (typeof parsed.access_token === 'string' ? parsed.access_token : '');
+    const { access_token: _plain, ...rest } = parsed;
+    return accessToken ? { ...rest, access_token: accessToken } : rest;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores the record: the token in the secure store, the rest under `userPayload`. */
+export async function writeStoredLogin(session: LoginSession): Promise<void> {
+  const { access_token: accessToken, ...rest } = session;
+  // Fields without a value are not written.
+  const record = Object.fromEntries(
+    Object.entries(rest).filter(([, value]) => value !== undefined && value !== null),
+  );
+  await secureStore.setItem(ACCESS_TOKEN_KEY, accessToken);
+  await AsyncStorage.setItem(USER_PAYLOAD_KEY, JSON.stringify(record));
+}
+
+/** Removes both halves of the stored record. */
+export async function removeStoredLogin(): Promise<void> {
+  await Promise.all([
+    AsyncStorage.removeItem(USER_PAYLOAD_KEY),
+    secureStore.removeItem(ACCESS_TOKEN_KEY),
+  ]);
+}
