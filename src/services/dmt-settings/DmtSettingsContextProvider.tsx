@@ -1,9 +1,18 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { getApiDmtSettings, postApiDmtSettings } from '../../api/dmt';
 import type { DmtSettings } from '../../api/records';
 import { useErrorHandling } from '../../components/errors/useErrorHandling';
 import { useMessageBox } from '../../components/messageBox/useMessageBox';
+import { UserContext } from '../../app/UserContext';
 import { log } from '../../platform/log';
 import { DmtSettingsContext, type DmtSettingsContextValue } from './DmtSettingsContext';
 
@@ -16,26 +25,40 @@ const AFTER_FAILED_LOAD = { joints: [] } as unknown as DmtSettings;
 
 export function DmtSettingsContextProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<State>(START);
+  const { login } = useContext(UserContext);
+  const userId = login?.payload?.id ?? null;
+  // Another account signs in: the previous one's settings and flag are not theirs.
+  const [stateUserId, setStateUserId] = useState(userId);
+  if (stateUserId !== userId) {
+    setStateUserId(userId);
+    setState(START);
+  }
+  const latestUserId = useRef(userId);
+  useLayoutEffect(() => {
+    latestUserId.current = userId;
+  }, [userId]);
   const { showMessage } = useMessageBox();
   const { handleErrors } = useErrorHandling();
   // Bumped by every save: a load that started before it answers with an older copy.
   const saveGeneration = useRef(0);
 
+  // A new identity for each account, so screens that are still shown load again.
   const loadDmtSettings = useCallback(async () => {
     const started = saveGeneration.current;
+    const stale = () => started !== saveGeneration.current || latestUserId.current !== userId;
     let reply: DmtSettings | null;
     try {
       reply = await getApiDmtSettings();
     } catch (e) {
-      if (started !== saveGeneration.current) return;
+      if (stale()) return;
       log.info('DMT settings not loaded', e instanceof Error ? e.message : undefined);
       setState({ dmtSettings: AFTER_FAILED_LOAD, didDmtCustomization: false });
       return;
     }
-    if (started !== saveGeneration.current) return;
+    if (stale()) return;
     if (reply) setState({ dmtSettings: reply, didDmtCustomization: true });
     else setState((prev) => ({ dmtSettings: null, didDmtCustomization: prev.didDmtCustomization }));
-  }, []);
+  }, [userId]);
 
   const saveDmtSettings = useCallback(
     async (settings: DmtSettings) => {
