@@ -1,0 +1,6 @@
+/* eslint-disable @typescript-eslint/no-redeclare */
+export const ControlStates = {
+  Visible: 'Visible',
+  Hidden: 'Hidden',
+} as const;
+export type ControlStates = (typeof ControlStates)[keyof typeof ControlStates];

@@ -1,0 +1,417 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { ControlStates } from './ControlStates';
+import { deepMerge } from './deepMerge';
+import { defaultProps } from './defaultProps';
+import { ErrorMessage } from './ErrorMessage';
+import { ErrorSeverity } from './ErrorSeverity';
+import { getMinutesSecondsFromMilliseconds } from './getMinutesSecondsFromMilliseconds';
+import { PlaybackStates } from './PlaybackStates';
+import { styles } from './styles';
+import { TouchableButton } from './TouchableButton';
+import type { VideoPlayerProps, VideoPlayerSettings } from './VideoPlayerSettings';
+import { useLocalSettings } from '../../app/useLocalSettings';
+import { log } from '../../platform/log';
+import { PlatformVideo } from '../../platform/video/PlatformVideo';
+import type { VideoHandle, VideoStatus } from '../../platform/video/videoStatus';
+import { colors } from '../look/colors';
+import { px } from '../look/px';
+
+/** Reports during which the reported position is ignored after a seek starts or ends. */
+const SEEK_GUARD_REPORTS = 5;
+/** Controls shown by a tap during playback fade out again after this long. */
+const AUTO_HIDE_MS = 3000;
+
+const NO_SOURCE_MESSAGE = '`Source` is a required in `videoProps`';
+
+type PlaybackInfo = { position: number; duration: number; state: PlaybackStates };
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The app's one video player: the platform video with our own controls over it. */
+export function VideoPlayer(props: VideoPlayerProps) {
+  const settings = useMemo(
+    () => deepMerge(defaultProps, props) as VideoPlayerSettings,
+    // Settings are compared by their parts: callers write them inline.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    Object.values(props),
+  );
+  const {
+    videoProps,
+    errorCallback,
+    playbackCallback,
+    defaultControlsVisible,
+    timeVisible,
+    slider,
+    textStyle,
+    activityIndicator,
+    animation,
+    style,
+    icon,
+    fullscreen,
+    children,
+  } = settings;
+  const inFullscreen = settings.inFullscreen ?? fullscreen.inFullscreen;
+  const { source, resizeMode, ref: callerRef } = videoProps;
+
+  const window = useWindowDimensions();
+  const [isLooping, setIsLooping] = useLocalSettings('isLooping');
+  const [isMute, setIsMute] = useLocalSettings('isMute');
+
+  const [playbackInfo, setPlaybackInfo] = useState<PlaybackInfo>({
+    position: 0,
+    duration: 0,
+    state: source ? PlaybackStates.Loading : PlaybackStates.Error,
+  });
+  const [error, setError] = useState('');
+  const [controlState, setControlState] = useState<ControlStates>(
+    defaultControlsVisible ? ControlStates.Visible : ControlStates.Hidden,
+  );
+  const [controlsOpacity] = useState(() => new Animated.Value(defaultControlsVisible ? 1 : 0));
+
+  const video = useRef<VideoHandle | null>(null);
+  const seekGuard = useRef(0);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Mirrors for callbacks that outlive a render (status reports, timers, fades).
+  const latest = useRef({ playbackInfo, controlState, isLooping, isMute, settings });
+  useEffect(() => {
+    latest.current = { playbackInfo, controlState, isLooping, isMute, settings };
+  });
+
+  const fade = useCallback(
+    (to: 0 | 1) => {
+      const { fadeInDuration, fadeOutDuration } = latest.current.settings.animation;
+      Animated.timing(controlsOpacity, {
+        toValue: to,
+        duration: to === 1 ? fadeInDuration : fadeOutDuration,
+        useNativeDriver,
+      }).start(({ finished }) => {
+        if (finished) setControlState(to === 1 ? ControlStates.Visible : ControlStates.Hidden);
+      });
+    },
+    [controlsOpacity],
+  );
+
+  const toggleControls = useCallback(() => {
+    const { controlState: current, playbackInfo: info } = latest.current;
+    if (current === ControlStates.Hidden) {
+      fade(1);
+      if (info.state === PlaybackStates.Playing) {
+        clearTimeout(hideTimer.current);
+        hideTimer.current = setTimeout(() => {
+          // Paused meanwhile: the user is looking at the controls, leave them.
+          if (latest.current.playbackInfo.state === PlaybackStates.Playing) fade(0);
+        }, AUTO_HIDE_MS);
+      }
+    } else {
+      clearTimeout(hideTimer.current);
+      fade(0);
+    }
+  }, [fade]);
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  // The video stops when the player goes away.
+  useEffect(
+    () => () => {
+      void video.current?.setStatusAsync({ shouldPlay: false });
+    },
+    [],
+  );
+
+  const sourceKey = source ? JSON.stringify(source) : '';
+  useEffect(() => {
+    if (sourceKey) {
+      setPlaybackInfo((info) => ({ ...info, state: PlaybackStates.Playing }));
+      return;
+    }
+    log.error(`[VideoPlayer] ${NO_SOURCE_MESSAGE}`);
+    setError(NO_SOURCE_MESSAGE);
+    setPlaybackInfo((info) => ({ ...info, state: PlaybackStates.Error }));
+  }, [sourceKey]);
+
+  useEffect(() => {
+    void video.current?.setStatusAsync({ isLooping, isMuted: isMute });
+  }, [isLooping, isMute]);
+
+  const onHandle = useCallback(
+    (handle: VideoHandle | null) => {
+      video.current = handle;
+      if (callerRef) callerRef.current = handle;
+      if (handle) {
+        const { isLooping: loop, isMute: mute } = latest.current;
+        void handle.setStatusAsync({ shouldPlay: true, isMuted: mute, isLooping: loop });
+      }
+    },
+    [callerRef],
+  );
+
+  const onStatus = useCallback(
+    (status: VideoStatus) => {
+      if (seekGuard.current > 0) seekGuard.current -= 1;
+      const { settings: current, controlState: controls } = latest.current;
+      current.playbackCallback(status);
+
+      if (status.isLoaded) {
+        const duration = status.durationMillis ?? 0;
+        setPlaybackInfo((info) => {
+          const position = seekGuard.current > 0 ? info.position : status.positionMillis;
+          const state =
+            duration > 0 && status.positionMillis >= duration
+              ? PlaybackStates.Ended
+              : status.isBuffering
+                ? PlaybackStates.Buffering
+                : status.shouldPlay
+                  ? PlaybackStates.Playing
+                  : PlaybackStates.Paused;
+          return { position, duration, state };
+        });
+        if (
+          Platform.OS === 'android' &&
+          controls === ControlStates.Hidden &&
+          (status.didJustFinish || (status.isBuffering && current.defaultControlsVisible))
+        ) {
+          toggleControls();
+        }
+        return;
+      }
+      if (status.error) {
+        const message = `Encountered a fatal error during playback: ${status.error}`;
+        current.errorCallback({ type: ErrorSeverity.Fatal, message, obj: status.error });
+        setError(message);
+        setPlaybackInfo((info) => ({ ...info, state: PlaybackStates.Error }));
+      }
+    },
+    [toggleControls],
+  );
+
+  const togglePlay = useCallback(() => {
+    const { playbackInfo: info, isLooping: loop, isMute: mute } = latest.current;
+    const start = info.state !== PlaybackStates.Playing;
+    void video.current?.setStatusAsync({
+      shouldPlay: start,
+      isMuted: mute,
+      isLooping: loop,
+      ...(info.state === PlaybackStates.Ended ? { positionMillis: 0 } : {}),
+    });
+    const state = info.state === PlaybackStates.Playing ? PlaybackStates.Paused : PlaybackStates.Playing;
+    latest.current.playbackInfo = { ...info, state };
+    setPlaybackInfo((current) => ({ ...current, state }));
+    if (start) toggleControls();
+  }, [toggleControls]);
+
+  const onSlidingStart = useCallback(() => {
+    if (latest.current.playbackInfo.state !== PlaybackStates.Playing) return;
+    seekGuard.current = SEEK_GUARD_REPORTS;
+    togglePlay();
+  }, [togglePlay]);
+
+  const onSlidingComplete = useCallback((value: number) => {
+    seekGuard.current = SEEK_GUARD_REPORTS;
+    const target = Math.floor(value * latest.current.playbackInfo.duration);
+    setPlaybackInfo((info) => ({ ...info, position: target }));
+    void video.current?.setStatusAsync({ positionMillis: target, shouldPlay: true });
+  }, []);
+
+  const box = { width: style.width, height: style.height, maxWidth: '100%' as const };
+  const glyph = { size: icon.size, color: icon.color, style: icon.style };
+
+  if (playbackInfo.state === PlaybackStates.Error) {
+    return (
+      <View style={[box, { backgroundColor: style.videoBackgroundColor }]}>
+        <ErrorMessage message={error} style={textStyle} />
+      </View>
+    );
+  }
+
+  if (playbackInfo.state === PlaybackStates.Loading) {
+    return (
+      <View
+        style={[box, local.centred, { backgroundColor: style.controlsBackgroundColor }]}
+        accessibilityLabel="Loading video"
+      >
+        {icon.loading ?? <ActivityIndicator {...activityIndicator} />}
+      </View>
+    );
+  }
+
+  const visible = controlState === ControlStates.Visible;
+  const centreIcon = (): ReactNode => {
+    switch (playbackInfo.state) {
+      case PlaybackStates.Buffering:
+        return icon.loading ?? <ActivityIndicator {...activityIndicator} />;
+      case PlaybackStates.Playing:
+        return icon.pause ?? <MaterialIcons name="pause" {...glyph} />;
+      case PlaybackStates.Paused:
+        return icon.play ?? <MaterialIcons name="play-arrow" {...glyph} />;
+      case PlaybackStates.Ended:
+        return icon.replay ?? <MaterialIcons name="replay" {...glyph} />;
+      default:
+        return null;
+    }
+  };
+  const centreLabel =
+    playbackInfo.state === PlaybackStates.Playing
+      ? 'Pause'
+      : playbackInfo.state === PlaybackStates.Ended
+        ? 'Replay'
+        : playbackInfo.state === PlaybackStates.Buffering
+          ? 'Loading video'
+          : 'Play';
+
+  const inset = px(Platform.OS === 'android' ? window.height / 15 : window.width / 10);
+  const loopPlace = inFullscreen ? { top: px(10), right: inset } : { top: 0, right: px(5) };
+  const mutePlace = inFullscreen ? { top: 0, left: inset } : { top: px(-4), left: 0 };
+  const sliderValue = playbackInfo.duration ? playbackInfo.position / playbackInfo.duration : 0;
+  const { visible: sliderVisible, ...sliderProps } = slider;
+
+  return (
+    <View style={[box, { backgroundColor: style.videoBackgroundColor }]}>
+      <PlatformVideo
+        source={source}
+        resizeMode={resizeMode}
+        style={local.video}
+        onPlaybackStatusUpdate={onStatus}
+        onHandle={onHandle}
+      />
+      {children}
+
+      <TouchableWithoutFeedback
+        onPress={toggleControls}
+        accessibilityRole="button"
+        accessibilityLabel={visible ? 'Hide video controls' : 'Show video controls'}
+      >
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              backgroundColor: style.controlsBackgroundColor,
+              opacity: Animated.multiply(controlsOpacity, 0.5),
+            },
+          ]}
+        />
+      </TouchableWithoutFeedback>
+
+      <Animated.View
+        style={[StyleSheet.absoluteFill, local.centred, { opacity: controlsOpacity }]}
+        pointerEvents={visible ? 'box-none' : 'none'}
+        testID="video-controls"
+      >
+        <View style={[styles.iconWrapper, { borderColor: icon.color }]}>
+          <TouchableButton
+            onPress={togglePlay}
+            disabled={!visible}
+            accessibilityRole="button"
+            accessibilityLabel={centreLabel}
+          >
+            <View>{centreIcon()}</View>
+          </TouchableButton>
+        </View>
+
+        <TouchableButton
+          onPress={() => setIsLooping(!isLooping)}
+          disabled={!visible}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: isLooping }}
+          accessibilityLabel="Loop video"
+          style={[local.switch, local.loop, loopPlace]}
+        >
+          <MaterialCommunityIcons
+            name={isLooping ? 'repeat-off' : 'repeat'}
+            size={px(25)}
+            color={colors.white}
+          />
+        </TouchableButton>
+
+        <TouchableButton
+          onPress={() => setIsMute(!isMute)}
+          disabled={!visible}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: isMute }}
+          accessibilityLabel="Mute video"
+          style={[local.switch, local.mute, mutePlace]}
+        >
+          <MaterialCommunityIcons
+            name={isMute ? 'volume-high' : 'volume-off'}
+            size={px(35)}
+            color={colors.white}
+          />
+        </TouchableButton>
+
+        <View
+          style={[styles.bottomInfoWrapper, { bottom: style.bottomInfoWrapper ?? 0 }]}
+          pointerEvents="box-none"
+        >
+          {timeVisible ? (
+            <Text style={[textStyle, styles.timeLeft]} accessibilityLabel="Position">
+              {getMinutesSecondsFromMilliseconds(playbackInfo.position)}
+            </Text>
+          ) : null}
+          {sliderVisible ? (
+            <Slider
+              {...sliderProps}
+              style={[styles.slider, sliderProps.style]}
+              value={sliderValue}
+              tapToSeek
+              disabled={!visible}
+              onSlidingStart={onSlidingStart}
+              onSlidingComplete={onSlidingComplete}
+              accessibilityLabel="Seek"
+              testID="video-seek"
+            />
+          ) : (
+            <View style={styles.slider} />
+          )}
+          {timeVisible ? (
+            <Text style={[textStyle, styles.timeRight]} accessibilityLabel="Duration">
+              {getMinutesSecondsFromMilliseconds(playbackInfo.duration)}
+            </Text>
+          ) : null}
+          {fullscreen.visible ? (
+            <TouchableButton
+              onPress={inFullscreen ? fullscreen.exitFullscreen : fullscreen.enterFullscreen}
+              disabled={!visible}
+              accessibilityRole="button"
+              accessibilityLabel={inFullscreen ? 'Exit full screen' : 'Full screen'}
+            >
+              <View>
+                {inFullscreen
+                  ? (icon.exitFullscreen ?? (
+                      <MaterialIcons
+                        name="fullscreen-exit"
+                        {...glyph}
+                        size={icon.size / 2}
+                      />
+                    ))
+                  : (icon.fullscreen ?? (
+                      <MaterialIcons name="fullscreen" {...glyph} size={icon.size / 2} />
+                    ))}
+              </View>
+            </TouchableButton>
+          ) : null}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  centred: { justifyContent: 'center', alignItems: 'center' },
+  video: { ...StyleSheet.absoluteFillObject },
+  switch: { position: 'absolute', justifyContent: 'center', alignItems: 'center' },
+  loop: { width: px(25), height: px(25) },
+  mute: { width: px(35), height: px(35) },
+});
