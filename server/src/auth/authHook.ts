@@ -1,0 +1,30 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Db } from '../db/openDatabase';
+import { HttpError } from '../http/HttpError';
+import { bearerToken, userIdForToken } from './tokens';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: number;
+  }
+}
+
+const PUBLIC_ROUTES = new Set([
+  'POST /api/user/login',
+  'POST /api/user/register',
+  'POST /api/user/reset-password',
+]);
+
+/** Every /api route but sign-in, registration and reset needs a valid bearer token. */
+export function authHook(db: Db) {
+  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+    const route = request.routeOptions.url;
+    if (!route || !route.startsWith('/api/')) return;
+    if (PUBLIC_ROUTES.has(`${request.method} ${route}`)) return;
+    const token = bearerToken(request.headers.authorization);
+    const userId = token ? userIdForToken(db, token) : undefined;
+    if (userId === undefined) throw new HttpError(401, 'Unauthorized: please sign in again');
+    request.userId = userId;
+  };
+}

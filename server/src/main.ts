@@ -1,0 +1,59 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildApp } from './app';
+
+function setting(name: string): string | undefined {
+  // A Node process, not an Expo bundle: settings are read at run time.
+  // eslint-disable-next-line expo/no-dynamic-env-var
+  const value = process.env[name];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+async function main(): Promise<void> {
+  const port = Number(setting('TAVRIN_SERVER_PORT') ?? 4000);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(
+      `TAVRIN_SERVER_PORT must be a port number, got ${setting('TAVRIN_SERVER_PORT')}`,
+    );
+  }
+  const host = setting('TAVRIN_SERVER_HOST') ?? '127.0.0.1';
+  const dataDir = path.resolve(setting('TAVRIN_DATA_DIR') ?? '.data');
+  fs.mkdirSync(dataDir, { recursive: true });
+  const dbPath = path.join(dataDir, 'tavrin.sqlite');
+
+  const app = await buildApp({
+    dbPath,
+    logger: {
+      level: setting('TAVRIN_LOG_LEVEL') ?? 'info',
+      serializers: {
+        // Method and path only: no headers, no query, and no token that a path may carry.
+        req: (req: { method: string; url: string }) => ({
+          method: req.method,
+          url: req.url.split('?')[0].replace(/(\/unsubscribe\/email\/)[^/]+/, '$1***'),
+        }),
+      },
+    },
+    trustTestSocialTokens: setting('TAVRIN_TRUST_TEST_SOCIAL_TOKENS') === '1',
+    corsOrigins: setting('TAVRIN_CORS_ORIGINS')
+      ?.split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    publicBaseUrl: setting('TAVRIN_PUBLIC_URL'),
+  });
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  const address = await app.listen({ port, host });
+  console.log(`Tavrin API server listening on ${address} (data: ${dbPath})`);
+}
+
+main().catch((err: unknown) => {
+  console.error('Tavrin API server failed to start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

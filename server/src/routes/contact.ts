@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { AppRating, ContactMessage } from '../../../src/api/records';
+import type { AppDeps } from '../http/context';
+import { text } from '../http/schemas';
+import { validate } from '../http/validate';
+import { notImplemented } from './notImplemented';
+
+// Device details can be missing on some platforms; they are stored as sent.
+const field = (max: number) =>
+  text(max)
+    .nullish()
+    .transform((v) => v ?? '');
+const contactSchema = z.object({
+  subject: text(200),
+  message: z.string().min(1, 'must not be empty').max(5000),
+  phoneType: field(100),
+  device: field(200),
+  osVersion: field(100),
+  appVersion: field(100),
+}) satisfies z.ZodType<ContactMessage, z.ZodTypeDef, unknown>;
+
+type RatingInput = Omit<AppRating, 'feedback'> & { feedback?: string };
+const ratingSchema = z.object({
+  rating: z.number().int().min(1).max(5),
+  dateCreated: z.union([z.string().max(30), z.number().transform(String)]),
+  feedback: text(5000).optional(),
+}) satisfies z.ZodType<RatingInput, z.ZodTypeDef, unknown>;
+
+export function contactRoutes(app: FastifyInstance, deps: AppDeps): void {
+  const { db } = deps;
+
+  app.post('/api/contact', async (request) => {
+    const m = validate(contactSchema, request.body, 'body');
+    db.prepare(
+      `INSERT INTO contact_messages (user_id, subject, message, phone_type, device, os_version, app_version)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(request.userId, m.subject, m.message, m.phoneType, m.device, m.osVersion, m.appVersion);
+    return { message: 'Message received' };
+  });
+
+  app.post('/api/rating', async (request) => {
+    const r = validate(ratingSchema, request.body, 'body');
+    db.prepare(
+      'INSERT INTO ratings (user_id, rating, date_created, feedback) VALUES (?, ?, ?, ?)',
+    ).run(request.userId, r.rating, r.dateCreated, r.feedback ?? null);
+    return { message: 'Rating received' };
+  });
+
+  notImplemented(app, [
+    ['GET', '/api/rating/list'],
+    ['PUT', '/api/rating/:ratingId'],
+    ['DELETE', '/api/rating/:ratingId'],
+  ]);
+}

@@ -1,0 +1,352 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type {
+  ChangedChildSchedule,
+  ChildStatusReport,
+  ItemList,
+  NewPhaseSchedule,
+  NewRoutineSchedule,
+  Schedule,
+  ScheduleChange,
+  ScheduleDate,
+  ScheduleFeedback,
+  ScheduleListQuery,
+  ScheduleSettings,
+  WorkoutStatusReport,
+} from '../../../src/api/records';
+import {
+  childReports,
+  childSchedules,
+  findSchedule,
+  insertSchedule,
+  listSchedules,
+  openScheduleFor,
+  replaceDates,
+  reportOccurrence,
+  serializeSchedule,
+  updateScheduleRow,
+  type ScheduleRow,
+} from '../db/schedules';
+import { childLinks, findWorkoutRow, workoutTypes } from '../db/workouts';
+import { Ctx, type AppDeps } from '../http/context';
+import { HttpError } from '../http/HttpError';
+import { dateText, id, text } from '../http/schemas';
+import { validate } from '../http/validate';
+import { notImplemented } from './notImplemented';
+
+const MAX_DATES = 1000;
+const weekday = z.enum(['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT']);
+const optionalNumber = z
+  .number()
+  .nullish()
+  .transform((v) => v ?? undefined);
+const optionalBoolean = z
+  .boolean()
+  .nullish()
+  .transform((v) => v ?? undefined);
+const status = z.union([z.literal(0), z.literal(1), z.literal(2)]);
+const doneStatus = z.union([z.literal(0), z.literal(1)]);
+
+const settingsSchema = z.object({
+  workoutDays: z.array(weekday).max(7).default([]),
+  startDate: dateText,
+  parentWorkoutId: optionalNumber,
+  assessmentScore: optionalNumber,
+  isLastPhase: optionalBoolean,
+  daily: optionalBoolean,
+}) satisfies z.ZodType<ScheduleSettings, z.ZodTypeDef, unknown>;
+
+const dateList = z.array(dateText).max(MAX_DATES);
+
+const newRoutineSchema = z.object({
+  workoutId: id,
+  scheduleDates: dateList,
+  settings: settingsSchema,
+}) satisfies z.ZodType<NewRoutineSchedule, z.ZodTypeDef, unknown>;
+
+const newPhaseSchema = z.object({
+  workoutId: id,
+  scheduleDates: dateList.default([]),
+  settings: settingsSchema.extend({
+    parentWorkoutId: id,
+    assessmentScore: z
+      .number()
+      .nullish()
+      .transform((v) => v ?? -1),
+    isLastPhase: z
+      .boolean()
+      .nullish()
+      .transform((v) => v ?? false),
+  }),
+  childSchedules: z
+    .array(
+      z.object({
+        workoutId: id,
+        scheduleDates: dateList,
+        settings: settingsSchema.extend({
+          daily: z
+            .boolean()
+            .nullish()
+            .transform((v) => v ?? false),
+        }),
+      }),
+    )
+    .max(20),
+}) satisfies z.ZodType<NewPhaseSchedule, z.ZodTypeDef, unknown>;
+
+/** New dates of an edited entry come without an id. */
+type DateInput = Omit<ScheduleDate, 'id'> & { id?: number };
+const dateRecord = z.object({
+  id: z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => (v ? v : undefined)),
+  date: dateText,
+  status: doneStatus.default(0),
+  childWorkoutId: optionalNumber,
+}) satisfies z.ZodType<DateInput, z.ZodTypeDef, unknown>;
+
+type ChildChangeInput = Omit<ChangedChildSchedule, 'scheduleDates'> & {
+  scheduleDates: DateInput[];
+};
+type ChangeInput = Omit<ScheduleChange, 'scheduleDates' | 'childSchedules'> & {
+  scheduleDates: DateInput[];
+  childSchedules?: ChildChangeInput[];
+};
+const changeSchema = z.object({
+  status,
+  scheduleDates: z.array(dateRecord).max(MAX_DATES),
+  settings: settingsSchema,
+  childSchedules: z
+    .array(
+      z.object({
+        id,
+        scheduleDates: z.array(dateRecord).max(MAX_DATES),
+        settings: settingsSchema,
+        status,
+      }),
+    )
+    .max(20)
+    .optional(),
+}) satisfies z.ZodType<ChangeInput, z.ZodTypeDef, unknown>;
+
+const listQuery = z.object({
+  startDate: dateText.optional(),
+  endDate: dateText.optional(),
+  status: z.coerce
+    .number()
+    .int()
+    .refine((v): v is 0 | 1 | 2 => v === 0 || v === 1 || v === 2, 'must be 0, 1 or 2')
+    .optional(),
+  parentScheduleId: id.optional(),
+}) satisfies z.ZodType<Partial<ScheduleListQuery>, z.ZodTypeDef, unknown>;
+
+const totalTime = z.string().regex(/^\d{2}:[0-5]\d:[0-5]\d$/, 'must be a duration "HH:mm:ss"');
+type StatusReportInput = Omit<WorkoutStatusReport, 'totalTime' | 'rating'> &
+  Partial<Pick<WorkoutStatusReport, 'totalTime' | 'rating'>>;
+const statusReportSchema = z.object({
+  date: dateText,
+  status: doneStatus,
+  totalTime: totalTime.optional(),
+  rating: text(100).optional(),
+}) satisfies z.ZodType<StatusReportInput, z.ZodTypeDef, unknown>;
+
+const childReportSchema = z.object({
+  date: dateText,
+  status: doneStatus,
+  workoutId: id,
+}) satisfies z.ZodType<ChildStatusReport, z.ZodTypeDef, unknown>;
+
+const feedbackSchema = z.object({
+  content: text(5000).default(''),
+  programId: id,
+  score: z.number().int().min(-1).max(10),
+}) satisfies z.ZodType<ScheduleFeedback, z.ZodTypeDef, unknown>;
+
+const scheduleParams = z.object({ scheduleId: id });
+
+function ownSchedule(ctx: Ctx, params: unknown): ScheduleRow {
+  const { scheduleId } = validate(scheduleParams, params, 'params');
+  const row = findSchedule(ctx, scheduleId);
+  if (!row) throw new HttpError(404, 'Schedule not found');
+  return row;
+}
+
+/** The workout to put on the calendar, if the caller may see it and it can be scheduled at all. */
+function schedulableWorkout(ctx: Ctx, workoutId: number) {
+  const row = findWorkoutRow(ctx, workoutId);
+  if (!row) throw new HttpError(404, 'Workout not found');
+  if (workoutTypes(ctx).get(row.type_id)?.noSchedule) {
+    throw new HttpError(400, 'This workout is never put on the calendar.');
+  }
+  return row;
+}
+
+export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
+  const { db } = deps;
+
+  app.get('/api/schedule/list', async (request): Promise<ItemList<Schedule>> => {
+    const query = validate(listQuery, request.query, 'query');
+    return { items: listSchedules(new Ctx(deps, request), query) };
+  });
+
+  app.get('/api/schedule/:scheduleId', async (request) => {
+    const ctx = new Ctx(deps, request);
+    return serializeSchedule(ctx, ownSchedule(ctx, request.params));
+  });
+
+  app.get('/api/schedule/workout/:workoutId/open', async (request) => {
+    const { workoutId } = validate(z.object({ workoutId: id }), request.params, 'params');
+    const ctx = new Ctx(deps, request);
+    const row = openScheduleFor(ctx, workoutId);
+    if (!row) throw new HttpError(404, 'This workout has no open calendar entry');
+    return serializeSchedule(ctx, row);
+  });
+
+  app.post('/api/schedule', async (request) => {
+    const ctx = new Ctx(deps, request);
+    const raw = request.body;
+    const isPhase = typeof raw === 'object' && raw !== null && 'childSchedules' in raw;
+    const scheduleId = isPhase
+      ? createPhase(ctx, validate(newPhaseSchema, raw, 'body'))
+      : createRoutine(ctx, validate(newRoutineSchema, raw, 'body'));
+    return serializeSchedule(ctx, findSchedule(ctx, scheduleId)!);
+  });
+
+  function createRoutine(ctx: Ctx, body: NewRoutineSchedule): number {
+    const workout = schedulableWorkout(ctx, body.workoutId);
+    if (workout.kind === 'Program' || workout.kind === 'Program Phase') {
+      throw new HttpError(400, 'A program is scheduled one phase at a time, with its routines.');
+    }
+    return db.transaction(() =>
+      insertSchedule(
+        ctx,
+        workout.id,
+        body.settings,
+        body.scheduleDates.map((date) => ({ date })),
+        null,
+      ),
+    )();
+  }
+
+  function createPhase(ctx: Ctx, body: NewPhaseSchedule): number {
+    const phase = schedulableWorkout(ctx, body.workoutId);
+    if (phase.kind !== 'Program Phase')
+      throw new HttpError(400, 'Only a program phase has child schedules.');
+    const inProgram = childLinks(ctx, body.settings.parentWorkoutId).some(
+      (l) => l.child_id === phase.id,
+    );
+    if (!inProgram) throw new HttpError(400, 'This phase is not part of that program.');
+    const routines = new Set(childLinks(ctx, phase.id).map((l) => l.child_id));
+    for (const child of body.childSchedules) {
+      if (!routines.has(child.workoutId)) {
+        throw new HttpError(400, `Workout ${child.workoutId} is not a routine of this phase.`);
+      }
+    }
+    return db.transaction(() => {
+      const phaseId = insertSchedule(ctx, phase.id, body.settings, [], null);
+      for (const child of body.childSchedules) {
+        insertSchedule(
+          ctx,
+          child.workoutId,
+          child.settings,
+          child.scheduleDates.map((date) => ({ date, childWorkoutId: child.workoutId })),
+          phaseId,
+        );
+      }
+      return phaseId;
+    })();
+  }
+
+  app.put('/api/schedule/:scheduleId', async (request) => {
+    const ctx = new Ctx(deps, request);
+    const row = ownSchedule(ctx, request.params);
+    const body = validate(changeSchema, request.body, 'body');
+    const children = new Map(childSchedules(ctx, row.id).map((c) => [c.id, c]));
+    for (const c of body.childSchedules ?? []) {
+      if (!children.has(c.id)) throw new HttpError(404, `Child schedule ${c.id} not found`);
+    }
+    db.transaction(() => {
+      updateScheduleRow(ctx, row, body.status, body.settings);
+      replaceDates(ctx, row.id, body.scheduleDates);
+      for (const c of body.childSchedules ?? []) {
+        const child = children.get(c.id)!;
+        updateScheduleRow(ctx, child, c.status, c.settings);
+        replaceDates(
+          ctx,
+          child.id,
+          c.scheduleDates.map((d) => ({
+            ...d,
+            childWorkoutId: d.childWorkoutId ?? child.workout_id,
+          })),
+        );
+      }
+    })();
+    return serializeSchedule(ctx, findSchedule(ctx, row.id)!);
+  });
+
+  app.delete('/api/schedule/:scheduleId', async (request) => {
+    const ctx = new Ctx(deps, request);
+    const row = ownSchedule(ctx, request.params);
+    db.prepare('DELETE FROM schedules WHERE id = ?').run(row.id);
+    return { message: 'Schedule deleted' };
+  });
+
+  app.post('/api/schedule/feedback', async (request) => {
+    const body = validate(feedbackSchema, request.body, 'body');
+    db.prepare(
+      'INSERT INTO schedule_feedback (user_id, program_id, content, score) VALUES (?, ?, ?, ?)',
+    ).run(request.userId, body.programId, body.content, body.score);
+    return { message: 'Thank you for your feedback' };
+  });
+
+  app.put('/api/schedule/workout_schedule/:scheduleId', async (request) => {
+    const ctx = new Ctx(deps, request);
+    const row = ownSchedule(ctx, request.params);
+    const body = validate(statusReportSchema, request.body, 'body');
+    const found = db.transaction(() =>
+      reportOccurrence(ctx, row, body.date, body.status, body.totalTime, body.rating),
+    )();
+    if (!found) throw new HttpError(404, `This schedule has no occurrence on ${body.date}`);
+    return serializeSchedule(ctx, findSchedule(ctx, row.id)!);
+  });
+
+  app.put('/api/schedule/workout_schedule_child/:scheduleId', async (request) => {
+    const ctx = new Ctx(deps, request);
+    const row = ownSchedule(ctx, request.params);
+    const body = validate(childReportSchema, request.body, 'body');
+    if (!childLinks(ctx, row.workout_id).some((l) => l.child_id === body.workoutId)) {
+      throw new HttpError(400, `Workout ${body.workoutId} is not an exercise of this routine.`);
+    }
+    db.prepare(
+      `INSERT INTO schedule_child_reports (schedule_id, date, workout_id, status) VALUES (?, ?, ?, ?)
+       ON CONFLICT (schedule_id, date, workout_id) DO UPDATE SET status = excluded.status`,
+    ).run(row.id, body.date, body.workoutId, body.status);
+    return { message: 'Saved' };
+  });
+
+  notImplemented(app, [
+    ['GET', '/api/schedule/user/:userId'],
+    ['GET', '/api/schedule/workout/:workoutId'],
+  ]);
+}
+
+/** The "1" / "0" marks of a routine's exercises for one occurrence. */
+export function occurrenceMarks(
+  ctx: Ctx,
+  occurrence: { scheduleId: number; date: string; status: number },
+  exerciseIds: number[],
+): Map<number, string> {
+  const reports = childReports(ctx, occurrence.scheduleId, occurrence.date);
+  const marks = new Map<number, string>();
+  for (const exerciseId of exerciseIds) {
+    const reported = reports.get(exerciseId);
+    if (reported !== undefined) marks.set(exerciseId, String(reported));
+    // A done occurrence counts every exercise as done.
+    else if (occurrence.status === 1) marks.set(exerciseId, '1');
+    else if (occurrence.date < ctx.today) marks.set(exerciseId, '0');
+  }
+  return marks;
+}

@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const ROOT = path.join(__dirname, '..', '..');
+const TYPES: Record<string, string> = {
+  '.mp4': 'video/mp4',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+};
+// Plain file names only: no separators, no dot-files, so no way out of the folder.
+const NAME_RE = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+
+export interface ByteRange {
+  start: number;
+  end: number;
+}
+
+/** The one range of a "bytes=" header, or 'invalid' when it cannot be served, or undefined for the whole file. */
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): ByteRange | 'invalid' | undefined {
+  if (!header) return undefined;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return 'invalid';
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (suffix === 0) return 'invalid';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start >= size || end < start) return 'invalid';
+  return { start, end };
+}
+
+function serveFrom(folder: string) {
+  const dir = path.join(ROOT, folder);
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const { file } = request.params as { file: string };
+    const type = TYPES[path.extname(file).toLowerCase()];
+    if (!NAME_RE.test(file) || !type) {
+      return reply.status(404).send({ message: 'Not found' });
+    }
+    const full = path.join(dir, file);
+    let stat: fs.Stats;
+    try {
+      stat = await fs.promises.stat(full);
+    } catch {
+      return reply.status(404).send({ message: 'Not found' });
+    }
+    if (!stat.isFile()) return reply.status(404).send({ message: 'Not found' });
+
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    reply
+      .header('Content-Type', type)
+      .header('Accept-Ranges', 'bytes')
+      .header('ETag', etag)
+      .header('Last-Modified', stat.mtime.toUTCString())
+      .header('Cache-Control', 'public, max-age=3600');
+
+    // A stale If-Range means the client's partial copy is outdated: send it all.
+    const ifRange = request.headers['if-range'];
+    const rangeHeader = ifRange && ifRange !== etag ? undefined : request.headers.range;
+    const range = parseRange(rangeHeader, stat.size);
+    if (range === 'invalid') {
+      return reply.status(416).header('Content-Range', `bytes */${stat.size}`).send({
+        message: 'Requested range not satisfiable',
+      });
+    }
+    if (range === undefined && request.headers['if-none-match'] === etag) {
+      return reply.status(304).send();
+    }
+    const { start, end } = range ?? { start: 0, end: stat.size - 1 };
+    reply.header('Content-Length', String(end - start + 1));
+    if (range) reply.status(206).header('Content-Range', `bytes ${start}-${end}/${stat.size}`);
+    if (request.method === 'HEAD' || stat.size === 0) return reply.send();
+    return reply.send(fs.createReadStream(full, { start, end }));
+  };
+}
+
+/** Sample media under /media/ and the local web pages under /pages/. */
+export function staticRoutes(app: FastifyInstance): void {
+  app.get('/media/:file', serveFrom('media'));
+  app.get('/pages/:file', serveFrom('pages'));
+}

@@ -1,0 +1,250 @@
+import crypto from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type {
+  LoginSession,
+  RegisterRequest,
+  ResetPasswordRequest,
+  SignInRequest,
+  UserProfile,
+} from '../../../src/api/records';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { issueToken } from '../auth/tokens';
+import type { Db } from '../db/openDatabase';
+import { findUser, findUserByEmail, toAccount, updateProfile, type UserRow } from '../db/users';
+import type { AppDeps } from '../http/context';
+import { HttpError } from '../http/HttpError';
+import { id, text } from '../http/schemas';
+import { validate } from '../http/validate';
+import { notImplemented } from './notImplemented';
+
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const email = z
+  .string()
+  .trim()
+  .toLowerCase()
+  .max(254)
+  .refine((v) => EMAIL_RE.test(v), { message: 'must be an e-mail address' });
+const deviceCode = text(200).default('');
+const token = z.string().min(1).max(8192);
+
+const signInSchema = z.discriminatedUnion('authType', [
+  z.object({ authType: z.literal(0), email, password: z.string().min(1).max(1024) }),
+  z.object({ authType: z.literal(3), deviceCode: z.string().min(1).max(200) }),
+  z.object({ authType: z.literal(1), facebookToken: token, deviceCode }),
+  z.object({ authType: z.literal(2), googleToken: token, deviceCode }),
+  z.object({
+    authType: z.literal(4),
+    appleAuthorizationCode: token,
+    appleIdentityToken: token,
+    deviceCode,
+  }),
+]) satisfies z.ZodType<SignInRequest, z.ZodTypeDef, unknown>;
+
+const registerSchema = z.object({
+  email,
+  password: z.string().min(5, 'must be at least 5 characters').max(1024),
+  deviceCode,
+  authType: z.literal(0).default(0),
+}) satisfies z.ZodType<RegisterRequest, z.ZodTypeDef, unknown>;
+
+const resetSchema = z.object({ email }) satisfies z.ZodType<
+  ResetPasswordRequest,
+  z.ZodTypeDef,
+  unknown
+>;
+
+const birthDate = z
+  .string()
+  .datetime({ offset: true, message: 'must be an ISO 8601 date-time' })
+  // Stored and sent in UTC, to the second.
+  .transform((v) => new Date(v).toISOString().replace(/\.\d{3}Z$/, 'Z'));
+
+export const profileSchema = z.object({
+  firstName: text(100)
+    .nullish()
+    .transform((v) => v ?? ''),
+  lastName: text(100)
+    .nullish()
+    .transform((v) => v ?? ''),
+  username: text(100).nullish(),
+  gender: z.union([z.literal(0), z.literal(1), z.literal(2)]).nullish(),
+  birthDate: birthDate.nullish(),
+  pushNotification: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? false),
+  emailNotification: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? false),
+  notificationTime: z
+    .string()
+    .regex(/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/, 'must be a time "HH:mm"')
+    .nullish(),
+  pushNotificationToken: text(2000).nullish(),
+}) satisfies z.ZodType<UserProfile, z.ZodTypeDef, unknown>;
+
+const SOCIAL = { 1: 'facebook', 2: 'google', 4: 'apple' } as const;
+const SOCIAL_NAME = { 1: 'Facebook', 2: 'Google', 4: 'Apple' } as const;
+/** The only social tokens trusted, and only when the setting allows it: "test:<subject>". */
+const TEST_TOKEN_RE = /^test:([A-Za-z0-9._@+-]{1,100})$/;
+
+function session(db: Db, user: UserRow, loginType: string): LoginSession {
+  return { access_token: issueToken(db, user.id), payload: toAccount(user, loginType) };
+}
+
+function emailDigest(address: string): string {
+  return crypto.createHash('sha256').update(address).digest('hex').slice(0, 12);
+}
+
+export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
+  const { db } = deps;
+
+  app.post('/api/user/login', async (request) => {
+    const body = validate(signInSchema, request.body, 'body');
+    switch (body.authType) {
+      case 0: {
+        const user = findUserByEmail(db, body.email);
+        const ok =
+          user?.password_hash && user.password_salt
+            ? await verifyPassword(body.password, {
+                hash: user.password_hash,
+                salt: user.password_salt,
+              })
+            : false;
+        if (!user || !ok) throw new HttpError(400, 'Incorrect email or password.');
+        return session(db, user, 'EXISTING');
+      }
+      case 3: {
+        const existing = db
+          .prepare(
+            'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 ORDER BY id LIMIT 1',
+          )
+          .get(body.deviceCode) as UserRow | undefined;
+        if (existing) return session(db, existing, 'EXISTING');
+        const info = db
+          .prepare('INSERT INTO users (auth_type, device_code) VALUES (3, ?)')
+          .run(body.deviceCode);
+        return session(db, findUser(db, Number(info.lastInsertRowid))!, 'NEW');
+      }
+      default: {
+        const kind = body.authType;
+        const given =
+          body.authType === 1
+            ? body.facebookToken
+            : body.authType === 2
+              ? body.googleToken
+              : body.appleIdentityToken;
+        if (!deps.trustTestSocialTokens) {
+          throw new HttpError(
+            400,
+            `${SOCIAL_NAME[kind]} sign-in is not available on this server: it cannot verify ${SOCIAL_NAME[kind]} tokens. Sign in with your e-mail address instead.`,
+          );
+        }
+        const match = TEST_TOKEN_RE.exec(given);
+        if (!match)
+          throw new HttpError(
+            400,
+            `${SOCIAL_NAME[kind]} sign-in failed: the token was not accepted.`,
+          );
+        const subject = match[1];
+        const provider = SOCIAL[kind];
+        const existing = db
+          .prepare('SELECT * FROM users WHERE social_provider = ? AND social_subject = ?')
+          .get(provider, subject) as UserRow | undefined;
+        if (existing) return session(db, existing, 'EXISTING');
+        const address =
+          subject.includes('@') && !findUserByEmail(db, subject) ? subject.toLowerCase() : null;
+        const info = db
+          .prepare(
+            'INSERT INTO users (auth_type, email, device_code, social_provider, social_subject) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(kind, address, body.deviceCode || null, provider, subject);
+        return session(db, findUser(db, Number(info.lastInsertRowid))!, 'NEW');
+      }
+    }
+  });
+
+  app.post('/api/user/register', async (request) => {
+    const body = validate(registerSchema, request.body, 'body');
+    if (findUserByEmail(db, body.email)) {
+      throw new HttpError(400, 'An account with this email address already exists.');
+    }
+    const { hash, salt } = await hashPassword(body.password);
+    // A user who started without an account keeps their data when they sign up on the same device.
+    const anonymous = body.deviceCode
+      ? (db
+          .prepare(
+            'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 AND email IS NULL ORDER BY id LIMIT 1',
+          )
+          .get(body.deviceCode) as UserRow | undefined)
+      : undefined;
+    let userId: number;
+    if (anonymous) {
+      db.prepare(
+        'UPDATE users SET email = ?, password_hash = ?, password_salt = ?, auth_type = 0 WHERE id = ?',
+      ).run(body.email, hash, salt, anonymous.id);
+      userId = anonymous.id;
+    } else {
+      const info = db
+        .prepare(
+          'INSERT INTO users (auth_type, email, password_hash, password_salt, device_code) VALUES (0, ?, ?, ?, ?)',
+        )
+        .run(body.email, hash, salt, body.deviceCode || null);
+      userId = Number(info.lastInsertRowid);
+    }
+    return toAccount(findUser(db, userId)!, 'NEW');
+  });
+
+  app.post('/api/user/reset-password', async (request) => {
+    const body = validate(resetSchema, request.body, 'body');
+    const user = findUserByEmail(db, body.email);
+    const digest = emailDigest(body.email);
+    db.prepare('INSERT INTO password_resets (user_id, email_hash) VALUES (?, ?)').run(
+      user?.id ?? null,
+      crypto.createHash('sha256').update(body.email).digest('hex'),
+    );
+    request.log.info(
+      { address: digest, known: Boolean(user) },
+      'password reset requested; recorded only, no mail is sent (this server has no mail transport)',
+    );
+    // Same answer whether or not the address has an account.
+    return { message: 'If an account exists for this address, a reset link is on its way.' };
+  });
+
+  app.get('/api/user/me/profile', async (request) => {
+    const user = findUser(db, request.userId);
+    if (!user) throw new HttpError(404, 'User not found');
+    return toAccount(user);
+  });
+
+  app.put('/api/user/me/profile', async (request) => {
+    const profile = validate(profileSchema, request.body, 'body');
+    updateProfile(db, request.userId, profile);
+    return toAccount(findUser(db, request.userId)!);
+  });
+
+  app.put('/api/users/:userId', async (request) => {
+    const { userId } = validate(z.object({ userId: id }), request.params, 'params');
+    if (userId !== request.userId)
+      throw new HttpError(403, 'You can only delete your own account.');
+    // Everything the user owns goes with the row (foreign keys cascade).
+    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    request.log.info({ userId }, 'account deleted');
+    return { message: 'Account deleted' };
+  });
+
+  notImplemented(app, [
+    ['PUT', '/api/user/me/profile-picture'],
+    ['PUT', '/api/user/me/update'],
+    ['POST', '/api/user/update'],
+    ['POST', '/api/user/update-password'],
+    ['GET', '/api/user/:userId'],
+    ['GET', '/api/user/list'],
+    ['GET', '/api/user/getsocial-token'],
+    ['GET', '/api/user/unsubscribe/email/:token'],
+  ]);
+}
