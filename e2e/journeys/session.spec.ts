@@ -1,0 +1,55 @@
+import { plantStorage, signedInEntries } from '../support/deviceStorage';
+import { createUser, listRoutines, listSchedules, scheduleRoutine } from '../support/serverApi';
+import { dayText } from '../support/today';
+import { expect, test } from '../support/test';
+
+const TABS = ['YouTube', 'Assess', 'Train', 'More'];
+
+const calendars = [
+  { calendar: 'a routine due today', days: [dayText(0)], badge: true },
+  { calendar: 'a routine due only tomorrow', days: [dayText(1)], badge: false },
+  { calendar: 'nothing', days: [], badge: false },
+];
+
+for (const { calendar, days, badge } of calendars) {
+  test(`a stored login opens the tabs; with ${calendar} on the calendar the Training badge is ${
+    badge ? 'shown' : 'absent'
+  }`, async ({ page, snap }) => {
+    const user = await createUser();
+    if (days.length > 0) {
+      const [routine] = await listRoutines(user.access_token);
+      expect(routine, 'the seeded catalogue has a routine').toBeDefined();
+      await scheduleRoutine(user.access_token, routine.id, days);
+    }
+    // What the server's calendar says for today decides the badge.
+    const today = await listSchedules(user.access_token, dayText(0), dayText(1));
+    const dueToday = today.some((s) =>
+      s.scheduleDates.some((d) => d.date === dayText(0) && d.status === 0),
+    );
+    expect(dueToday).toBe(badge);
+
+    const profileRequest = page.waitForRequest((request) =>
+      request.url().endsWith('/api/user/me/profile'),
+    );
+    await plantStorage(page, signedInEntries(user));
+    await page.goto('/');
+
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveCount(TABS.length);
+    for (const [i, name] of TABS.entries()) {
+      await expect(tabs.nth(i)).toHaveAccessibleName(name);
+      await expect(tabs.nth(i)).toBeVisible();
+    }
+    await expect(page.getByRole('tab', { name: 'Train' })).toHaveAttribute('aria-selected', 'true');
+    expect((await profileRequest).headers().authorization).toBe(`Bearer ${user.access_token}`);
+
+    const dot = page.getByRole('tab', { name: 'Train' }).getByText('⬤');
+    if (badge) await expect(dot).toBeVisible();
+    else {
+      // The flag is computed after the tabs appear: give it the time it would take.
+      await page.waitForLoadState('networkidle');
+      await expect(dot).toHaveCount(0);
+    }
+    await snap('tabs');
+  });
+}

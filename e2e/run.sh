@@ -1,0 +1,128 @@
+#!/usr/bin/env bash
+# The browser suite in one command: a fresh seeded reference server on its own port
+# and empty data folder, the web export built against it, a static server for the
+# export, the journeys in headless Chromium. Both servers are stopped however this
+# ends. Screenshots, traces of failures, logs and results.json stay in e2e/artifacts/.
+# Extra arguments go to `playwright test` (e.g. a file or --grep).
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+ARTIFACTS=e2e/artifacts
+mkdir -p "$ARTIFACTS"
+rm -rf "$ARTIFACTS/test-results" "$ARTIFACTS/screenshots" "$ARTIFACTS/web" \
+  "$ARTIFACTS/results.json" "$ARTIFACTS"/*.log
+
+log() { echo "[e2e] $*" >&2; }
+
+SERVER_PID=""
+WEB_PID=""
+DATA_DIR=""
+
+stop_group() {
+  local pid=$1
+  [ -n "$pid" ] || return 0
+  kill -0 "$pid" 2>/dev/null || return 0
+  # Each server runs as its own process group (setsid), children included.
+  kill -TERM -- "-$pid" 2>/dev/null || kill -TERM "$pid" 2>/dev/null
+  for _ in $(seq 1 50); do
+    kill -0 "$pid" 2>/dev/null || return 0
+    sleep 0.1
+  done
+  kill -KILL -- "-$pid" 2>/dev/null || kill -KILL "$pid" 2>/dev/null
+}
+
+cleanup() {
+  stop_group "$WEB_PID"
+  stop_group "$SERVER_PID"
+  [ -n "$DATA_DIR" ] && rm -rf "$DATA_DIR"
+}
+trap cleanup EXIT
+trap 'exit 130' INT
+trap 'exit 143' TERM
+
+# Starts a command in its own process group and prints its pid.
+start_group() {
+  local logfile=$1
+  shift
+  if command -v setsid >/dev/null 2>&1; then
+    setsid "$@" >"$logfile" 2>&1 </dev/null &
+  else
+    "$@" >"$logfile" 2>&1 </dev/null &
+  fi
+  echo $!
+}
+
+free_port() {
+  node -e 'const s=require("net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})'
+}
+
+wait_for_url() {
+  local url=$1 pid=$2 what=$3
+  for _ in $(seq 1 600); do
+    if ! kill -0 "$pid" 2>/dev/null; then
+      log "$what exited before answering $url"
+      return 1
+    fi
+    curl -fs -o /dev/null "$url" && return 0
+    sleep 0.1
+  done
+  log "$what did not answer $url within 60 s"
+  return 1
+}
+
+CHROMIUM_PATH=$(bash scripts/ensure-chromium.sh) || exit 1
+export CHROMIUM_PATH
+log "chromium: $CHROMIUM_PATH"
+
+API_PORT=$(free_port)
+WEB_PORT=$(free_port)
+while [ "$WEB_PORT" = "$API_PORT" ]; do WEB_PORT=$(free_port); done
+API_URL="http://127.0.0.1:$API_PORT"
+WEB_URL="http://127.0.0.1:$WEB_PORT"
+DATA_DIR=$(mktemp -d "${TMPDIR:-/tmp}/tavrin-e2e-data.XXXXXX")
+
+log "reference server on $API_URL (data in $DATA_DIR)"
+SERVER_PID=$(TAVRIN_SERVER_PORT=$API_PORT TAVRIN_DATA_DIR=$DATA_DIR \
+  start_group "$ARTIFACTS/server.log" node_modules/.bin/tsx server/src/main.ts)
+
+# The API address is inlined into the bundle at build time.
+log "building the web export against $API_URL"
+build_export() {
+  EXPO_PUBLIC_API_BASE_URL=$API_URL CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 \
+    npx expo export --platform web --output-dir "$ARTIFACTS/web" "$@" >>"$ARTIFACTS/export.log" 2>&1
+}
+if ! build_export; then
+  log "web export failed; see $ARTIFACTS/export.log"
+  tail -30 "$ARTIFACTS/export.log" >&2
+  exit 1
+fi
+# A cached transform must not keep an address from an earlier build.
+if grep -rqE "127\.0\.0\.1:[0-9]+" "$ARTIFACTS/web/_expo" &&
+  ! grep -rq "$API_URL" "$ARTIFACTS/web/_expo"; then
+  log "bundle holds another API address; rebuilding with a clear cache"
+  build_export --clear || exit 1
+  if ! grep -rq "$API_URL" "$ARTIFACTS/web/_expo"; then
+    log "the export does not use EXPO_PUBLIC_API_BASE_URL=$API_URL"
+    exit 1
+  fi
+fi
+
+if ! wait_for_url "$API_URL/health" "$SERVER_PID" "reference server"; then
+  tail -30 "$ARTIFACTS/server.log" >&2
+  exit 1
+fi
+
+WEB_PID=$(start_group "$ARTIFACTS/web-server.log" node e2e/serve.mjs "$ARTIFACTS/web" "$WEB_PORT")
+wait_for_url "$WEB_URL/" "$WEB_PID" "static server" || exit 1
+log "web export served on $WEB_URL"
+
+E2E_BASE_URL=$WEB_URL E2E_API_URL=$API_URL \
+  npx playwright test --config e2e/playwright.config.ts "$@"
+rc=$?
+
+if [ ! -s "$ARTIFACTS/results.json" ]; then
+  log "no results.json was written"
+  [ "$rc" -eq 0 ] && rc=1
+fi
+log "artifacts: $ARTIFACTS/ (screenshots/, test-results/, server.log, results.json)"
+exit "$rc"

@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+
+import type { LoginSession } from '../../src/api/records';
+
+// The device keys as the web build stores them: AsyncStorage and the secure store both
+// sit on localStorage under the plain key (src/services/login/loginStorage.ts).
+export const FIRST_TIME_KEY = 'firstTime';
+export const USER_PAYLOAD_KEY = 'userPayload';
+export const ACCESS_TOKEN_KEY = 'userPayload.access_token';
+
+/**
+ * Writes the entries into the page's storage before the app's first script runs, once per
+ * tab: a reload keeps whatever the app made of them.
+ */
+export async function plantStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((planted: Record<string, string>) => {
+    const guard = '__e2e_planted';
+    if (window.sessionStorage.getItem(guard)) return;
+    for (const [key, value] of Object.entries(planted)) window.localStorage.setItem(key, value);
+    window.sessionStorage.setItem(guard, '1');
+  }, entries);
+}
+
+/** The stored state of a user who went through the first run and signed in. */
+export function signedInEntries(session: Pick<LoginSession, 'access_token' | 'payload'>) {
+  return {
+    [FIRST_TIME_KEY]: 'not',
+    [USER_PAYLOAD_KEY]: JSON.stringify({ payload: session.payload }),
+    [ACCESS_TOKEN_KEY]: session.access_token,
+  };
+}
+
+export async function readStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const all: Record<string, string> = {};
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i);
+      if (key !== null) all[key] = window.localStorage.getItem(key) ?? '';
+    }
+    return all;
+  });
+}

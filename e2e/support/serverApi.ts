@@ -1,0 +1,104 @@
+import { randomUUID } from 'node:crypto';
+
+import type { ItemList, LoginSession, Schedule, Workout } from '../../src/api/records';
+
+/** The reference server that e2e/run.sh started for this run. */
+export const apiBaseUrl = (process.env.E2E_API_URL ?? 'http://127.0.0.1:4000').replace(/\/+$/, '');
+
+export class ServerApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly path: string,
+    body: string,
+  ) {
+    super(`${path} answered ${status}: ${body.slice(0, 300)}`);
+  }
+}
+
+async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const reply = await fetch(`${apiBaseUrl}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (reply.status !== 200) throw new ServerApiError(reply.status, path, text);
+  return JSON.parse(text) as T;
+}
+
+/** Registers a fresh e-mail user and signs in, as the app would. */
+export async function createUser(): Promise<LoginSession & { password: string }> {
+  const email = `e2e-${randomUUID()}@example.test`;
+  const password = `pw-${randomUUID()}`;
+  const deviceCode = `e2e-device-${randomUUID()}`;
+  await call('POST', '/api/user/register', { email, password, deviceCode, authType: 0 });
+  const session = await call<LoginSession>('POST', '/api/user/login', {
+    email,
+    password,
+    authType: 0,
+  });
+  return { ...session, password };
+}
+
+export async function listRoutines(token: string): Promise<Workout[]> {
+  const list = await call<ItemList<Workout>>(
+    'GET',
+    '/api/workout/list?kind=Routines&limit=10',
+    undefined,
+    token,
+  );
+  return list.items;
+}
+
+/** Puts a routine on the user's calendar for the given days ("YYYY-MM-DD"). */
+export async function scheduleRoutine(
+  token: string,
+  workoutId: number,
+  dates: string[],
+): Promise<Schedule> {
+  return call<Schedule>(
+    'POST',
+    '/api/schedule',
+    { workoutId, scheduleDates: dates, settings: { workoutDays: [], startDate: dates[0] } },
+    token,
+  );
+}
+
+export async function listSchedules(
+  token: string,
+  startDate: string,
+  endDate: string,
+): Promise<Schedule[]> {
+  const query = new URLSearchParams({ startDate, endDate });
+  const list = await call<ItemList<Schedule>>(
+    'GET',
+    `/api/schedule/list?${query}`,
+    undefined,
+    token,
+  );
+  return list.items;
+}
+
+export type AnalyticsEvent = {
+  event: string;
+  properties: Record<string, unknown> & { distinct_id?: string };
+};
+
+type StoredAnalytics = { items: { endpoint: string; data: unknown }[] };
+
+function isEvent(value: unknown): value is AnalyticsEvent {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { event?: unknown }).event === 'string' &&
+    typeof (value as { properties?: unknown }).properties === 'object'
+  );
+}
+
+/** The events that the analytics sink of the server received. */
+export async function analyticsEvents(): Promise<AnalyticsEvent[]> {
+  const stored = await call<StoredAnalytics>('GET', '/analytics/events?endpoint=track');
+  return stored.items.map((item) => item.data).filter(isEvent);
+}

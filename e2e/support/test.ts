@@ -1,0 +1,47 @@
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots');
+
+type Fixtures = {
+  /** Saves a screenshot under e2e/artifacts/screenshots/<test>-<name>.png. */
+  snap: (name: string) => Promise<void>;
+  /** Uncaught errors of the page; a journey fails when any occurred. */
+  pageErrors: string[];
+};
+
+function fileName(title: string): string {
+  return title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+}
+
+export const test = base.extend<Fixtures>({
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+      await provide(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  snap: async ({ page }, provide, testInfo) => {
+    await provide(async (name: string) => {
+      // Let transitions settle so the picture shows the resting screen.
+      await page.waitForTimeout(400);
+      await page.screenshot({
+        path: path.join(
+          SCREENSHOTS,
+          `${fileName(testInfo.titlePath.slice(1).join(' '))}-${name}.png`,
+        ),
+      });
+    });
+  },
+});
+
+export { expect };
+export type { Page };
