@@ -1,0 +1,20 @@
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from '../look/colors';
+import { px } from '../look/px';
+
+/** The back arrow picture, 14 by 10 scaled points. */
+export function BackArrow({ color = colors.darkGreyBlue }: { color?: string }) {
+  return (
+    <Svg width={px(14)} height={px(10)} viewBox="0 0 14 10" accessibilityElementsHidden>
+      <Path
+        d="M13 5H1.5M5.5 1L1.5 5l4 4"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
