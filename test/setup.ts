@@ -49,6 +49,10 @@ jest.mock('expo-tracking-transparency', () => ({
   getTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
   requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
 }));
+// No platform video in jest: the stand-in gives the same status reports on a fake clock.
+jest.mock('../src/platform/video/PlatformVideo', () => ({
+  PlatformVideo: require('../src/platform/video/SimulatedVideo').SimulatedVideo,
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.mock('expo-secure-store', () => {

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -42,22 +42,13 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** The app's one video player: the platform video with our own controls over it. */
 export function VideoPlayer(props: VideoPlayerProps) {
-  const settings = useMemo(
-    () => deepMerge(defaultProps, props) as VideoPlayerSettings,
-    // Settings are compared by their parts: callers write them inline.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    Object.values(props),
-  );
+  const settings = deepMerge(defaultProps, props) as VideoPlayerSettings;
   const {
     videoProps,
-    errorCallback,
-    playbackCallback,
-    defaultControlsVisible,
     timeVisible,
     slider,
     textStyle,
     activityIndicator,
-    animation,
     style,
     icon,
     fullscreen,
@@ -70,6 +61,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const [isLooping, setIsLooping] = useLocalSettings('isLooping');
   const [isMute, setIsMute] = useLocalSettings('isMute');
 
+  const { defaultControlsVisible } = settings;
   const [playbackInfo, setPlaybackInfo] = useState<PlaybackInfo>({
     position: 0,
     duration: 0,
@@ -132,15 +124,20 @@ export function VideoPlayer(props: VideoPlayerProps) {
     [],
   );
 
+  // A new source (by its text form) sets the state during render, before anything is drawn.
   const sourceKey = source ? JSON.stringify(source) : '';
-  useEffect(() => {
+  const [seenSource, setSeenSource] = useState<string | undefined>(undefined);
+  if (seenSource !== sourceKey) {
+    setSeenSource(sourceKey);
     if (sourceKey) {
       setPlaybackInfo((info) => ({ ...info, state: PlaybackStates.Playing }));
-      return;
+    } else {
+      setError(NO_SOURCE_MESSAGE);
+      setPlaybackInfo((info) => ({ ...info, state: PlaybackStates.Error }));
     }
-    log.error(`[VideoPlayer] ${NO_SOURCE_MESSAGE}`);
-    setError(NO_SOURCE_MESSAGE);
-    setPlaybackInfo((info) => ({ ...info, state: PlaybackStates.Error }));
+  }
+  useEffect(() => {
+    if (!sourceKey) log.error(`[VideoPlayer] ${NO_SOURCE_MESSAGE}`);
   }, [sourceKey]);
 
   useEffect(() => {
@@ -207,7 +204,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
       isLooping: loop,
       ...(info.state === PlaybackStates.Ended ? { positionMillis: 0 } : {}),
     });
-    const state = info.state === PlaybackStates.Playing ? PlaybackStates.Paused : PlaybackStates.Playing;
+    const state =
+      info.state === PlaybackStates.Playing ? PlaybackStates.Paused : PlaybackStates.Playing;
     latest.current.playbackInfo = { ...info, state };
     setPlaybackInfo((current) => ({ ...current, state }));
     if (start) toggleControls();
@@ -390,11 +388,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
               <View>
                 {inFullscreen
                   ? (icon.exitFullscreen ?? (
-                      <MaterialIcons
-                        name="fullscreen-exit"
-                        {...glyph}
-                        size={icon.size / 2}
-                      />
+                      <MaterialIcons name="fullscreen-exit" {...glyph} size={icon.size / 2} />
                     ))
                   : (icon.fullscreen ?? (
                       <MaterialIcons name="fullscreen" {...glyph} size={icon.size / 2} />
@@ -410,7 +404,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
 
 const local = StyleSheet.create({
   centred: { justifyContent: 'center', alignItems: 'center' },
-  video: { ...StyleSheet.absoluteFillObject },
+  video: { ...StyleSheet.absoluteFill },
   switch: { position: 'absolute', justifyContent: 'center', alignItems: 'center' },
   loop: { width: px(25), height: px(25) },
   mute: { width: px(35), height: px(35) },

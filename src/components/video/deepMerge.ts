@@ -18,7 +18,8 @@ export function deepMerge<T extends object, S extends object>(target: T, source:
   for (const [key, value] of Object.entries(source as PlainObject)) {
     if (value === undefined) continue;
     const current = merged[key];
-    merged[key] = isPlainObject(current) && isPlainObject(value) ? deepMerge(current, value) : value;
+    merged[key] =
+      isPlainObject(current) && isPlainObject(value) ? deepMerge(current, value) : value;
   }
   return merged as T & S;
 }

@@ -6,7 +6,7 @@ import { px } from '../look/px';
 // The player's fixed layout; sizes and colours that callers may change live in defaultProps.
 export const styles = StyleSheet.create({
   errorWrapper: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     justifyContent: 'center',
     alignItems: 'center',
     paddingLeft: px(20),

@@ -1,7 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
-import { useCallback, useContext, useMemo } from 'react';
+import { useCallback, useContext } from 'react';
 import {
   BackHandler,
   Platform,
@@ -64,32 +64,31 @@ export function useVideoFullScreen(baseStyle: Partial<PlayerStyle> = {}): VideoF
   const window = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
 
-  const enterFullscreen = useCallback(() => enterFullScreenMode(setInFullscreen), [setInFullscreen]);
+  const enterFullscreen = useCallback(
+    () => enterFullScreenMode(setInFullscreen),
+    [setInFullscreen],
+  );
   const exitFullscreen = useCallback(() => exitFullScreenMode(setInFullscreen), [setInFullscreen]);
 
   const { width: windowWidth, height: windowHeight } = window;
-  return useMemo(() => {
-    const style = inFullscreen
-      ? {
-          ...baseStyle,
-          videoBackgroundColor: 'black',
-          height: Math.min(windowWidth, windowHeight),
-          width: Math.max(windowWidth, windowHeight),
-          bottomInfoWrapper: bottom,
-        }
-      : {
-          ...baseStyle,
-          videoBackgroundColor: 'black',
-          height: px(NORMAL_HEIGHT),
-          width: windowWidth,
-        };
-    return {
-      resizeMode: inFullscreen ? 'contain' : 'cover',
-      style,
-      inFullscreen,
-      fullscreen: { inFullscreen, enterFullscreen, exitFullscreen },
-    };
-    // The base style is compared by content: callers often write it inline.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [inFullscreen, windowWidth, windowHeight, bottom, enterFullscreen, exitFullscreen, JSON.stringify(baseStyle)]);
+  const style = inFullscreen
+    ? {
+        ...baseStyle,
+        videoBackgroundColor: 'black',
+        height: Math.min(windowWidth, windowHeight),
+        width: Math.max(windowWidth, windowHeight),
+        bottomInfoWrapper: bottom,
+      }
+    : {
+        ...baseStyle,
+        videoBackgroundColor: 'black',
+        height: px(NORMAL_HEIGHT),
+        width: windowWidth,
+      };
+  return {
+    resizeMode: inFullscreen ? 'contain' : 'cover',
+    style,
+    inFullscreen,
+    fullscreen: { inFullscreen, enterFullscreen, exitFullscreen },
+  };
 }

@@ -1,0 +1,6 @@
+export type AsyncOptions = {
+  /** Hand a failure to the failure handler (message box, login expiry, connectivity). */
+  showErrors?: boolean;
+  /** Load each time the screen gains focus, not only when it is first shown. */
+  reloadOnFocus?: boolean;
+};

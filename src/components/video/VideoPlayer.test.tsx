@@ -1,0 +1,140 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderScreen } from '../../../test/render';
+import { LOCAL_SETTINGS_KEY } from '../../app/LocalSettings';
+import { SIMULATED_LOAD_MS, SIMULATED_TICK_MS } from '../../platform/video/SimulatedPlayback';
+import { simulatedVideos } from '../../platform/video/simulatedVideos';
+import { useVideoFullScreen } from './useVideoFullScreen';
+import { VideoPlayer } from './VideoPlayer';
+
+const CLIP = 'https://media.test/clip.mp4';
+
+function PlayerScreen({ route }: { route: { params?: { shown?: boolean } } }) {
+  const full = useVideoFullScreen();
+  if (route.params?.shown === false) return <Text>no player</Text>;
+  return (
+    <VideoPlayer {...full} videoProps={{ source: { uri: CLIP }, resizeMode: full.resizeMode }} />
+  );
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const position = () => screen.getByLabelText('Position').props.children;
+const duration = () => screen.getByLabelText('Duration').props.children;
+const controlsShown = () => screen.queryByRole('button', { name: 'Hide video controls' }) !== null;
+const seconds = (text: string) => {
+  const [m, s] = text.split(':').map(Number);
+  return m * 60 + s;
+};
+
+async function tapVideo() {
+  fireEvent.press(screen.getByRole('button', { name: /video controls/ }));
+  await advance(300);
+}
+
+async function showPlayer(durationMs: number) {
+  simulatedVideos.setDuration(CLIP, durationMs);
+  const rendered = await renderScreen(PlayerScreen);
+  await advance(SIMULATED_LOAD_MS);
+  return rendered;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  simulatedVideos.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('a 65 s video shows 0:00 and 1:05, ends on replay and plays again from 0:00', async () => {
+  await showPlayer(65000);
+  expect(position()).toBe('0:00');
+  expect(duration()).toBe('1:05');
+  expect(simulatedVideos.latest().isPlaying).toBe(true);
+
+  await advance(65000);
+  expect(position()).toBe('1:05');
+  await tapVideo();
+  expect(screen.getByRole('button', { name: 'Replay' })).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+  await advance(1000);
+  expect(simulatedVideos.latest().isPlaying).toBe(true);
+  expect(position()).toBe('0:00');
+  await advance(2000);
+  expect(position()).toBe('0:02');
+});
+
+test('controls shown during playback fade out 3 s after the tap; shown while paused they stay', async () => {
+  await showPlayer(60000);
+  expect(controlsShown()).toBe(false);
+
+  await tapVideo();
+  expect(controlsShown()).toBe(true);
+  await advance(2500);
+  expect(controlsShown()).toBe(true);
+  await advance(600);
+  expect(controlsShown()).toBe(false);
+
+  // Pausing keeps the controls; play hides them at once.
+  await tapVideo();
+  fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+  await advance(5000);
+  expect(simulatedVideos.latest().isPlaying).toBe(false);
+  expect(controlsShown()).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+  await advance(300);
+  expect(controlsShown()).toBe(false);
+  expect(simulatedVideos.latest().isPlaying).toBe(true);
+});
+
+test('a seek shows the target at once and holds it while late reports still carry the old position', async () => {
+  await showPlayer(60000);
+  await advance(10000);
+  expect(position()).toBe('0:10');
+  await tapVideo();
+
+  const slider = screen.getByTestId('video-seek');
+  fireEvent(slider, 'slidingStart', 10000 / 60000);
+  expect(simulatedVideos.latest().isPlaying).toBe(false);
+  fireEvent(slider, 'slidingComplete', 0.5);
+  expect(position()).toBe('0:30');
+
+  // Reports of the old position come in until the seek lands; the shown one never goes back.
+  const shown: number[] = [];
+  for (let i = 0; i < 8; i += 1) {
+    await advance(SIMULATED_TICK_MS);
+    shown.push(seconds(position()));
+  }
+  expect(Math.min(...shown)).toBe(30);
+  expect(simulatedVideos.latest().isPlaying).toBe(true);
+  expect(position()).toBe('0:31');
+});
+
+test('mute is kept in the local settings and applies to the next player', async () => {
+  const { navigationRef } = await showPlayer(60000);
+  await tapVideo();
+  fireEvent.press(screen.getByRole('switch', { name: 'Mute video' }));
+  await advance(0);
+  expect(simulatedVideos.latest().muteState).toBe(true);
+  expect(JSON.parse((await AsyncStorage.getItem(LOCAL_SETTINGS_KEY)) ?? '{}')).toMatchObject({
+    isMute: true,
+  });
+
+  await act(async () => navigationRef.current?.setParams({ shown: false }));
+  expect(simulatedVideos.all()).toHaveLength(0);
+  await act(async () => navigationRef.current?.setParams({ shown: true }));
+  await advance(SIMULATED_LOAD_MS);
+  expect(simulatedVideos.latest().muteState).toBe(true);
+  expect(screen.getByRole('switch', { name: 'Mute video' }).props.accessibilityState).toMatchObject(
+    { checked: true },
+  );
+});
