@@ -34,7 +34,8 @@ function setup(
     getState: () => ({ routeNames }),
     isFocused: () => true,
   };
-  const backHandlers: (() => boolean | null | undefined)[] = [];
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  const backHandlers: BackListener[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
     return { remove: jest.fn() };
@@ -50,7 +51,7 @@ function setup(
       </NavigationContext.Provider>
     </FullScreenVideoContext.Provider>,
   );
-  return { steps, sent, deviceBack: () => backHandlers[backHandlers.length - 1]() };
+  return { steps, sent, deviceBack: () => backHandlers[backHandlers.length - 1]({} as never) };
 }
 
 afterEach(() => jest.restoreAllMocks());
