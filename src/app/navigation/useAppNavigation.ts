@@ -1,5 +1,4 @@
 import {
-  CommonActions,
   StackActions,
   useNavigation,
   type NavigationProp,
@@ -39,7 +38,7 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(() => {
     const navigate: AppNavigation['navigate'] = (route, ...args) => {
       const { name, params } = step(route, args);
-      navigation.dispatch(CommonActions.navigate({ name, params, pop: true }));
+      navigation.navigate(name, params, { pop: true });
     };
     return {
       push: (route, key, ...args) => {
@@ -47,9 +46,7 @@ export function useAppNavigation(): AppNavigation {
         if (key == null) {
           navigation.dispatch(StackActions.push(name, params));
         } else {
-          navigation.dispatch(
-            CommonActions.navigate({ name, params: { ...params, [PUSH_KEY]: key }, pop: true }),
-          );
+          navigation.navigate(name, { ...params, [PUSH_KEY]: key }, { pop: true });
         }
       },
       navigate,

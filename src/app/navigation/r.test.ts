@@ -1,0 +1,62 @@
+import { r } from './r';
+import { routeName } from './routeName';
+import type { RouteFunction } from './RouteDescriptor';
+import { stepParams } from './stepParams';
+
+test.each<[string, RouteFunction, string]>([
+  ['a root screen', r.passReset, 'pass-reset'],
+  ['a tab', r.app.training.root, 'Train'],
+  ['a screen of a nested stack', r.app.training.tabs.library.selectKind, 'selectKind'],
+  ['the exercise root', r.app.training.exercise.root, 'exercise'],
+  ['an exercise child', r.app.training.exercise.editProgramming, 'edit-programming'],
+  ['the exercise view', r.app.training.exercise.view, 'overview'],
+  ['the routine player', r.app.training.exercise.workoutStarted, 'workoutStarted'],
+])('routeName of %s', (_case, route, name) => {
+  expect(routeName(route)).toBe(name);
+});
+
+test('routeName of an entry that leads to no name is refused', () => {
+  expect(() => routeName(() => ({ action: {} }))).toThrow('Unexpected route');
+});
+
+describe('step parameters', () => {
+  test('an exercise child splits its record between exercise and the child screen', () => {
+    const descriptor = r.app.training.exercise.editProgramming({
+      id: 7,
+      idSchedule: 3,
+      childParams: { value: 1 },
+    });
+    expect(descriptor.routeName).toBe('exercise');
+    expect(stepParams(descriptor)).toEqual({
+      id: 7,
+      idSchedule: 3,
+      screen: 'edit-programming',
+      params: { value: 1 },
+    });
+  });
+
+  test('an exercise child without a record opens its screen with no parameters', () => {
+    expect(stepParams(r.app.training.exercise.view())).toEqual({
+      screen: 'overview',
+      params: {},
+    });
+  });
+
+  test('nested actions nest screen and params as deep as they go', () => {
+    const t = r.app.training;
+    const descriptor = t.root(
+      { fromTab: true },
+      t.tabs.root(undefined, t.tabs.library.root(undefined, t.tabs.library.routines({ q: 'x' }))),
+    );
+    expect(descriptor.routeName).toBe('Train');
+    expect(stepParams(descriptor)).toEqual({
+      fromTab: true,
+      screen: 'tabs',
+      params: { screen: 'Library', params: { screen: 'routines', params: { q: 'x' } } },
+    });
+  });
+
+  test('a plain step passes its parameters unchanged', () => {
+    expect(stepParams(r.app.assessment.test({ index: 2 }))).toEqual({ index: 2 });
+  });
+});

@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import * as SecureStore from 'expo-secure-store';
+import { Switch } from 'react-native';
+
+import { recordedFetch } from '../../test/recordedFetch';
+import { mixpanelCalls } from '../../test/mixpanelFake';
+import { renderApp, renderScreen } from '../../test/render';
+import { storedSession, storedUser } from '../../test/fixtures/session';
+import { useLocalSettings } from './useLocalSettings';
+
+// The first screens and the Train tab's home stand in as probes of what is shown.
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
+jest.mock('../pages/account/LoginPage', () => ({
+  LoginPage: require('../../test/screenProbes').textProbe('probe: login page'),
+}));
+jest.mock('../pages/account/Onboarding', () => ({
+  Onboarding: require('../../test/screenProbes').textProbe('probe: onboarding'),
+}));
+jest.mock('../pages/training/MyTraining', () => ({
+  MyTraining: require('../../test/screenProbes').UserProbe,
+}));
+// Push registration is not what these tests are about.
+jest.mock('../services/notifications/NotificationHanlder', () => ({
+  NotificationHanlder: require('../../test/screenProbes').PassThrough,
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const PROFILE = '/api/user/me/profile';
+const today = dayjs().format('YYYY-MM-DD');
+
+beforeEach(() => {
+  recordedFetch.install();
+  recordedFetch.reply('POST', '/api/recommendation/current', { json: { items: [] } });
+  recordedFetch.reply('GET', '/api/schedule/list', { json: { items: [] } });
+});
+afterAll(() => recordedFetch.uninstall());
+
+describe('first screen', () => {
+  test('a first start shows the onboarding and reports the first open', async () => {
+    await renderApp();
+    expect(await screen.findByText('probe: onboarding')).toBeTruthy();
+    expect(mixpanelCalls).toContainEqual(
+      expect.objectContaining({ method: 'track', args: ['App opened for the first time'] }),
+    );
+  });
+
+  test.each(['not', 'anything'])(
+    'with firstTime "%s" the login page shows, unreported',
+    async (value) => {
+      await renderApp({ storage: { firstTime: value } });
+      expect(await screen.findByText('probe: login page')).toBeTruthy();
+      expect(screen.queryByText('probe: onboarding')).toBeNull();
+      expect(mixpanelCalls.filter((c) => c.args[0] === 'App opened for the first time')).toEqual(
+        [],
+      );
+    },
+  );
+});
+
+describe('login restore', () => {
+  const { access_token: _token, ...withoutToken } = storedSession;
+
+  test.each([
+    ['an empty record', '{}'],
+    ['a record without access_token', JSON.stringify(withoutToken)],
+    ['text that is not JSON', '{"payload":'],
+  ])('%s leaves the user on the login page and asks nothing', async (_case, stored) => {
+    recordedFetch.reply('GET', PROFILE, { json: storedUser });
+    const { navigationRef } = await renderApp({
+      storage: { firstTime: 'not', userPayload: stored },
+    });
+    expect(await screen.findByText('probe: login page')).toBeTruthy();
+    // Let the restorer's read settle before looking at the wire.
+    await act(async () => {});
+    expect(recordedFetch.to('GET', PROFILE)).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('carousel');
+  });
+
+  test('with the server unreachable the tabs open with the stored user', async () => {
+    recordedFetch.reply('GET', PROFILE, { noReply: true });
+    const { navigationRef } = await renderApp({
+      storage: { firstTime: 'not' },
+      storedLogin: storedSession,
+    });
+    expect(await screen.findByText('probe: user stored@example.com')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('My Training');
+    expect(recordedFetch.to('GET', PROFILE)).toHaveLength(1);
+  });
+
+  test('the profile request carries the stored token and its reply becomes the payload', async () => {
+    recordedFetch.reply('GET', PROFILE, { json: { ...storedUser, email: 'fresh@example.com' } });
+    await renderApp({
+      storage: { firstTime: 'not' },
+      storedLogin: { ...storedSession, lastEvaluationId: 9 },
+    });
+    expect(await screen.findByText('probe: user fresh@example.com')).toBeTruthy();
+    expect(recordedFetch.to('GET', PROFILE)[0].headers.Authorization).toBe('Bearer stored-token');
+    expect(mixpanelCalls).toContainEqual(
+      expect.objectContaining({ method: 'track', args: ['User app started'] }),
+    );
+    // The token is kept apart from the rest of the record.
+    const stored = JSON.parse((await AsyncStorage.getItem('userPayload')) ?? '{}');
+    expect(stored).toEqual({ payload: { ...storedUser, email: 'fresh@example.com' } });
+    expect(await SecureStore.getItemAsync('userPayload.access_token')).toBe('stored-token');
+  });
+});
+
+describe('Training tab badge', () => {
+  test.each([
+    ['one done entry today and no open one', [{ id: 1, date: today, status: 1 }], false],
+    ['an open entry on another day', [{ id: 1, date: '2001-01-01', status: 0 }], false],
+    [
+      'an open entry today',
+      [
+        { id: 1, date: today, status: 1 },
+        { id: 2, date: today, status: 0 },
+      ],
+      true,
+    ],
+  ])('%s: badge %s', async (_case, scheduleDates, shown) => {
+    recordedFetch.reply('GET', PROFILE, { json: storedUser });
+    recordedFetch.reply('GET', '/api/schedule/list', {
+      json: { items: [{ id: 5, workoutId: 8, status: 0, scheduleDates, settings: {} }] },
+    });
+    await renderApp({ storage: { firstTime: 'not' }, storedLogin: storedSession });
+    await screen.findByText(/probe: user/);
+    await act(async () => {});
+    const [request] = recordedFetch.to('GET', '/api/schedule/list');
+    expect(request.query).toEqual([
+      ['startDate', today],
+      ['endDate', dayjs().add(1, 'day').format('YYYY-MM-DD')],
+      ['status', '0'],
+    ]);
+    expect(screen.queryByLabelText('Training due today') !== null).toBe(shown);
+  });
+});
+
+function MuteSwitch() {
+  const [isMute, setMute] = useLocalSettings('isMute');
+  return <Switch accessibilityLabel="Mute" value={isMute} onValueChange={setMute} />;
+}
+
+test('the mute switch is stored and still on after a restart, other settings kept', async () => {
+  const first = await renderScreen(MuteSwitch, {
+    storage: { LocalDataContext: JSON.stringify({ isLooping: true, isMute: false }) },
+  });
+  const toggle = await screen.findByLabelText('Mute');
+  await act(async () => {});
+  fireEvent(toggle, 'valueChange', true);
+  await act(async () => {});
+  expect(JSON.parse((await AsyncStorage.getItem('LocalDataContext')) ?? '')).toEqual({
+    isLooping: true,
+    isMute: true,
+  });
+  first.unmount();
+
+  await renderScreen(MuteSwitch);
+  await act(async () => {});
+  expect(screen.getByLabelText('Mute').props.value).toBe(true);
+});

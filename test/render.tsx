@@ -1,0 +1,78 @@
+/**
+ * Render helpers that mount the app's real provider stack.
+ *
+ *   const { screen, navigationRef } = await renderApp({ storage: { firstTime: 'not' } });
+ *   await renderScreen(MyPage, { login: session, params: { index: 2 } });
+ *
+ * `storage` is written to the device store before the first render; `storedLogin`
+ * is stored the way the login service stores it (token in the secure store), so
+ * the app restores it at start; `login` starts the app signed in without storage.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, screen, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { LoginSession } from '../src/api/records';
+import { AppProviders } from '../src/app/AppProviders';
+import { AppNavigator } from '../src/app/navigators/AppNavigator';
+import { writeStoredLogin } from '../src/services/login/loginStorage';
+
+export type RenderOptions = {
+  /** Device-store entries present at start. */
+  storage?: Record<string, string>;
+  /** A login record stored by an earlier run. */
+  storedLogin?: LoginSession;
+  /** The login value at start. */
+  login?: LoginSession;
+};
+
+export type Rendered = RenderResult & {
+  screen: typeof screen;
+  navigationRef: NavigationContainerRefWithCurrent<ParamListBase>;
+};
+
+async function prepare({ storage = {}, storedLogin }: RenderOptions): Promise<void> {
+  await AsyncStorage.multiSet(Object.entries(storage));
+  if (storedLogin) await writeStoredLogin(storedLogin);
+}
+
+/** The whole app, as it starts. */
+export async function renderApp(options: RenderOptions = {}): Promise<Rendered> {
+  await prepare(options);
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  const result = render(
+    <AppProviders initialLogin={options.login} navigationRef={navigationRef}>
+      <AppNavigator />
+    </AppProviders>,
+  );
+  return { ...result, screen, navigationRef };
+}
+
+const Stack = createStackNavigator();
+
+/** One screen inside the provider stack, as the only screen of a stack, with `params`. */
+export async function renderScreen<P extends object>(
+  Screen: ComponentType<P>,
+  options: RenderOptions & { params?: Record<string, unknown> } = {},
+): Promise<Rendered> {
+  await prepare(options);
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  const result = render(
+    <AppProviders initialLogin={options.login} navigationRef={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="screen"
+          component={Screen as ComponentType}
+          initialParams={options.params}
+        />
+      </Stack.Navigator>
+    </AppProviders>,
+  );
+  return { ...result, screen, navigationRef };
+}
