@@ -1,5 +1,154 @@
-import { ComingSoon } from '../../app/ComingSoon';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useContext, useState } from 'react';
+import { Button, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { putApiUserMeProfile } from '../../api/user';
+import { FIRST_TIME_KEY } from '../../app/firstTimeKey';
+import { r } from '../../app/navigation/r';
+import { routeName } from '../../app/navigation/routeName';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { UserContext } from '../../app/UserContext';
+import type { FirstOpeningData } from '../../app/UserData';
+import { useUserDataContext } from '../../app/useUserDataContext';
+import { StandardButton } from '../../components/controls/StandardButton';
+import { Header } from '../../components/header/Header';
+import { useLoading } from '../../components/loading/useLoading';
+import { g } from '../../components/look/g';
+import { px } from '../../components/look/px';
+import { log } from '../../platform/log';
+import { useDmtSettingsService } from '../../services/dmt-settings/useDmtSettingsService';
+import { useLogin } from '../../services/login/useLogin';
+import { askForPushNotificationsPermissionIOS } from '../../services/notifications/askForPushNotificationsPermissionIOS';
+import { FIRST_TIME_DATA_KEY } from '../../services/notifications/firstTimeDataKey';
+import { formatShownTime } from '../../services/notifications/formatShownTime';
+import { registerWithPushService } from '../../services/notifications/registerWithPushService';
+import { shownTimeToStored } from '../../services/notifications/shownTimeToStored';
+import { storedTimeToShown } from '../../services/notifications/storedTimeToShown';
+import { TimePicker } from './TimePicker';
+
+/** The last step of tailoring the daily tuneup: the reminder time. */
 export function DailyMovementTuneupReminder() {
-  return <ComingSoon name="DailyMovementTuneupReminder" />;
+  const { dmtSettings, saveDmtSettings } = useDmtSettingsService();
+  const { login } = useContext(UserContext);
+  const { setCurrentLogin } = useLogin();
+  const { firstOpeningData, setFirstOpeningData } = useUserDataContext();
+  const { loading } = useLoading();
+  const navigation = useAppNavigation();
+
+  const [openedAt] = useState(() => new Date());
+  const [picked, setPicked] = useState<Date | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  // Until the user picks one, the time follows the settings (they may still be loading).
+  const chosen = picked ?? storedTimeToShown(dmtSettings?.dmtTime) ?? openedAt;
+  const inlinePicker = Platform.OS === 'ios';
+
+  const toMyTraining = () => {
+    // Only the assessment stack holds its home; from the root stack there is nothing to replace.
+    if (
+      navigation.basic.getState?.()?.routeNames?.includes(routeName(r.app.assessment.newAssess))
+    ) {
+      navigation.replace(r.app.assessment.newAssess);
+    }
+    navigation.navigate(r.app.training.tabs.myTraining);
+  };
+
+  /** Without an account: the answers wait on the device for the first sign-in. */
+  const finishFirstRun = async (enableDmtNotifications: boolean) => {
+    const answers: FirstOpeningData = {
+      ...firstOpeningData,
+      dmtNotificationTime: shownTimeToStored(chosen, 'HH:mm:ss'),
+      enableDmtNotifications,
+    };
+    setFirstOpeningData(answers);
+    try {
+      await AsyncStorage.setItem(FIRST_TIME_DATA_KEY, JSON.stringify(answers));
+    } catch (e) {
+      log.info('first-run answers not stored', e instanceof Error ? e.message : undefined);
+    }
+    try {
+      await AsyncStorage.setItem(FIRST_TIME_KEY, 'not');
+    } catch (e) {
+      log.info('first-run flag not stored', e instanceof Error ? e.message : undefined);
+    }
+  };
+
+  const onContinue = async () => {
+    const profile = login?.payload?.profile;
+    if (!login || !profile) {
+      await finishFirstRun(true);
+      void askForPushNotificationsPermissionIOS();
+      navigation.navigate(r.signUp);
+      return;
+    }
+    if (!dmtSettings) return;
+    void saveDmtSettings({ ...dmtSettings, dmtTime: shownTimeToStored(chosen, 'HH:mm:ss') });
+    const withPush = { ...profile, pushNotification: true, emailNotification: false };
+    try {
+      await loading(putApiUserMeProfile(withPush));
+    } catch (e) {
+      // The user stays here and may press CONTINUE again.
+      log.info('reminder profile not saved', e instanceof Error ? e.message : undefined);
+      return;
+    }
+    setCurrentLogin({ ...login, payload: { ...login.payload, profile: withPush } });
+    toMyTraining();
+    await askForPushNotificationsPermissionIOS();
+    await registerWithPushService();
+  };
+
+  const onNoThanks = async () => {
+    if (login?.payload?.profile) {
+      toMyTraining();
+      return;
+    }
+    await finishFirstRun(false);
+    navigation.navigate(r.signUp);
+  };
+
+  const picker = (
+    <TimePicker
+      value={chosen}
+      onChange={setPicked}
+      onClose={() => setPickerOpen(false)}
+      accessibilityLabel="Reminder time"
+      testID="reminder-time-picker"
+    />
+  );
+
+  return (
+    <View style={s.screen}>
+      <Header showBack />
+      <Text style={[s.title, s.first]}>Select your Daily Movement</Text>
+      <Text style={s.title}>Tuneup reminder time</Text>
+      {inlinePicker ? (
+        picker
+      ) : (
+        <View style={s.pick}>
+          <Button
+            title="Pick Time!"
+            onPress={() => setPickerOpen(true)}
+            accessibilityLabel="Pick Time!"
+          />
+          {pickerOpen && picker}
+          <Text style={[g.header6, s.selected]}>
+            Selected time for the notifications: {formatShownTime(chosen)}
+          </Text>
+        </View>
+      )}
+      <View style={s.gap} />
+      <StandardButton text="CONTINUE" onPress={onContinue} style={s.button} />
+      <StandardButton variant="text" text="NO THANKS" onPress={onNoThanks} style={s.noThanks} />
+    </View>
+  );
 }
+
+const s = StyleSheet.create({
+  screen: { flex: 1, paddingBottom: px(20) },
+  title: { ...g.textStyle, fontSize: px(20), textAlign: 'center' },
+  first: { marginTop: px(20) },
+  pick: { marginTop: px(30), alignItems: 'center' },
+  selected: { marginTop: px(20), textAlign: 'center' },
+  gap: { flex: 1 },
+  button: { marginHorizontal: px(40) },
+  noThanks: { marginHorizontal: px(40), marginTop: px(10) },
+});

@@ -1,5 +1,7 @@
-import { ComingSoon } from '../../app/ComingSoon';
+import { config } from '../../config';
+import { MorePageWebView } from './MorePageWebView';
 
+/** The coaches page of the web site. */
 export function CoachesPage() {
-  return <ComingSoon name="CoachesPage" />;
+  return <MorePageWebView uri={config.coachesUrl} title="Meet the coaches" />;
 }

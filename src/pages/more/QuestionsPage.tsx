@@ -1,5 +1,7 @@
-import { ComingSoon } from '../../app/ComingSoon';
+import { config } from '../../config';
+import { MorePageWebView } from './MorePageWebView';
 
+/** The FAQ page of the web site. */
 export function QuestionsPage() {
-  return <ComingSoon name="QuestionsPage" />;
+  return <MorePageWebView uri={config.faqUrl} title="FAQ" />;
 }

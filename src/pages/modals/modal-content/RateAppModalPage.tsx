@@ -1,0 +1,62 @@
+import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { StandardButton } from '../../../components/controls/StandardButton';
+import { g } from '../../../components/look/g';
+import { px } from '../../../components/look/px';
+import { styles } from '../../../components/look/styles';
+import type { ModalPageProps } from '../../../components/modal/CustomModalContext';
+import { useCustomModal } from '../../../components/modal/useCustomModal';
+import { config } from '../../../config';
+import { log } from '../../../platform/log';
+import { ReviewAppModalPage } from './ReviewAppModalPage';
+import { SheetTop } from './SheetTop';
+
+/** Sends happy users to the store page and asks the others what to improve. */
+export function RateAppModalPage({ onRequestClose }: ModalPageProps) {
+  const { showModal } = useCustomModal();
+
+  const great = async () => {
+    const storePage = Platform.OS === 'ios' ? config.storeUrlIos : config.storeUrlAndroid;
+    try {
+      await Linking.openURL(storePage);
+    } catch (e) {
+      log.info('store page not opened', e instanceof Error ? e.message : undefined);
+    }
+    onRequestClose();
+  };
+
+  const review = (isBroken: boolean) => {
+    onRequestClose();
+    void showModal(ReviewAppModalPage, { isBroken });
+  };
+
+  return (
+    <View style={styles.modalBottomView}>
+      <SheetTop onClose={() => onRequestClose()} />
+      <View style={s.body}>
+        <Text style={[g.header4, s.center]}>How would you rate the TAVRIN app?</Text>
+        <Text style={[g.header6, s.center, s.line]}>How was your experience with us?</Text>
+        <StandardButton variant="modal" text="😃 Great!" onPress={great} style={s.button} />
+        <StandardButton
+          variant="modal"
+          text="🙂 Could be better"
+          onPress={() => review(false)}
+          style={s.button}
+        />
+        <StandardButton
+          variant="modal"
+          text="😐 Broken"
+          onPress={() => review(true)}
+          style={s.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  body: { alignItems: 'center', paddingHorizontal: px(20) },
+  center: { textAlign: 'center' },
+  line: { marginTop: px(10), marginBottom: px(20) },
+  button: { width: px(200), height: px(50), marginTop: px(15) },
+});
