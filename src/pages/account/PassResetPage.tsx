@@ -1,5 +1,60 @@
-import { ComingSoon } from '../../app/ComingSoon';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+
+import type { PassResetParams } from '../../app/navigation/r';
+import { r } from '../../app/navigation/r';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useNavigationParam } from '../../app/navigation/useNavigationParam';
+import { StandardButton } from '../../components/controls/StandardButton';
+import { colors } from '../../components/look/colors';
+import { g } from '../../components/look/g';
+import { px } from '../../components/look/px';
+import { useValidation } from '../../services/login/useValidation';
+import { LabeledTextField } from './components/LabeledTextField';
 
 export function PassResetPage() {
-  return <ComingSoon name="PassResetPage" />;
+  const navigation = useAppNavigation();
+  const { resetWithValidation } = useValidation();
+  const typed = useNavigationParam<PassResetParams['email']>('email');
+  const [email, setEmail] = useState(typeof typed === 'string' ? typed : '');
+
+  return (
+    <KeyboardAwareScrollView
+      style={s.page}
+      contentContainerStyle={s.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={[g.header2, s.center]} accessibilityRole="header">
+        Forgot password?
+      </Text>
+      <Text style={[g.text_description_medium, s.center, s.intro]}>
+        Please provide your email address, we will send you the link to reset it.
+      </Text>
+      <LabeledTextField
+        title="Email"
+        placeholder="email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={email}
+        onChangeText={setEmail}
+      />
+      <View style={s.gap} />
+      <StandardButton
+        text="RESET PASSWORD"
+        onPress={() => void resetWithValidation(email)}
+        style={s.button}
+      />
+      <StandardButton variant="text" text="CANCEL" onPress={() => navigation.navigate(r.login)} />
+    </KeyboardAwareScrollView>
+  );
 }
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, paddingHorizontal: px(25), paddingTop: px(45), paddingBottom: px(25) },
+  center: { textAlign: 'center' },
+  intro: { marginVertical: px(20) },
+  gap: { flexGrow: 1, minHeight: px(24) },
+  button: { marginBottom: px(8) },
+});

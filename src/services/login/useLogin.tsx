@@ -1,16 +1,60 @@
+import type { AppleAuthenticationCredential } from 'expo-apple-authentication';
 import { useCallback, useContext, useMemo } from 'react';
 
+import { delay } from '../../api/delay';
+import { SignInType } from '../../api/enums';
 import { setAuthorizationToken } from '../../api/headers';
-import type { LoginSession } from '../../api/records';
+import type { LoginSession, SignInRequest } from '../../api/records';
+import { postApiUserLogin, postApiUserRegister, postApiUserResetpassword } from '../../api/user';
+import { r } from '../../app/navigation/r';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { UserContext } from '../../app/UserContext';
+import { useErrorHandling } from '../../components/errors/useErrorHandling';
+import { useLoading } from '../../components/loading/useLoading';
+import { useMessageBox } from '../../components/messageBox/useMessageBox';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { systemBars } from '../../platform/systemBars';
+import { useMixPanel } from '../analytics/MixPanelProvider';
+import { checkField } from './checkField';
+import type { Credentials } from './Credentials';
+
+/** The two providers whose access token signs in through `doSocialLogin`. */
+export type SocialSignInType = typeof SignInType.Facebook | typeof SignInType.Google;
+
+/** What an operation completes with: the login reply, or nothing after a shown failure. */
+export type SignInResult = Promise<LoginSession | undefined>;
 
 export type LoginService = {
+  /** E-mail login. */
+  doRegularLogin: (credentials: Credentials) => SignInResult;
+  /** Registers the address, then logs in with it. */
+  doEmailSignUp: (credentials: Credentials) => SignInResult;
+  /** The operation that signs in with the provider's access token. */
+  doSocialLogin: (kind: SocialSignInType) => (accessToken: string) => SignInResult;
+  /** The operation that signs in with an Apple credential. */
+  doAppleLogin: () => (credential: AppleAuthenticationCredential) => SignInResult;
+  /** Signs in by device code, without an account. */
+  doDeviceLogin: () => SignInResult;
+  /** Asks the server to mail a password-reset link. */
+  doPassReset: (request: { email: string }) => Promise<void>;
+  doLogout: () => void;
   /** Makes a copy of `session`, without `lastEvaluationId`, the current login. */
   setCurrentLogin: (session: LoginSession) => void;
 };
 
+// A sign-up or device login never flashes by faster than this.
+const SLOW_SIGN_IN_MS = 1000;
+
+const kindOf = (session: LoginSession) =>
+  session.payload?.loginType === 'EXISTING' ? 'LOGIN' : 'NEW';
+
 export function useLogin(): LoginService {
   const { setLogin } = useContext(UserContext);
+  const { showMessage, hideMessage } = useMessageBox();
+  const { loading } = useLoading();
+  const { handleErrors } = useErrorHandling();
+  const navigation = useAppNavigation();
+  const { trackAccountLogin, trackLogout } = useMixPanel();
 
   const setCurrentLogin = useCallback(
     (session: LoginSession) => {
@@ -23,5 +67,118 @@ export function useLogin(): LoginService {
     [setLogin],
   );
 
-  return useMemo(() => ({ setCurrentLogin }), [setCurrentLogin]);
+  return useMemo(() => {
+    const signIn = async (body: SignInRequest, minimumMs = 0): Promise<LoginSession> => {
+      const [session] = await loading(
+        Promise.all([postApiUserLogin(body), delay(minimumMs)]),
+        'Logging in.',
+      );
+      hideMessage();
+      setCurrentLogin(session);
+      navigation.resetTo(r.app.root);
+      return session;
+    };
+
+    const hasCredentials = ({ email, password }: Credentials) =>
+      checkField(email, 'Email is required', showMessage) &&
+      checkField(password, 'Password is required', showMessage);
+
+    const doRegularLogin = handleErrors(async (credentials: Credentials) => {
+      if (!hasCredentials(credentials)) return undefined;
+      const { email, password } = credentials;
+      const session = await signIn({ email, password, authType: SignInType.Regular });
+      trackAccountLogin(session.payload, 'LOGIN');
+      return session;
+    });
+
+    const doEmailSignUp = handleErrors(async (credentials: Credentials) => {
+      if (!hasCredentials(credentials)) return undefined;
+      const { email, password } = credentials;
+      const deviceCode = await deviceInfo.deviceCode();
+      // A refused registration (an address already known) is not shown: the login
+      // that follows succeeds or fails on its own.
+      await loading(
+        postApiUserRegister({ email, password, deviceCode, authType: SignInType.Regular }),
+        'Creating account',
+      );
+      const session = await signIn(
+        { email, password, authType: SignInType.Regular },
+        SLOW_SIGN_IN_MS,
+      );
+      systemBars.appNavigationBar();
+      trackAccountLogin(session.payload, 'NEW');
+      return session;
+    });
+
+    const doSocialLogin = (kind: SocialSignInType) =>
+      handleErrors(async (accessToken: string) => {
+        const deviceCode = await deviceInfo.deviceCode();
+        const body: SignInRequest =
+          kind === SignInType.Facebook
+            ? { authType: SignInType.Facebook, facebookToken: accessToken, deviceCode }
+            : { authType: kind, googleToken: accessToken, deviceCode };
+        const session = await signIn(body);
+        trackAccountLogin(session.payload, kindOf(session));
+        return session;
+      });
+
+    const doAppleLogin = () =>
+      handleErrors(async (credential: AppleAuthenticationCredential) => {
+        const deviceCode = await deviceInfo.deviceCode();
+        const session = await signIn({
+          authType: SignInType.Apple,
+          appleAuthorizationCode: credential.authorizationCode ?? '',
+          appleIdentityToken: credential.identityToken ?? '',
+          deviceCode,
+        });
+        trackAccountLogin(session.payload, kindOf(session));
+        return session;
+      });
+
+    const doDeviceLogin = handleErrors(async () => {
+      const deviceCode = await deviceInfo.deviceCode();
+      const session = await signIn({ deviceCode, authType: SignInType.Device }, SLOW_SIGN_IN_MS);
+      trackAccountLogin(session.payload, 'LOGIN');
+      return session;
+    });
+
+    const doPassReset = handleErrors(async ({ email }: { email: string }) => {
+      if (!checkField(email, 'Email is required', showMessage)) return;
+      await loading(postApiUserResetpassword({ email }), 'Sending password');
+      void showMessage('Check your email');
+      navigation.resetTo(r.login);
+    });
+
+    const doLogout = () => {
+      // Removed at once so that no request sent from here on carries the old token;
+      // the stored record is cleared by the follow-up of the login value.
+      setAuthorizationToken(undefined);
+      setLogin(null);
+      trackLogout();
+      navigation.resetTo(r.login);
+    };
+
+    return {
+      doRegularLogin,
+      doEmailSignUp,
+      doSocialLogin,
+      doAppleLogin,
+      doDeviceLogin,
+      doPassReset: async (request: { email: string }) => {
+        await doPassReset(request);
+      },
+      doLogout,
+      setCurrentLogin,
+    };
+  }, [
+    loading,
+    hideMessage,
+    showMessage,
+    handleErrors,
+    navigation,
+    setCurrentLogin,
+    setLogin,
+    trackAccountLogin,
+    trackLogout,
+  ]);
 }

@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 
 import { setAuthorizationToken } from '../../api/headers';
 import type { LoginValue } from '../../app/UserContext';
+import { clearStorage } from '../../components/errors/clearStorage';
 import { log } from '../../platform/log';
-import { removeStoredLogin, writeStoredLogin } from './loginStorage';
+import { writeStoredLogin } from './loginStorage';
 
 /**
  * Keeps the bearer header and the stored record in step with the login value.
@@ -16,8 +17,9 @@ export function useLoginFollows(login: LoginValue): void {
   useEffect(() => {
     if (login === undefined) return;
     setAuthorizationToken(login?.access_token ?? null);
+    // Signed out: everything but the first-run and tip flags goes, the token with it.
     queue.current = queue.current
-      .then(() => (login ? writeStoredLogin(login) : removeStoredLogin()))
+      .then(() => (login ? writeStoredLogin(login) : clearStorage()))
       .catch(() => log.warn('Could not store the login record'));
   }, [login]);
 }

@@ -1,0 +1,37 @@
+import { useCallback, useContext, useMemo } from 'react';
+
+import { SignInType } from '../../api/enums';
+import { r } from '../../app/navigation/r';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { UserContext, type LoginValue } from '../../app/UserContext';
+import { useCustomModal } from '../../components/modal/useCustomModal';
+import { CreateAccountModalPage } from '../../pages/modals/modal-content/CreateAccountModalPage';
+
+export type AccountStatus = {
+  /** No login, or a device login: the user has no account. */
+  isAnonymousUser: boolean;
+  /** For a user without an account, asks them to create one; returns at once otherwise. */
+  promptCreateAccount: () => Promise<void>;
+};
+
+export function isAnonymous(login: LoginValue): boolean {
+  return !login || login.payload?.authType === SignInType.Device;
+}
+
+export function useAccountStatus(): AccountStatus {
+  const { login } = useContext(UserContext);
+  const { showModal } = useCustomModal();
+  const navigation = useAppNavigation();
+  const isAnonymousUser = isAnonymous(login);
+
+  const promptCreateAccount = useCallback(async () => {
+    if (!isAnonymousUser) return;
+    const answer = await showModal(CreateAccountModalPage);
+    if (answer === 'CREATE') navigation.navigate(r.signUp);
+  }, [isAnonymousUser, showModal, navigation]);
+
+  return useMemo(
+    () => ({ isAnonymousUser, promptCreateAccount }),
+    [isAnonymousUser, promptCreateAccount],
+  );
+}
