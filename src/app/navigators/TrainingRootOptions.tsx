@@ -22,6 +22,8 @@ export function TrainingRootOptions() {
     <TopTab.Navigator
       initialRouteName={routeName(tabs.myTraining)}
       tabBar={(props) => <TrainingTabs {...props} />}
+      // A tab's screen loads when it is first shown, not with the Train tab.
+      screenOptions={{ lazy: true }}
     >
       <TopTab.Screen name={routeName(tabs.myTraining)} component={MyTraining} />
       <TopTab.Screen name={routeName(tabs.recommended)} component={Recommended} />

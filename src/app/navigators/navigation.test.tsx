@@ -1,15 +1,24 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  getTrackingPermissionsAsync,
+  requestTrackingPermissionsAsync,
+} from 'expo-tracking-transparency';
+import { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { storedSession, storedUser } from '../../../test/fixtures/session';
 import { recordedFetch } from '../../../test/recordedFetch';
 import { renderApp } from '../../../test/render';
+import { FullScreenVideoContext } from '../FullScreenVideoContext';
 import { r } from '../navigation/r';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useNavigationParam } from '../navigation/useNavigationParam';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
+jest.mock('../../pages/account/LoginPage', () => ({
+  LoginPage: require('../../../test/screenProbes').textProbe('probe: login page'),
+}));
 jest.mock('../../services/notifications/NotificationHanlder', () => ({
   NotificationHanlder: require('../../../test/screenProbes').PassThrough,
 }));
@@ -35,9 +44,11 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
 
 function MockMyTraining() {
   const navigation = useAppNavigation();
+  const { inFullscreen, setInFullscreen } = useContext(FullScreenVideoContext);
   return (
     <View>
       <Text>probe: my training</Text>
+      <Button label="toggle full screen" onPress={() => setInFullscreen(!inFullscreen)} />
       <Button
         label="notifications from training"
         onPress={() =>
@@ -162,4 +173,28 @@ test('push keys: the same key returns to its screen, a new key opens another', a
 
   fireEvent.press(screen.getByLabelText('again 2 from 3'));
   expect(assessStack()).toEqual(['newAssess', 'test']);
+});
+
+test('the tab bar is gone while a video has the whole screen, and comes back after', async () => {
+  await openTabs();
+  expect(screen.getByRole('tab', { name: 'Train' })).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('toggle full screen'));
+  expect(screen.queryByRole('tab', { name: 'Train' })).toBeNull();
+  fireEvent.press(screen.getByLabelText('toggle full screen'));
+  expect(screen.getByRole('tab', { name: 'Train' })).toBeTruthy();
+});
+
+test.each([
+  ['undetermined', 1],
+  ['granted', 0],
+  ['denied', 0],
+] as const)('on iOS, opening the tabs with tracking %s asks %i times', async (status, asks) => {
+  const original = jest.mocked(getTrackingPermissionsAsync).getMockImplementation();
+  jest.mocked(getTrackingPermissionsAsync).mockResolvedValue({ status } as never);
+  jest.mocked(requestTrackingPermissionsAsync).mockClear();
+  await openTabs();
+  await waitFor(() => expect(getTrackingPermissionsAsync).toHaveBeenCalled());
+  await act(async () => {});
+  expect(requestTrackingPermissionsAsync).toHaveBeenCalledTimes(asks);
+  jest.mocked(getTrackingPermissionsAsync).mockImplementation(original);
 });
