@@ -1,34 +1,39 @@
-// Serves the static web export at a site root. Unknown paths fall back to
-// index.html so deep links load the app (the export uses absolute /_expo/ paths).
+// Serves a static web export at a site root. Unknown paths fall back to index.html so
+// deep links load the app (the export uses absolute /_expo/ paths).
 // Usage: node e2e/serve.mjs <dir> <port>
 import http from 'node:http';
 import path from 'node:path';
-import handler from 'serve-handler';
+import { fileURLToPath } from 'node:url';
 
-const [, , dirArg, portArg] = process.argv;
-const root = path.resolve(dirArg ?? 'e2e/artifacts/web');
-const port = Number(portArg ?? process.env.PORT ?? 0);
+import handler from 'serve-handler';
 
 // A missing bundle file must fail loudly, not come back as the page.
 const isBuildFile = (url = '') => url.startsWith('/_expo/') || url.startsWith('/assets/');
 
-const server = http.createServer((req, res) =>
-  handler(req, res, {
-    public: root,
-    cleanUrls: false,
-    directoryListing: false,
-    rewrites: isBuildFile(req.url) ? [] : [{ source: '**', destination: '/index.html' }],
-    // A fresh export every run: never let the browser keep an old bundle.
-    headers: [{ source: '**', headers: [{ key: 'Cache-Control', value: 'no-store' }] }],
-  }),
-);
+/** Starts serving `dir` on 127.0.0.1:`port` (0: any free port); resolves with the server. */
+export function startStaticServer(dir, port = 0) {
+  const root = path.resolve(dir);
+  const server = http.createServer((req, res) =>
+    handler(req, res, {
+      public: root,
+      cleanUrls: false,
+      directoryListing: false,
+      rewrites: isBuildFile(req.url) ? [] : [{ source: '**', destination: '/index.html' }],
+      // A fresh export every run: never let the browser keep an old bundle.
+      headers: [{ source: '**', headers: [{ key: 'Cache-Control', value: 'no-store' }] }],
+    }),
+  );
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
 
-server.listen(port, '127.0.0.1', () => {
-  const address = server.address();
-  const bound = typeof address === 'object' && address ? address.port : port;
-  process.stdout.write(`serving ${root} on http://127.0.0.1:${bound}\n`);
-});
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.close(() => process.exit(0)));
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const [, , dir = 'e2e/artifacts/web', port = '0'] = process.argv;
+  const server = await startStaticServer(dir, Number(port));
+  process.stdout.write(`serving ${path.resolve(dir)} on http://127.0.0.1:${server.address().port}\n`);
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => server.close(() => process.exit(0)));
+  }
 }

@@ -1,0 +1,110 @@
+// npm run bench [-- bundle coldStart server renders]: each benchmark prints a table and
+// writes bench/results/<name>.json. Not part of CI's pass or fail.
+// BENCH_RUNS (cold-start runs per side, default 12), BENCH_SERVER_ROUNDS (default 3),
+// BENCH_SERVER_SECONDS (default 10) tune the length.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { bundleBench } from './bundle.mjs';
+import { coldStartBench } from './coldStart.mjs';
+import { exportWeb } from './lib/exportWeb.mjs';
+import { startReferenceServer } from './lib/processes.mjs';
+import { benchDir, printTable, repoRoot, resultsDir, writeResult } from './lib/stats.mjs';
+import { serverBench } from './server.mjs';
+
+const ALL = ['bundle', 'coldStart', 'server', 'renders'];
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !ALL.includes(name));
+if (unknown.length > 0) {
+  console.error(`unknown benchmark(s): ${unknown.join(', ')}; choose from ${ALL.join(', ')}`);
+  process.exit(2);
+}
+const selected = new Set(wanted.length > 0 ? wanted : ALL);
+const int = (name, fallback) => {
+  const value = Number(process.env[name]);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+};
+
+function ensureChromium() {
+  const found = spawnSync('bash', [path.join(repoRoot, 'scripts/ensure-chromium.sh')], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  if (found.status !== 0) throw new Error('no Chromium for the cold-start benchmark');
+  return found.stdout.trim().split('\n').pop();
+}
+
+async function buildExports(apiUrl) {
+  const appOut = path.join(resultsDir, 'web-app');
+  const baselineOut = path.join(resultsDir, 'web-baseline');
+  console.log('building the app export and the one-screen baseline…');
+  await exportWeb({
+    projectDir: repoRoot,
+    outDir: appOut,
+    env: { EXPO_PUBLIC_API_BASE_URL: apiUrl },
+    logFile: path.join(resultsDir, 'export-app.log'),
+  });
+  await exportWeb({
+    projectDir: path.join(benchDir, 'baseline'),
+    outDir: baselineOut,
+    logFile: path.join(resultsDir, 'export-baseline.log'),
+  });
+  return { appOut, baselineOut };
+}
+
+function renders() {
+  const dir = path.join(resultsDir, 'renders');
+  fs.rmSync(dir, { recursive: true, force: true });
+  const result = spawnSync(
+    path.join(repoRoot, 'node_modules/.bin/jest'),
+    ['--config', 'bench/jest.config.js', '--maxWorkers=2'],
+    { cwd: repoRoot, stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error('render benchmarks failed');
+  const figures = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .flatMap((f) => JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8')));
+  printTable(
+    'Renders: commits counted with React Profiler (jest)',
+    figures.map((f) => ({ scenario: f.scenario, commits: f.commits, note: f.note ?? '' })),
+  );
+  writeResult('renders', { figures });
+}
+
+async function main() {
+  fs.mkdirSync(resultsDir, { recursive: true });
+  if (selected.has('bundle') || selected.has('coldStart')) {
+    // The app's export talks to a live server during its start, as it would for a user.
+    const server = await startReferenceServer(resultsDir);
+    try {
+      const exports = await buildExports(server.url);
+      if (selected.has('bundle')) bundleBench(exports);
+      if (selected.has('coldStart')) {
+        await coldStartBench({
+          ...exports,
+          executablePath: ensureChromium(),
+          runs: int('BENCH_RUNS', 12),
+        });
+      }
+    } finally {
+      await server.stop();
+    }
+  }
+  if (selected.has('server')) {
+    await serverBench({
+      rounds: int('BENCH_SERVER_ROUNDS', 3),
+      duration: int('BENCH_SERVER_SECONDS', 10),
+    });
+  }
+  if (selected.has('renders')) renders();
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
