@@ -7,6 +7,8 @@
  * `storage` is written to the device store before the first render; `storedLogin`
  * is stored the way the login service stores it (token in the secure store), so
  * the app restores it at start; `login` starts the app signed in without storage.
+ * With `renderScreen`, pass `login` rather than `storedLogin`: the restore moves
+ * to the tab area, which a lone screen's stack does not hold.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
