@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StandardButton } from '../controls/StandardButton';
+import { StatusIcon } from '../icons/StatusIcon';
 import { colors } from '../look/colors';
 import { g } from '../look/g';
 import { px } from '../look/px';
@@ -15,13 +15,9 @@ export const NO_INTERNET_TEXT =
 export function ConnectionModal({ onRequestClose }: ModalPageProps<never>) {
   return (
     <View style={styles.modalView}>
-      <MaterialIcons
-        name="wifi-off"
-        size={px(90)}
-        color={colors.darkGreyBlue}
-        accessibilityLabel="No connection"
-        style={s.picture}
-      />
+      <View accessible accessibilityLabel="No connection" style={s.picture}>
+        <StatusIcon kind="noWifi" size={px(90)} />
+      </View>
       <Text style={[g.textStyle, s.text]}>{NO_INTERNET_TEXT}</Text>
       <StandardButton
         text="    GOT IT!    "
@@ -34,7 +30,7 @@ export function ConnectionModal({ onRequestClose }: ModalPageProps<never>) {
 }
 
 const s = StyleSheet.create({
-  picture: { width: px(90), height: px(90), textAlign: 'center' },
+  picture: { width: px(90), height: px(90) },
   text: { color: colors.black, textAlign: 'center', marginTop: px(15) },
   button: { marginTop: px(20) },
 });

@@ -1,0 +1,43 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../look/colors';
+import { px } from '../look/px';
+
+export type ProgressBarProps = {
+  /** 0 to 100; absent counts as 0. */
+  percent?: number;
+  gradientColors?: [string, string];
+  style?: StyleProp<ViewStyle>;
+  gradientStyle?: StyleProp<ViewStyle>;
+};
+
+/** A light-grey track with a gradient bar as wide as `percent` of it. */
+export function ProgressBar({
+  percent,
+  gradientColors = [colors.darkishBlue, colors.skyBlue],
+  style,
+  gradientStyle,
+}: ProgressBarProps) {
+  const value = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent as number)) : 0;
+  return (
+    <View
+      style={[s.track, style]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: value }}
+    >
+      <LinearGradient
+        colors={gradientColors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[s.bar, { width: `${value}%` }, gradientStyle]}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  track: { backgroundColor: colors.lightGrey, borderRadius: px(4), overflow: 'hidden' },
+  bar: { height: px(8), borderRadius: px(4) },
+});
