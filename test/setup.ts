@@ -8,6 +8,8 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { authSessionFake } from './authSessionFake';
 import { mixpanelCalls } from './mixpanelFake';
+import { notificationsFake } from './notificationsFake';
+import { webViewFake } from './webViewFake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
@@ -53,6 +55,25 @@ jest.mock('expo-tracking-transparency', () => ({
 jest.mock('../src/platform/video/PlatformVideo', () => ({
   PlatformVideo: require('../src/platform/video/SimulatedVideo').SimulatedVideo,
 }));
+// Push notifications and the web view: controllable stand-ins (the stock ones do nothing).
+jest.mock('expo-notifications', () => require('./notificationsFake'));
+jest.mock('react-native-webview', () => require('./webViewFake'));
+// The system time picker as a plain element: tests fire 'change' with (event, date).
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = require('react-native');
+  const { createElement } = require('react');
+  return { __esModule: true, default: (props: object) => createElement(View, props) };
+});
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    setStringAsync: jest.fn(async (value: string) => {
+      text = value;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 jest.mock('expo-secure-store', () => {
@@ -80,6 +101,8 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 
 beforeEach(async () => {
+  notificationsFake.reset();
+  webViewFake.reset();
   mixpanelCalls.length = 0;
   authSessionFake.reset();
   // Online unless a test says otherwise.

@@ -61,6 +61,7 @@ export function Areas() {
         <View style={s.stage}>
           <View
             style={s.body}
+            accessible
             accessibilityRole="image"
             accessibilityLabel={male ? 'Male body' : 'Female body'}
           >
