@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import * as SecureStore from 'expo-secure-store';
-import { Switch } from 'react-native';
+import { Pressable, Switch, Text } from 'react-native';
 
 import { recordedFetch } from '../../test/recordedFetch';
 import { mixpanelCalls } from '../../test/mixpanelFake';
 import { renderApp, renderScreen } from '../../test/render';
 import { storedSession, storedUser } from '../../test/fixtures/session';
 import { useLocalSettings } from './useLocalSettings';
+import { useUserDataContext } from './useUserDataContext';
 
 // The first screens and the Train tab's home stand in as probes of what is shown.
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
@@ -109,17 +110,17 @@ describe('login restore', () => {
 
 describe('Training tab badge', () => {
   test.each([
-    ['one done entry today and no open one', [{ id: 1, date: today, status: 1 }], false],
-    ['an open entry on another day', [{ id: 1, date: '2001-01-01', status: 0 }], false],
+    ['one done entry today and no open one: no badge', [{ id: 1, date: today, status: 1 }], false],
+    ['an open entry on another day: no badge', [{ id: 1, date: '2001-01-01', status: 0 }], false],
     [
-      'an open entry today',
+      'an open entry today: badge',
       [
         { id: 1, date: today, status: 1 },
         { id: 2, date: today, status: 0 },
       ],
       true,
     ],
-  ])('%s: badge %s', async (_case, scheduleDates, shown) => {
+  ])('%s', async (_case, scheduleDates, shown) => {
     recordedFetch.reply('GET', PROFILE, { json: storedUser });
     recordedFetch.reply('GET', '/api/schedule/list', {
       json: { items: [{ id: 5, workoutId: 8, status: 0, scheduleDates, settings: {} }] },
@@ -159,4 +160,29 @@ test('the mute switch is stored and still on after a restart, other settings kep
   await renderScreen(MuteSwitch);
   await act(async () => {});
   expect(screen.getByLabelText('Mute').props.value).toBe(true);
+});
+
+function SexProbe() {
+  const { userData, setFirstOpeningData } = useUserDataContext();
+  return (
+    <>
+      <Text>{`sex ${userData.sexData}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="choose male"
+        onPress={() => setFirstOpeningData((answers) => ({ ...answers, sex: 1 }))}
+      />
+    </>
+  );
+}
+
+test.each([
+  ['after the first run it follows the profile', { firstTime: 'not' }, 'sex 0'],
+  ['before it, the sex chosen on the first run', {}, 'sex 1'],
+])('sexData %s', async (_case, storage, shown) => {
+  // The stored user's profile says female (0).
+  await renderScreen(SexProbe, { storage, login: storedSession });
+  fireEvent.press(await screen.findByLabelText('choose male'));
+  await act(async () => {});
+  expect(screen.getByText(shown)).toBeTruthy();
 });
