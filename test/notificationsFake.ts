@@ -37,8 +37,19 @@ export const notificationsFake = {
     notificationsFake.deviceToken = 'device-token-1';
     notificationsFake.handler = null;
     Object.values(listeners).forEach((set) => set.clear());
+    mocks().forEach((fn) => fn.mockClear());
   },
 };
+
+const mocks = () => [
+  requestPermissionsAsync,
+  getDevicePushTokenAsync,
+  getExpoPushTokenAsync,
+  addPushTokenListener,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  setNotificationHandler,
+];
 
 export const requestPermissionsAsync = jest.fn(async () => ({
   granted: notificationsFake.permission === 'granted',
