@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { UserContext } from '../../app/UserContext';
+import { config } from '../../config';
+import { log } from '../../platform/log';
+import { surveys } from '../../platform/surveys';
+
+export const SURVEY_EVENTS = {
+  myTraining: 'train-mytraining',
+  movementAge: 'movement-age-completed',
+  libraryRoutines: 'train-library-routines',
+  dmtCompleted: 'dmt-completed',
+  firstWorkoutInARoutine: 'first-workout-in-routine-completed',
+  routineSetCompleted: 'routine-set-completed',
+} as const;
+
+export type IterateSurvey = {
+  /** A hook: sends "train-mytraining" once, when the calling screen is first shown. */
+  useMyTrainingSurvey: () => void;
+  movementAgeSurvey: () => void;
+  libraryRoutinesSurvey: () => void;
+  dmtCompletedSurvey: () => void;
+  firstWorkoutInARoutineSurvey: () => void;
+  routineSetCompletedSurvey: () => void;
+};
+
+function send(name: string) {
+  try {
+    surveys.sendEvent(name);
+  } catch (e) {
+    log.warn('survey event not sent', e instanceof Error ? e.message : e);
+  }
+}
+
+function useMyTrainingSurvey() {
+  useEffect(() => send(SURVEY_EVENTS.myTraining), []);
+}
+
+/** Survey events; the client is prepared (again, harmlessly) by every user of this accessor. */
+export function useIterateSurvey(): IterateSurvey {
+  const { login } = useContext(UserContext);
+  const identity = useRef({ email: login?.payload?.email, id: login?.payload?.id });
+
+  useEffect(() => {
+    try {
+      surveys.initialise({
+        apiKey: config.iterateApiKey,
+        safeAreaInsets: useSafeAreaInsets,
+        storage: AsyncStorage,
+      });
+      const { email, id } = identity.current;
+      surveys.identify({
+        email: email ?? undefined,
+        external_id: id === undefined || id === null ? undefined : String(id),
+      });
+    } catch (e) {
+      log.warn('survey client not prepared', e instanceof Error ? e.message : e);
+    }
+  }, []);
+
+  return useMemo(
+    () => ({
+      useMyTrainingSurvey,
+      movementAgeSurvey: () => send(SURVEY_EVENTS.movementAge),
+      libraryRoutinesSurvey: () => send(SURVEY_EVENTS.libraryRoutines),
+      dmtCompletedSurvey: () => send(SURVEY_EVENTS.dmtCompleted),
+      firstWorkoutInARoutineSurvey: () => send(SURVEY_EVENTS.firstWorkoutInARoutine),
+      routineSetCompletedSurvey: () => send(SURVEY_EVENTS.routineSetCompleted),
+    }),
+    [],
+  );
+}
