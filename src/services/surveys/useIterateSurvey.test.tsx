@@ -13,13 +13,15 @@ const login = {
   payload: { id: 7, email: 'ada@example.com', authType: 0, profile: {} },
 } as unknown as LoginSession;
 
-const withLogin =
-  (value: LoginValue) =>
-  ({ children }: { children: ReactNode }) => (
-    <UserContext.Provider value={{ login: value, setLogin: jest.fn() }}>
-      {children}
-    </UserContext.Provider>
-  );
+function withLogin(value: LoginValue) {
+  return function WithLogin({ children }: { children: ReactNode }) {
+    return (
+      <UserContext.Provider value={{ login: value, setLogin: jest.fn() }}>
+        {children}
+      </UserContext.Provider>
+    );
+  };
+}
 
 const events = () => surveys.history().filter((r) => r.type === 'event');
 
