@@ -70,9 +70,13 @@ function serveFrom(folder: string) {
     const rangeHeader = ifRange && ifRange !== etag ? undefined : request.headers.range;
     const range = parseRange(rangeHeader, stat.size);
     if (range === 'invalid') {
-      return reply.status(416).header('Content-Range', `bytes */${stat.size}`).send({
-        message: 'Requested range not satisfiable',
-      });
+      return reply
+        .status(416)
+        .type('application/json; charset=utf-8')
+        .header('Content-Range', `bytes */${stat.size}`)
+        .send({
+          message: 'Requested range not satisfiable',
+        });
     }
     if (range === undefined && request.headers['if-none-match'] === etag) {
       return reply.status(304).send();
