@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ImageBackground,
   Platform,
@@ -147,6 +147,7 @@ const SLIDES: Slide[] = [
 ];
 
 const LAST = SLIDES.length - 1;
+const WEB_REST_MS = 150;
 
 /** The first-start carousel: three full-screen slides that lead to the sign-up page. */
 export function Onboarding() {
@@ -171,6 +172,16 @@ export function Onboarding() {
 
   const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     setCurrent(Math.round(e.nativeEvent.contentOffset.x / width));
+  };
+
+  // The web build has no momentum events: a scroll has come to rest once no
+  // scroll event arrived for a moment.
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+  const settleWhenStill = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => setCurrent(Math.round(x / width)), WEB_REST_MS);
   };
 
   const next = async () => {
@@ -199,9 +210,8 @@ export function Onboarding() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={settle}
-        // The web build has no momentum events: follow the offset as it scrolls.
-        onScroll={Platform.OS === 'web' ? settle : undefined}
-        scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
+        onScroll={Platform.OS === 'web' ? settleWhenStill : undefined}
+        scrollEventThrottle={Platform.OS === 'web' ? 50 : undefined}
       >
         {SLIDES.map((slide) => (
           <ImageBackground
