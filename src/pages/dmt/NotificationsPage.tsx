@@ -95,7 +95,7 @@ export function NotificationsPage() {
             color={colors.greyish}
             disabled={disabled}
             onPress={() => setOpen(true)}
-            accessibilityLabel={`${label} ${dayjs(time).format('HH:mm')}`}
+            accessibilityLabel={dayjs(time).format(BUTTON_TIME)}
           />
         )}
       </View>
