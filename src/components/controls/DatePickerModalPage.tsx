@@ -6,8 +6,8 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import { Day } from './Day';
 import { YearSelection } from './YearSelection';
-import { StandardButton } from '../controls/StandardButton';
-import { ToolTips } from '../controls/ToolTips';
+import { StandardButton } from './StandardButton';
+import { ToolTips } from './ToolTips';
 import { colors } from '../look/colors';
 import { px } from '../look/px';
 import { styles } from '../look/styles';
