@@ -57,7 +57,13 @@ export function bundleBench({ appOut, baselineOut }) {
   const baseline = measureExport(baselineOut);
 
   printTable('Bundle: JavaScript of the web export (KiB)', [
-    { build: 'app', files: app.files.length, raw: kb(app.raw), gzip: kb(app.gzip), modules: app.moduleCount },
+    {
+      build: 'app',
+      files: app.files.length,
+      raw: kb(app.raw),
+      gzip: kb(app.gzip),
+      modules: app.moduleCount,
+    },
     {
       build: 'baseline (one screen)',
       files: baseline.files.length,

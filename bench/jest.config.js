@@ -4,14 +4,16 @@ const path = require('path');
 
 const root = require('../jest.config.js');
 
+const rootDir = path.dirname(require.resolve('../jest.config.js'));
+
 const app = root.projects.find((project) => project.displayName === 'app');
 
 module.exports = {
-  rootDir: path.resolve(__dirname, '..'),
+  rootDir,
   projects: [
     {
       ...app,
-      rootDir: path.resolve(__dirname, '..'),
+      rootDir,
       displayName: 'renders',
       roots: ['<rootDir>/bench/renders'],
       testMatch: ['**/*.bench.tsx'],

@@ -1,9 +1,16 @@
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { freePort, startProcess, startReferenceServer, stopProcess, waitForUrl } from './lib/processes.mjs';
+import {
+  freePort,
+  startProcess,
+  startReferenceServer,
+  stopProcess,
+  waitForUrl,
+} from './lib/processes.mjs';
 import { median, printTable, resultsDir, round, writeResult } from './lib/stats.mjs';
 
 const PATH = '/api/workout/list?kind=Routines';
@@ -15,7 +22,8 @@ async function json(url, init) {
     headers: { 'Content-Type': 'application/json', ...(init?.headers ?? {}) },
   });
   const text = await reply.text();
-  if (reply.status !== 200) throw new Error(`${url} answered ${reply.status}: ${text.slice(0, 200)}`);
+  if (reply.status !== 200)
+    throw new Error(`${url} answered ${reply.status}: ${text.slice(0, 200)}`);
   return text;
 }
 
@@ -58,9 +66,13 @@ export async function serverBench({ rounds, duration }) {
     fs.writeFileSync(bodyFile, body);
 
     const barePort = await freePort();
-    bare = startProcess(process.execPath, ['bench/servers/bareFastify.mjs', String(barePort), bodyFile], {
-      logFile: path.join(resultsDir, 'bare-server.log'),
-    });
+    bare = startProcess(
+      process.execPath,
+      ['bench/servers/bareFastify.mjs', String(barePort), bodyFile],
+      {
+        logFile: path.join(resultsDir, 'bare-server.log'),
+      },
+    );
     const bareUrl = `http://127.0.0.1:${barePort}`;
     await waitForUrl(`${bareUrl}/health`, bare);
 
@@ -69,7 +81,8 @@ export async function serverBench({ rounds, duration }) {
       bare: { url: `${bareUrl}${PATH}`, headers },
     };
     // Warm both (JIT, SQLite page cache), not counted.
-    for (const name of Object.keys(targets)) await load(targets[name].url, targets[name].headers, 2);
+    for (const name of Object.keys(targets))
+      await load(targets[name].url, targets[name].headers, 2);
 
     const samples = { reference: [], bare: [] };
     for (let i = 0; i < rounds; i++) {

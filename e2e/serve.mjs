@@ -32,7 +32,9 @@ export function startStaticServer(dir, port = 0) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const [, , dir = 'e2e/artifacts/web', port = '0'] = process.argv;
   const server = await startStaticServer(dir, Number(port));
-  process.stdout.write(`serving ${path.resolve(dir)} on http://127.0.0.1:${server.address().port}\n`);
+  process.stdout.write(
+    `serving ${path.resolve(dir)} on http://127.0.0.1:${server.address().port}\n`,
+  );
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => server.close(() => process.exit(0)));
   }

@@ -18,7 +18,12 @@ function Baseline() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   title: { fontSize: 24, marginBottom: 20 },
-  button: { paddingHorizontal: 40, paddingVertical: 12, borderRadius: 24, backgroundColor: '#2b8fd6' },
+  button: {
+    paddingHorizontal: 40,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: '#2b8fd6',
+  },
   label: { color: '#ffffff', fontWeight: 'bold' },
 });
 

@@ -115,7 +115,8 @@ export function runToEnd(command, args, { env = {}, cwd = repoRoot, logFile } = 
     child.on('exit', (code) => {
       if (logFile) fs.writeFileSync(logFile, output);
       if (code === 0) resolve(output);
-      else reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-3000)}`));
+      else
+        reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-3000)}`));
     });
   });
 }

@@ -1,6 +1,8 @@
 // Bytes of generated code per original source, read from a bundle's source map: each
 // mapping segment owns the generated text up to the next segment.
 
+import { Buffer } from 'node:buffer';
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
 

@@ -26,7 +26,8 @@ export function printTable(title, rows) {
   const keys = Object.keys(rows[0]);
   const cells = [keys, ...rows.map((row) => keys.map((k) => String(row[k])))];
   const widths = keys.map((_, i) => Math.max(...cells.map((c) => c[i].length)));
-  const line = (c) => c.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');
+  const line = (c) =>
+    c.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');
   out.write(`${line(cells[0])}\n${widths.map((w) => '-'.repeat(w)).join('  ')}\n`);
   for (const c of cells.slice(1)) out.write(`${line(c)}\n`);
 }

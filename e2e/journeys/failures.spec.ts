@@ -19,26 +19,28 @@ test('offline, a server request shows the No-internet notice and nothing else', 
   await plantStorage(page, { [FIRST_TIME_KEY]: 'not' });
   await page.goto('/');
   await page.getByRole('textbox', { name: 'email' }).fill(user.payload.email ?? '');
-  await page.getByPlaceholder('password').fill(user.password);
+  await page.getByRole('link', { name: 'I forgot my password' }).click();
+  const reset = page.getByRole('button', { name: 'RESET PASSWORD' });
+  await expect(reset).toBeVisible();
 
-  const attempts: string[] = [];
-  page.on('requestfailed', (request) => attempts.push(request.url()));
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await reset.click();
 
   const dialogs = page.getByRole('dialog');
   await expect(dialogs.filter({ hasText: NO_INTERNET })).toBeVisible();
   await expect(dialogs).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
-  expect(attempts.some((url) => url.includes('/api/user/login'))).toBe(true);
+  expect(failed).toContain('/api/user/reset-password');
   await snap('no-internet');
 
   await page.getByRole('button', { name: 'GOT IT!' }).click();
   await expect(dialogs).toHaveCount(0);
-  // Still signed out, on the login page, with nothing more to say.
+  // Nothing more comes up after the notice.
   await page.waitForTimeout(1_000);
   await expect(dialogs).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(reset).toBeVisible();
 });
 
 test('a 401 from the server ends on the login page with "Login expired"', async ({
@@ -56,7 +58,13 @@ test('a 401 from the server ends on the login page with "Login expired"', async 
   });
   await page.goto('/');
 
-  await expect(page.getByRole('dialog').filter({ hasText: LOGIN_EXPIRED })).toBeVisible();
+  const expired = page.getByRole('dialog').filter({ hasText: LOGIN_EXPIRED });
+  const assess = page.getByRole('tab', { name: 'Assess', exact: true });
+  // The first screen that asks the server reports it; opening the assessment always does.
+  await expect(expired.or(assess)).not.toHaveCount(0);
+  if (!(await expired.isVisible())) await assess.click();
+
+  await expect(expired).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   expect(unauthorized.length).toBeGreaterThan(0);
   await snap('login-expired');

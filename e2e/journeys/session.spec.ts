@@ -34,16 +34,18 @@ for (const { calendar, days, badge } of calendars) {
     await plantStorage(page, signedInEntries(user));
     await page.goto('/');
 
-    const tabs = page.getByRole('tab');
+    // The bottom bar: the row that holds the YouTube tab (the Train tab has top tabs too).
+    const bar = page.getByRole('tab', { name: 'YouTube', exact: true }).locator('xpath=..');
+    const tabs = bar.getByRole('tab');
     await expect(tabs).toHaveCount(TABS.length);
     for (const [i, name] of TABS.entries()) {
       await expect(tabs.nth(i)).toHaveAccessibleName(name);
       await expect(tabs.nth(i)).toBeVisible();
     }
-    await expect(page.getByRole('tab', { name: 'Train' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.nth(TABS.indexOf('Train'))).toHaveAttribute('aria-selected', 'true');
     expect((await profileRequest).headers().authorization).toBe(`Bearer ${user.access_token}`);
 
-    const dot = page.getByRole('tab', { name: 'Train' }).getByText('⬤');
+    const dot = bar.getByRole('tab', { name: 'Train' }).getByText('⬤');
     if (badge) await expect(dot).toBeVisible();
     else {
       // The flag is computed after the tabs appear: give it the time it would take.
