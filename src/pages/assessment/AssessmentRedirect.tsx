@@ -1,5 +1,14 @@
-import { ComingSoon } from '../../app/ComingSoon';
+import { AssessmentResults } from './AssessmentResults';
+import { AssessmentResume } from './AssessmentResume';
+import { EvaluationStatus } from '../../api/enums';
+import { useEvaluation } from '../../services/evaluation/useEvaluation';
 
+/** The result when the held run is finalised, otherwise the start-or-resume screen. */
 export function AssessmentRedirect() {
-  return <ComingSoon name="AssessmentRedirect" />;
+  const { evaluationContext } = useEvaluation();
+  return evaluationContext.evaluation?.status === EvaluationStatus.FINALIZED ? (
+    <AssessmentResults />
+  ) : (
+    <AssessmentResume />
+  );
 }

@@ -1,6 +1,11 @@
 import { AssessmentStack } from '../../app/navigators/AssessmentStack';
+import { EvaluationProvider } from '../../services/evaluation/EvaluationProvider';
 
-// The evaluation provider goes around the stack once the evaluation service exists.
+/** The Assess tab: its stack, sharing one evaluation holder for as long as the tab lives. */
 export function AssessmentRoot() {
-  return <AssessmentStack />;
+  return (
+    <EvaluationProvider>
+      <AssessmentStack />
+    </EvaluationProvider>
+  );
 }

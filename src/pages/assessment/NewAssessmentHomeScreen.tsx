@@ -1,5 +1,151 @@
-import { ComingSoon } from '../../app/ComingSoon';
+import { Ionicons } from '@expo/vector-icons';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function NewAssessmentHomeScreen() {
-  return <ComingSoon name="NewAssessmentHomeScreen" />;
+import { actualAge } from './actualAge';
+import { movementAgeFigure } from './movementAgeFigure';
+import { CardPicture } from '../../../assets/assessment/CardPicture';
+import { MovementAgeLogo } from '../../../assets/assessment/MovementAgeLogo';
+import { EvaluationStatus } from '../../api/enums';
+import { r } from '../../app/navigation/r';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { UserContext } from '../../app/UserContext';
+import { Header } from '../../components/header/Header';
+import { colors } from '../../components/look/colors';
+import { px } from '../../components/look/px';
+import { styles } from '../../components/look/styles';
+import { DmtSettingsContext } from '../../services/dmt-settings/DmtSettingsContext';
+import { useEvaluation } from '../../services/evaluation/useEvaluation';
+
+const CARD_HEIGHT = 180;
+
+/**
+ * Whether the tuneup settings have been asked for since this screen was shown.
+ * A new user's settings come back empty; the cards are still theirs to use.
+ */
+function useDmtSettingsLoaded() {
+  const service = useContext(DmtSettingsContext);
+  if (!service) throw new Error('NewAssessmentHomeScreen needs DmtSettingsContextProvider');
+  const { loadDmtSettings } = service;
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void loadDmtSettings().finally(() => {
+      if (shown) setLoaded(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [loadDmtSettings]);
+  return { ...service, loaded };
 }
+
+/** The Assess tab's first screen: customise the daily tuneup, then take the assessment. */
+export function NewAssessmentHomeScreen() {
+  const { initialize, evaluationContext } = useEvaluation();
+  const { loaded, didDmtCustomization } = useDmtSettingsLoaded();
+  const { login } = useContext(UserContext);
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+
+  // Once per creation of the screen, not on each return to it.
+  const initializeRef = useRef(initialize);
+  useEffect(() => {
+    initializeRef.current = initialize;
+  });
+  useEffect(() => {
+    void initializeRef.current();
+  }, []);
+
+  const profile = login?.payload?.profile;
+  const evaluation = evaluationContext.evaluation;
+  const finalized = evaluation?.status === EvaluationStatus.FINALIZED;
+  const figure =
+    finalized && evaluation.age != null
+      ? movementAgeFigure(evaluation.age, actualAge(profile?.birthDate))
+      : '?';
+
+  const customize = () => {
+    if (!profile?.birthDate || profile.gender == null)
+      navigation.navigate(r.app.assessment.aboutYou);
+    else navigation.navigate(r.app.assessment.areas);
+  };
+
+  const cardHeight = px(CARD_HEIGHT);
+  return (
+    <View style={s.screen}>
+      <Header />
+      {loaded ? (
+        <ScrollView contentContainerStyle={s.cards}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Customize your Rorov Udevidov Ezodov"
+            onPress={customize}
+            style={[s.card, { height: cardHeight }]}
+          >
+            <CardPicture kind="dmt" width={width} height={cardHeight} />
+          </Pressable>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Vavedura Zoz assessment"
+            accessibilityState={{ disabled: !didDmtCustomization }}
+            onPress={
+              didDmtCustomization
+                ? () => navigation.navigate(r.app.assessment.resultOrResume)
+                : undefined
+            }
+            style={[s.card, { height: cardHeight }]}
+          >
+            <CardPicture kind="assessment" width={width} height={cardHeight} />
+            <View style={[s.logo, { top: (cardHeight - px(130)) / 2 }]}>
+              <MovementAgeLogo size={px(130)} />
+            </View>
+            <View style={s.figureSide}>
+              <Text style={[s.figure, { fontSize: px(finalized ? 15 : 22) }]}>{figure}</Text>
+              <Text style={s.years}>YEARS</Text>
+            </View>
+            {didDmtCustomization ? null : (
+              <View style={s.veil}>
+                <Ionicons name="lock-closed" size={px(28)} color={colors.white} />
+                <Text style={s.veilText}>CUSTOMIZE YOUR ROROV UDEVIDOV EZODOV TO UNLOCK</Text>
+              </View>
+            )}
+          </Pressable>
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { ...styles.screen, backgroundColor: colors.white },
+  cards: { paddingBottom: px(20) },
+  card: { width: '100%', marginTop: px(10), overflow: 'hidden' },
+  logo: { position: 'absolute', left: px(16) },
+  figureSide: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: '50%',
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  figure: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  years: { color: colors.frenchBlue, fontSize: px(14), fontWeight: 'bold' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: px(20),
+  },
+  veilText: {
+    color: colors.white,
+    fontSize: px(12),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: px(8),
+  },
+});

@@ -1,0 +1,25 @@
+import { createContext, useContext } from 'react';
+
+import type { Schedule, Workout } from '../../api/records';
+import type { ShowProgram } from '../../app/navigation/r';
+
+/** The exercise being shown below an exercise root. */
+export type ExerciseContextValue = {
+  workout?: Workout;
+  schedule?: Schedule;
+  noScheduleProgram?: boolean;
+  parentWithNoScheduleId?: number;
+  parentType?: string;
+  exerciseCompleted?: ShowProgram;
+  /** Replaces the held workout; every screen of the stack shows the new one. */
+  updateWorkout: (workout: Workout) => void;
+};
+
+/** Where no exercise root supplies a value, updating the workout does nothing. */
+export const ExerciseContext = createContext<ExerciseContextValue>({
+  updateWorkout: () => undefined,
+});
+
+export function useExerciseContext(): ExerciseContextValue {
+  return useContext(ExerciseContext);
+}

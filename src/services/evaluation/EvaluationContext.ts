@@ -1,0 +1,17 @@
+import { createContext, type Dispatch, type SetStateAction } from 'react';
+
+import type { Evaluation } from '../../api/records';
+
+/** The record shared by the screens of the assessment stack. */
+export type EvaluationRecord = {
+  /** The user's current run; none when the server has none, or after a quit. */
+  evaluation?: Evaluation;
+};
+
+export type EvaluationHolder = {
+  evaluationContext: EvaluationRecord;
+  setEvaluationContext: Dispatch<SetStateAction<EvaluationRecord>>;
+};
+
+/** Held by the assessment stack's root; absent everywhere else. */
+export const EvaluationContext = createContext<EvaluationHolder | null>(null);
