@@ -37,7 +37,7 @@ export type LoginService = {
   doDeviceLogin: () => SignInResult;
   /** Asks the server to mail a password-reset link. */
   doPassReset: (request: { email: string }) => Promise<void>;
-  doLogout: () => void;
+  doLogout: () => Promise<void>;
   /** Makes a copy of `session`, without `lastEvaluationId`, the current login. */
   setCurrentLogin: (session: LoginSession) => void;
 };
@@ -149,7 +149,7 @@ export function useLogin(): LoginService {
       navigation.resetTo(r.login);
     });
 
-    const doLogout = () => {
+    const doLogout = async () => {
       // Removed at once so that no request sent from here on carries the old token;
       // the stored record is cleared by the follow-up of the login value.
       setAuthorizationToken(undefined);
