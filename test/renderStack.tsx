@@ -38,6 +38,7 @@ export async function renderStack(
     </AppProviders>,
   );
   const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+  await settle();
   return { ...result, screen, navigationRef, currentRoute };
 }
 
