@@ -6,11 +6,14 @@ import { BackHandler } from 'react-native';
 import { Header, type HeaderProps } from './Header';
 import { FullScreenVideoContext } from '../../app/FullScreenVideoContext';
 import { r } from '../../app/navigation/r';
+import { ExerciseContext } from '../../pages/assessment/ExerciseContext';
 
 type Action = { type: string; payload?: { name?: string; params?: Record<string, unknown> } };
 
 const MORE_STACK = ['empty', 'Questions', 'Notifications'];
 const OTHER_STACK = ['tabs', 'exercise'];
+
+const updateWorkout = jest.fn();
 
 function setup(
   props: HeaderProps,
@@ -46,7 +49,9 @@ function setup(
         value={navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']}
       >
         <NavigationRouteContext.Provider value={{ key: 'screen-1', name: 'screen', params }}>
-          <Header {...props} />
+          <ExerciseContext.Provider value={{ updateWorkout }}>
+            <Header {...props} />
+          </ExerciseContext.Provider>
         </NavigationRouteContext.Provider>
       </NavigationContext.Provider>
     </FullScreenVideoContext.Provider>,
@@ -54,7 +59,10 @@ function setup(
   return { steps, sent, deviceBack: () => backHandlers[backHandlers.length - 1]({} as never) };
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  updateWorkout.mockClear();
+});
 
 describe('back button', () => {
   test.each<[string, HeaderProps, Record<string, unknown>, string[], string[]]>([
@@ -87,15 +95,31 @@ describe('back button', () => {
     expect(steps).toEqual(expected);
   });
 
+  test.each([
+    ['back button', 'button'],
+    ['device back action', 'device'],
+  ])('the %s puts originalWorkout back before leaving', (_name, how) => {
+    const originalWorkout = { id: 3, name: 'Hips' };
+    const { steps, deviceBack } = setup(
+      { showBack: true },
+      { originalWorkout, notificationsNavigationIndex: 1 },
+    );
+    if (how === 'button') fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    else deviceBack();
+    expect(updateWorkout).toHaveBeenCalledWith(originalWorkout);
+    expect(steps).toEqual(['REPLACE empty', 'NAVIGATE My Training']);
+  });
+
   test('onGoBack replaces every other rule', () => {
     const onGoBack = jest.fn();
     const { steps } = setup(
       { showBack: true, onGoBack, page: 'assessment', goBackRoute: r.app.more.questions },
-      { notificationsNavigationIndex: 1 },
+      { notificationsNavigationIndex: 1, originalWorkout: { id: 3 } },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onGoBack).toHaveBeenCalledTimes(1);
     expect(steps).toEqual([]);
+    expect(updateWorkout).not.toHaveBeenCalled();
   });
 
   test('without showBack there is no back button; the title is TAVRIN', () => {

@@ -17,6 +17,7 @@ import { r } from '../../app/navigation/r';
 import type { RouteFunction } from '../../app/navigation/RouteDescriptor';
 import { routeName } from '../../app/navigation/routeName';
 import { useAppNavigation, type AppNavigation } from '../../app/navigation/useAppNavigation';
+import { useExerciseContext } from '../../pages/assessment/ExerciseContext';
 import { g } from '../look/g';
 import { px } from '../look/px';
 
@@ -39,9 +40,6 @@ export type HeaderProps = {
   workoutId?: number;
   containerStyle?: StyleProp<ViewStyle>;
 };
-
-// TEMPORARY until the exercise context lands: putting `originalWorkout` back is wired then.
-const useExerciseContext = () => ({ updateWorkout: (_workout: Workout) => undefined });
 
 type HeaderRouteParams = { originalWorkout?: Workout; notificationsNavigationIndex?: number };
 
