@@ -1,0 +1,250 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { useContext } from 'react';
+import { Modal, Text } from 'react-native';
+
+import { EvaluationContext } from './EvaluationContext';
+import { EvaluationProvider } from './EvaluationProvider';
+import { mixpanelCalls } from '../../../test/mixpanelFake';
+import { recordedFetch } from '../../../test/recordedFetch';
+import { textProbe } from '../../../test/screenProbes';
+import { AssessmentStatus, EvaluationStatus, SignInType } from '../../api/enums';
+import type { Evaluation, LoginSession } from '../../api/records';
+import { AppProviders } from '../../app/AppProviders';
+import { AssessmentStack } from '../../app/navigators/AssessmentStack';
+import { simulatedVideos } from '../../platform/video/simulatedVideos';
+import { surveys } from '../../platform/surveys';
+
+const registered: LoginSession = {
+  access_token: 'token-1',
+  payload: {
+    id: 7,
+    email: 'mover@example.com',
+    authType: SignInType.Regular,
+    profile: {
+      firstName: 'Mo',
+      lastName: 'Ver',
+      gender: 1,
+      birthDate: '1986-01-01T00:00:00.000Z',
+      pushNotification: false,
+      emailNotification: false,
+    },
+  },
+};
+const anonymous: LoginSession = {
+  ...registered,
+  payload: { ...registered.payload, authType: SignInType.Device },
+};
+
+const videoOf = (n: number) => `https://media.test/test-${n}.mp4`;
+
+function run(
+  id: number,
+  statuses: number[],
+  status: number = EvaluationStatus.STARTED,
+): Evaluation {
+  return {
+    id,
+    status: status as Evaluation['status'],
+    date: '2026-12-01T10:00:00.000Z',
+    age: status === EvaluationStatus.FINALIZED ? 35 : null,
+    assessments: statuses.map((s, i) => ({
+      id: 900 + i,
+      status: s as Evaluation['assessments'][number]['status'],
+      assessment: {
+        id: 100 + i + 1,
+        name: ` Test ${i + 1} `,
+        content: `<p>How to do test ${i + 1}</p>`,
+        downloadUrl: videoOf(i + 1),
+      },
+    })),
+  };
+}
+
+/** What the holder has, shown so the tests can read the run the screens work on. */
+function HeldRun() {
+  const holder = useContext(EvaluationContext);
+  const evaluation = holder?.evaluationContext.evaluation;
+  return (
+    <Text testID="held">
+      {evaluation
+        ? `${evaluation.id}: ${evaluation.assessments.map((a) => a.status).join(',')}`
+        : 'none'}
+    </Text>
+  );
+}
+
+function AssessWithProbe() {
+  return (
+    <EvaluationProvider>
+      <HeldRun />
+      <AssessmentStack />
+    </EvaluationProvider>
+  );
+}
+
+const Root = createStackNavigator();
+
+async function openAssessment(login: LoginSession) {
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  render(
+    <AppProviders initialLogin={login} navigationRef={navigationRef}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Assess" component={AssessWithProbe} />
+        <Root.Screen name="sign-up" component={textProbe('probe: sign-up page')} />
+      </Root.Navigator>
+    </AppProviders>,
+  );
+  // The card is unlocked once the tuneup settings are in.
+  fireEvent.press(await screen.findByRole('button', { name: 'Vavedura Zoz assessment' }));
+  return navigationRef;
+}
+
+const held = () => screen.getByTestId('held').props.children;
+const currentVideo = () => simulatedVideos.latest().uri;
+const answers = () =>
+  recordedFetch.requests.filter((r) => r.method === 'PUT').map((r) => [r.path, r.json]);
+const surveyEvents = () =>
+  surveys
+    .history()
+    .filter((r) => r.type === 'event')
+    .map((r) => (r.type === 'event' ? r.name : ''));
+const analyticsEvents = () =>
+  mixpanelCalls.filter((c) => c.method === 'track').map((c) => c.args[0]);
+
+async function answer(text: 'YES' | 'NO') {
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: text }).at(-1)!);
+  });
+}
+
+function backAction() {
+  const open = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+  act(() => open!.props.onRequestClose());
+}
+
+afterAll(() => recordedFetch.uninstall());
+beforeEach(() => {
+  recordedFetch.install();
+  simulatedVideos.reset();
+  surveys.reset();
+  recordedFetch.reply('GET', '/api/dmt/settings', {
+    json: { joints: ['Neck'], dmtTime: '10:00:00' },
+  });
+  recordedFetch.reply('PUT', /^\/api\/evaluation\/assessment\/\d+$/, { json: {} });
+  recordedFetch.reply('POST', '/api/recommendation/current', { json: { items: [] } });
+});
+
+test('without a current run: TAKE THE ASSESSMENT starts one dated today and opens its first test', async () => {
+  recordedFetch.reply('POST', '/api/evaluation/current', {
+    status: 404,
+    json: { message: 'None' },
+  });
+  recordedFetch.reply('POST', '/api/evaluation/start', { json: run(12, [0, 0, 0]) });
+  await openAssessment(registered);
+
+  fireEvent.press(await screen.findByRole('button', { name: 'TAKE THE ASSESSMENT' }));
+  await waitFor(() => expect(held()).toBe('12: 0,0,0'));
+  expect(recordedFetch.to('POST', '/api/evaluation/start')[0].query).toEqual([
+    ['dateCreated', dayjs().format('YYYY-MM-DD')],
+  ]);
+  await waitFor(() => expect(currentVideo()).toBe(videoOf(1)));
+  expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 0 });
+});
+
+test('RESUME opens the first test again, sends no start and keeps the earlier answers', async () => {
+  recordedFetch.reply('POST', '/api/evaluation/current', { json: run(5, [1, 2, 0]) });
+  await openAssessment(registered);
+
+  fireEvent.press(await screen.findByRole('button', { name: 'RESUME' }));
+  await waitFor(() => expect(currentVideo()).toBe(videoOf(1)));
+  expect(recordedFetch.to('POST', '/api/evaluation/start')).toHaveLength(0);
+  expect(held()).toBe('5: 1,2,0');
+});
+
+test('a run the server never stored carries its answers by position into the new run', async () => {
+  recordedFetch.reply('POST', '/api/evaluation/current', { json: run(0, [1, 2, 0]) });
+  recordedFetch.reply('POST', '/api/evaluation/start', { json: run(31, [0, 0, 0]) });
+  await openAssessment(registered);
+
+  fireEvent.press(await screen.findByRole('button', { name: 'RESUME' }));
+  await waitFor(() => expect(held()).toBe('31: 1,2,0'));
+  expect(recordedFetch.to('POST', '/api/evaluation/start')).toHaveLength(1);
+});
+
+test('the last answer of a registered user: progress, then the result; the survey event goes once', async () => {
+  recordedFetch.reply('POST', '/api/evaluation/current', { json: run(5, [0, 0]) });
+  recordedFetch.reply('GET', '/api/evaluation/result', {
+    json: run(5, [1, 2], EvaluationStatus.FINALIZED),
+  });
+  recordedFetch.reply('GET', '/api/evaluation/list', {
+    json: { items: [run(5, [1, 2], EvaluationStatus.FINALIZED)] },
+  });
+  await openAssessment(registered);
+  fireEvent.press(await screen.findByRole('button', { name: 'RESUME' }));
+  await waitFor(() => expect(currentVideo()).toBe(videoOf(1)));
+
+  await answer('YES');
+  await waitFor(() => expect(currentVideo()).toBe(videoOf(2)));
+  await answer('NO');
+
+  expect(await screen.findByText('MY VAVEDURA ZOZ IS')).toBeOnTheScreen();
+  expect(await screen.findByLabelText(/^Vavedura Zoz 35 \(-\d+\) years$/)).toBeOnTheScreen();
+  expect(answers()).toEqual([
+    ['/api/evaluation/assessment/101', { status: AssessmentStatus.SUCCESS }],
+    ['/api/evaluation/assessment/102', { status: AssessmentStatus.FAIL }],
+  ]);
+  expect(recordedFetch.to('GET', '/api/evaluation/result')[0].query).toEqual([
+    ['finalizeExisting', 'true'],
+  ]);
+  expect(surveyEvents()).toEqual(['movement-age-completed']);
+  expect(analyticsEvents()).toEqual(
+    expect.arrayContaining(['User started assessment', 'User finished assessment']),
+  );
+});
+
+test.each([
+  ['SKIP', 'the resume screen', () => screen.findByRole('button', { name: 'RESUME' })],
+  ['back', 'the sign-up page', () => screen.findByText('probe: sign-up page')],
+])(
+  'without an account the last answer asks to create one; %s leads to %s and nothing is finalised',
+  async (close, _where, landed) => {
+    recordedFetch.reply('POST', '/api/evaluation/current', { json: run(5, [1]) });
+    await openAssessment(anonymous);
+    fireEvent.press(await screen.findByRole('button', { name: 'RESUME' }));
+    await waitFor(() => expect(currentVideo()).toBe(videoOf(1)));
+
+    await answer('YES');
+    expect(await screen.findByText('You have completed all assessments')).toBeOnTheScreen();
+    if (close === 'SKIP') fireEvent.press(screen.getByRole('button', { name: 'SKIP' }));
+    else backAction();
+
+    expect(await landed()).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Quit' })).toBeNull());
+    expect(recordedFetch.to('GET', '/api/evaluation/result')).toHaveLength(0);
+    expect(surveyEvents()).toEqual([]);
+  },
+);
+
+test('a refused answer shows the failure, keeps the test on screen and its video playing', async () => {
+  recordedFetch.reply('POST', '/api/evaluation/current', { json: run(5, [0, 0]) });
+  recordedFetch.reply('PUT', '/api/evaluation/assessment/101', {
+    status: 500,
+    json: { message: 'Answer not saved' },
+  });
+  await openAssessment(registered);
+  fireEvent.press(await screen.findByRole('button', { name: 'RESUME' }));
+  await waitFor(() => expect(currentVideo()).toBe(videoOf(1)));
+  await waitFor(() => expect(simulatedVideos.latest().isPlaying).toBe(true));
+
+  await answer('YES');
+  expect(await screen.findByText('Answer not saved ')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(currentVideo()).toBe(videoOf(1));
+  expect(simulatedVideos.all()).toHaveLength(1);
+  expect(simulatedVideos.latest().isPlaying).toBe(true);
+  // The answer stays set; answering again sends it again.
+  expect(held()).toBe('5: 1,0');
+});
