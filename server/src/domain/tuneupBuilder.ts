@@ -9,7 +9,7 @@ export interface TuneupCandidate {
 export const MIN_EXERCISES = 5;
 export const MAX_EXERCISES = 8;
 /** An exercise that works a priority area is this many times as likely to be drawn. */
-export const PRIORITY_WEIGHT = 4;
+export const PRIORITY_WEIGHT = 6;
 
 /** FNV-1a: a small, stable hash of the seed text. */
 function hash(text: string): number {
@@ -37,7 +37,7 @@ function generator(seed: number): () => number {
  * - 5 to 8 exercises, the count drawn from the seed (user and date).
  * - With priority areas: first one exercise for each area (an area given as a pair counts as
  *   either of its two joints), then the rest drawn with exercises that work any priority area
- *   four times as likely.
+ *   six times as likely.
  * - Without: the body is cycled evenly: one exercise per joint, starting at a joint that moves
  *   on by one every day.
  */
