@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -30,5 +31,10 @@ module.exports = defineConfig([
       'scripts/**/*',
     ],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Tooling that runs under Node, not in the app bundle.
+    files: ['server/**/*', 'e2e/**/*', 'bench/**/*', 'scripts/**/*', '*.config.js', '.ci/**/*'],
+    languageOptions: { globals: globals.node },
   },
 ]);
