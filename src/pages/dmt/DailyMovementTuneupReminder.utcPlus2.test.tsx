@@ -58,6 +58,7 @@ beforeEach(() => {
     json: { ...storedSession.payload, profile: req.json },
   }));
 });
+afterEach(() => jest.restoreAllMocks());
 afterAll(() => recordedFetch.uninstall());
 
 test('signed in: saves the UTC time and the push profile, asks for permission, then My Training', async () => {

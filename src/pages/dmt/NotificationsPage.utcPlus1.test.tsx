@@ -55,6 +55,7 @@ beforeEach(() => {
     json: { ...session.payload, profile: req.json },
   }));
 });
+afterEach(() => jest.restoreAllMocks());
 afterAll(() => recordedFetch.uninstall());
 
 test.each([
