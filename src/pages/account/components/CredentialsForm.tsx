@@ -118,7 +118,7 @@ const s = StyleSheet.create({
   title: { textAlign: 'center', marginBottom: px(20) },
   field: { marginBottom: px(12) },
   // The eye button takes the quarter of the row the entry leaves.
-  password: { flex: 0, width: '75%', ...(Platform.OS === 'ios' ? { fontSize: px(15.5) } : {}) },
+  password: { flexGrow: 0, width: '75%', ...(Platform.OS === 'ios' ? { fontSize: px(15.5) } : {}) },
   forgot: { alignItems: 'flex-end', marginTop: px(4) },
   gap: { flexGrow: 1, minHeight: px(24) },
   main: { marginBottom: px(16) },

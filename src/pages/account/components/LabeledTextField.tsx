@@ -1,5 +1,6 @@
 import { useState, type ComponentType, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -85,5 +86,6 @@ const s = StyleSheet.create({
     padding: px(16),
     backgroundColor: colors.white,
   },
-  input: { padding: 0 },
+  // The frame shows the focus; the browser's own ring would draw a second one.
+  input: { padding: 0, ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}) },
 });

@@ -39,6 +39,6 @@ export function PasswordTextInput({ ref, style, ...props }: InputComponentProps)
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1 },
+  input: { flexGrow: 1, flexShrink: 1 },
   eye: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
 });
