@@ -84,7 +84,7 @@ function serveFrom(folder: string) {
     const { start, end } = range ?? { start: 0, end: stat.size - 1 };
     reply.header('Content-Length', String(end - start + 1));
     if (range) reply.status(206).header('Content-Range', `bytes ${start}-${end}/${stat.size}`);
-    if (request.method === 'HEAD' || stat.size === 0) return reply.send();
+    if (stat.size === 0) return reply.send();
     return reply.send(fs.createReadStream(full, { start, end }));
   };
 }
