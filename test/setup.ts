@@ -64,6 +64,16 @@ jest.mock('@react-native-community/datetimepicker', () => {
   const { createElement } = require('react');
   return { __esModule: true, default: (props: object) => createElement(View, props) };
 });
+// The drop-down list as a plain element: tests fire 'valueChange' with the value.
+jest.mock('@react-native-picker/picker', () => {
+  const { View } = require('react-native');
+  const { createElement } = require('react');
+  const Picker = (props: object) => createElement(View, props);
+  Picker.Item = function PickerItem() {
+    return null;
+  };
+  return { Picker };
+});
 jest.mock('expo-clipboard', () => {
   let text = '';
   return {
