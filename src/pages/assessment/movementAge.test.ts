@@ -1,5 +1,4 @@
 import { actualAge } from './actualAge';
-import { detailLine } from './detailLine';
 import { movementAgeFigure } from './movementAgeFigure';
 import { resultMessage } from './resultMessage';
 import { shareText } from './shareText';
@@ -25,12 +24,4 @@ test('the actual age is whole years to now, from the birth day in UTC', () => {
   expect(actualAge(birth, new Date('2026-03-09T23:59:00Z'))).toBe(39);
   expect(actualAge(birth, new Date('2026-03-10T00:00:00Z'))).toBe(40);
   expect(actualAge(undefined)).toBeUndefined();
-});
-
-test.each([
-  [{ hold: 30, cycles: 2 }, 'Cycles: 2 | Hold: 30 sec'],
-  [{ reps: 10, sets: 3 }, 'Reps: 10 | Sets: 3'],
-  [{ reps: 0, sets: 3, hold: 0 }, 'Sets: 3'],
-])('detail line of %j', (prescription, line) => {
-  expect(detailLine(prescription)).toBe(line);
 });

@@ -1,0 +1,143 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { Menu } from 'react-native-popup-menu';
+
+import { AssessmentResults } from './AssessmentResults';
+import { mixpanelCalls } from '../../../test/mixpanelFake';
+import { recordedFetch } from '../../../test/recordedFetch';
+import { renderScreen } from '../../../test/render';
+import { EvaluationStatus } from '../../api/enums';
+import {
+  openAssessment,
+  registered,
+  run,
+} from '../../services/evaluation/testing/renderAssessment';
+
+const FINAL = EvaluationStatus.FINALIZED;
+const birthYearsAgo = (years: number) => {
+  const day = new Date();
+  day.setUTCFullYear(day.getUTCFullYear() - years, 0, 1);
+  day.setUTCHours(0, 0, 0, 0);
+  return day.toISOString();
+};
+// Born 40 years ago on 1 January: the actual age is 40 all year.
+const login = {
+  ...registered,
+  payload: {
+    ...registered.payload,
+    profile: { ...registered.payload.profile, birthDate: birthYearsAgo(40) },
+  },
+};
+
+afterAll(() => recordedFetch.uninstall());
+beforeEach(() => {
+  recordedFetch.install();
+  recordedFetch.reply('GET', '/api/dmt/settings', { json: { joints: [], dmtTime: '10:00:00' } });
+  recordedFetch.reply('POST', '/api/recommendation/current', { json: { items: [] } });
+});
+
+async function showResult(current = { ...run(5, [1, 2], FINAL), age: 43 }, others = []) {
+  recordedFetch.reply('POST', '/api/evaluation/current', { json: current });
+  recordedFetch.reply('GET', '/api/evaluation/list', { json: { items: [current, ...others] } });
+  await openAssessment(login);
+  expect(await screen.findByText("Let's do this!")).toBeOnTheScreen();
+}
+
+test('the result of D = -3: the figure, the older-than message and the past run with its tests', async () => {
+  await showResult();
+  expect(screen.getByLabelText('Vavedura Zoz 43 (+3) years')).toBeOnTheScreen();
+  expect(
+    screen.getByText('You move 3 years older than your actual age - time to get to work!'),
+  ).toBeOnTheScreen();
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Expand Dec 1, 2026' }));
+  expect(screen.getByText('Test 1')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Answered yes')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Not answered yes')).toBeOnTheScreen();
+});
+
+test('sharing reports D once the text was shared; a dismissed sheet reports nothing', async () => {
+  const share = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValueOnce({ action: Share.dismissedAction })
+    .mockResolvedValueOnce({ action: Share.sharedAction });
+  await showResult();
+  const shared = () =>
+    mixpanelCalls.filter((c) => c.method === 'track' && c.args[0] === 'User shared');
+
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Share my Vavedura Zoz' })),
+  );
+  expect(shared()).toHaveLength(0);
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Share my Vavedura Zoz' })),
+  );
+  await waitFor(() => expect(shared()).toHaveLength(1));
+  expect(shared()[0].args[1]).toEqual({ 'Vavedura Zoz': -3 });
+  expect(share.mock.calls[0][0].message).toMatch(
+    /^ I move 3 years older than my actual age\. {2}http/,
+  );
+  share.mockRestore();
+});
+
+const storedLastEvaluation = async () =>
+  JSON.parse((await AsyncStorage.getItem('userPayload')) ?? '{}').lastEvaluationId;
+
+test('deleting the only run, the held one, forgets it and leads to the resume screen', async () => {
+  await showResult();
+  await waitFor(async () => expect(await storedLastEvaluation()).toBe(5));
+  recordedFetch.reply('DELETE', '/api/evaluation/5', { json: {} });
+  recordedFetch.reply('GET', '/api/evaluation/list', { json: { items: [] } });
+  recordedFetch.reply('POST', '/api/evaluation/current', {
+    status: 404,
+    json: { message: 'None' },
+  });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete the assessment of Dec 1, 2026' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'YES' }));
+
+  expect(await screen.findByRole('button', { name: 'TAKE THE ASSESSMENT' })).toBeOnTheScreen();
+  expect(recordedFetch.to('DELETE', '/api/evaluation/5')).toHaveLength(1);
+  await waitFor(async () => expect(await storedLastEvaluation()).toBeUndefined());
+});
+
+test('a refused deletion shows the failure and keeps the row', async () => {
+  await showResult();
+  recordedFetch.reply('DELETE', '/api/evaluation/5', {
+    status: 500,
+    json: { message: 'Not deleted' },
+  });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete the assessment of Dec 1, 2026' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'YES' }));
+  expect(await screen.findByText('Not deleted ')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.getByRole('button', { name: 'Expand Dec 1, 2026' })).toBeOnTheScreen();
+});
+
+// The pop-over draws only after native layout: the tip is followed through the menu's state.
+const tip = () => screen.UNSAFE_queryByType(Menu);
+
+test('the tip comes with a current recommendation; once closed it is stored as seen', async () => {
+  recordedFetch.reply('POST', '/api/recommendation/current', { json: { items: [{ type: 0 }] } });
+  await showResult();
+  await waitFor(() => expect(tip()?.props.opened).toBe(true));
+  await act(async () => tip()!.props.onBackdropPress());
+  expect(await AsyncStorage.getItem('showAssesTip')).toBe('No');
+});
+
+test('without a current recommendation there is no tip', async () => {
+  await showResult();
+  await waitFor(() =>
+    expect(recordedFetch.to('POST', '/api/recommendation/current').length).toBeGreaterThan(0),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(tip()).toBeNull();
+});
+
+test('without a held run only the guard text shows', async () => {
+  await renderScreen(AssessmentResults, { login: registered });
+  expect(screen.getByText('"Screen requires evaluation to be present"')).toBeOnTheScreen();
+  expect(screen.queryByText('MY VAVEDURA ZOZ IS')).toBeNull();
+});
