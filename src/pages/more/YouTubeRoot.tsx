@@ -51,7 +51,7 @@ export function YouTubeRoot() {
         testID="video-blog"
       />
       {!firstLoadDone && (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={StyleSheet.absoluteFill} testID="video-blog-loading">
           <LoadingPage />
         </View>
       )}
