@@ -135,7 +135,11 @@ export const EXERCISES: SeedWorkout[] = [
     ['None'],
     'Glide the chin straight back, make a double chin, hold briefly.',
     8,
-    [{ sets: 2, reps: 8, hold: 3 }],
+    [
+      { sets: 1, reps: 6, hold: 3 },
+      { sets: 2, reps: 8, hold: 3 },
+      { sets: 2, reps: 10, hold: 5 },
+    ],
   ),
   exercise(
     3,
@@ -155,7 +159,10 @@ export const EXERCISES: SeedWorkout[] = [
     ['Resistance Band'],
     'Arms straight, squeeze the shoulder blades together, return slowly.',
     12,
-    [{ sets: 2, reps: 12 }],
+    [
+      { sets: 1, reps: 10 },
+      { sets: 2, reps: 12 },
+    ],
   ),
   exercise(
     5,
@@ -215,7 +222,11 @@ export const EXERCISES: SeedWorkout[] = [
     ['None'],
     'Keep the low back down while the opposite arm and leg reach long.',
     8,
-    [{ sets: 2, reps: 8 }],
+    [
+      { sets: 1, reps: 6 },
+      { sets: 2, reps: 8 },
+      { sets: 3, reps: 10 },
+    ],
   ),
   exercise(
     11,
@@ -315,7 +326,10 @@ export const EXERCISES: SeedWorkout[] = [
     ['Resistance Band'],
     'Band behind the knee, straighten it fully against the band.',
     15,
-    [{ sets: 2, reps: 15 }],
+    [
+      { sets: 1, reps: 12 },
+      { sets: 2, reps: 15 },
+    ],
   ),
   exercise(
     21,
