@@ -12,12 +12,8 @@ const FLUSH_MS = 10_000;
 function recordPostedEvents(page: Page): { event: string; distinctId?: string }[] {
   const posted: { event: string; distinctId?: string }[] = [];
   page.on('request', (request: Request) => {
-    if (
-      request.method() !== 'POST' ||
-      !new URL(request.url()).pathname.endsWith('/analytics/track')
-    ) {
-      return;
-    }
+    const { pathname } = new URL(request.url());
+    if (request.method() !== 'POST' || !/\/analytics\/track\/?$/.test(pathname)) return;
     const data = new URLSearchParams(request.postData() ?? '').get('data');
     if (!data) return;
     const parsed: unknown = JSON.parse(data);

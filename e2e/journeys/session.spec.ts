@@ -4,6 +4,8 @@ import { dayText } from '../support/today';
 import { expect, test } from '../support/test';
 
 const TABS = ['YouTube', 'Assess', 'Train', 'More'];
+const WHITE = 'rgb(255, 255, 255)';
+const GREY = 'rgb(140, 147, 157)';
 
 const calendars = [
   { calendar: 'a routine due today', days: [dayText(0)], badge: true },
@@ -42,7 +44,13 @@ for (const { calendar, days, badge } of calendars) {
       await expect(tabs.nth(i)).toHaveAccessibleName(name);
       await expect(tabs.nth(i)).toBeVisible();
     }
-    await expect(tabs.nth(TABS.indexOf('Train'))).toHaveAttribute('aria-selected', 'true');
+    // The selected tab's label is white, the others grey.
+    for (const [i, name] of TABS.entries()) {
+      await expect(tabs.nth(i).getByText(name, { exact: true })).toHaveCSS(
+        'color',
+        name === 'Train' ? WHITE : GREY,
+      );
+    }
     expect((await profileRequest).headers().authorization).toBe(`Bearer ${user.access_token}`);
 
     const dot = bar.getByRole('tab', { name: 'Train' }).getByText('⬤');
