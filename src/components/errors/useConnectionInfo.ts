@@ -18,6 +18,9 @@ export function configureNetInfo(): void {
   });
 }
 
+// Configured on import, before any screen asks for the network state.
+configureNetInfo();
+
 export type ConnectionInfo = {
   /** Shows the No-internet notice when there is no known connection; completes with the state. */
   checkConnection: () => Promise<boolean>;
@@ -27,7 +30,6 @@ export function useConnectionInfo(): ConnectionInfo {
   const { showModal } = useCustomModal();
 
   const checkConnection = useCallback(async () => {
-    configureNetInfo();
     let connected = false;
     try {
       connected = (await NetInfo.fetch()).isConnected === true;
