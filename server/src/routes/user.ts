@@ -87,6 +87,9 @@ export const profileSchema = z.object({
   pushNotificationToken: text(2000).nullish(),
 }) satisfies z.ZodType<UserProfile, z.ZodTypeDef, unknown>;
 
+const alreadyRegistered = () =>
+  new HttpError(400, 'An account with this email address already exists.');
+
 const SOCIAL = { 1: 'facebook', 2: 'google', 4: 'apple' } as const;
 const SOCIAL_NAME = { 1: 'Facebook', 2: 'Google', 4: 'Apple' } as const;
 /** The only social tokens trusted, and only when the setting allows it: "test:<subject>". */
@@ -170,9 +173,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   app.post('/api/user/register', async (request) => {
     const body = validate(registerSchema, request.body, 'body');
-    if (findUserByEmail(db, body.email)) {
-      throw new HttpError(400, 'An account with this email address already exists.');
-    }
+    if (findUserByEmail(db, body.email)) throw alreadyRegistered();
     const { hash, salt } = await hashPassword(body.password);
     // A user who started without an account keeps their data when they sign up on the same device.
     const anonymous = body.deviceCode
@@ -183,18 +184,24 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
           .get(body.deviceCode) as UserRow | undefined)
       : undefined;
     let userId: number;
-    if (anonymous) {
-      db.prepare(
-        'UPDATE users SET email = ?, password_hash = ?, password_salt = ?, auth_type = 0 WHERE id = ?',
-      ).run(body.email, hash, salt, anonymous.id);
-      userId = anonymous.id;
-    } else {
-      const info = db
-        .prepare(
-          'INSERT INTO users (auth_type, email, password_hash, password_salt, device_code) VALUES (0, ?, ?, ?, ?)',
-        )
-        .run(body.email, hash, salt, body.deviceCode || null);
-      userId = Number(info.lastInsertRowid);
+    try {
+      if (anonymous) {
+        db.prepare(
+          'UPDATE users SET email = ?, password_hash = ?, password_salt = ?, auth_type = 0 WHERE id = ?',
+        ).run(body.email, hash, salt, anonymous.id);
+        userId = anonymous.id;
+      } else {
+        const info = db
+          .prepare(
+            'INSERT INTO users (auth_type, email, password_hash, password_salt, device_code) VALUES (0, ?, ?, ?, ?)',
+          )
+          .run(body.email, hash, salt, body.deviceCode || null);
+        userId = Number(info.lastInsertRowid);
+      }
+    } catch (err) {
+      // The same address registered meanwhile (while the password was being hashed).
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw alreadyRegistered();
+      throw err;
     }
     return toAccount(findUser(db, userId)!, 'NEW');
   });
