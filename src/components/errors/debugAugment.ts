@@ -11,7 +11,7 @@ export function debugAugment<T extends object, D extends object>(
   record: T,
   defaults: D,
 ): Augmented<T, D> {
-  const out: Record<string, unknown> = { ...defaults };
+  const out: Record<string, unknown> = { ...(defaults as Record<string, unknown>) };
   for (const [key, value] of Object.entries(record)) {
     if (value !== undefined && value !== null) out[key] = value;
   }
