@@ -41,7 +41,12 @@ export async function handleFailure(failure: unknown, deps: FailureDeps): Promis
         void deps.showMessage(LOGIN_EXPIRED_TEXT);
         deps.trackLogout();
         deps.removeAuthorization();
-        await deps.clearStorage();
+        try {
+          await deps.clearStorage();
+        } catch (e) {
+          // The user still has to sign in again, whatever the store did.
+          log.error('storage not cleared', e instanceof Error ? e.message : String(e));
+        }
         deps.openLogin();
         return;
       }
