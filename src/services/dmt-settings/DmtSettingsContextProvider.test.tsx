@@ -44,15 +44,15 @@ const customized = () => screen.getByTestId('customized').props.children;
 
 let answer: NonNullable<ReturnType<typeof recordedFetch.fetch.getMockImplementation>>;
 
-/** Holds back the replies to GET /api/dmt/settings until `release` is called. */
-function holdSettingsLoads() {
+/** Holds back the replies to GET (or POST) /api/dmt/settings until `release` is called. */
+function holdSettingsLoads(method = 'GET') {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
   const held = { count: 0, release: () => act(async () => release()) };
   recordedFetch.fetch.mockImplementation(async (input, init) => {
-    if (String(input).endsWith('/api/dmt/settings') && (init?.method ?? 'GET') === 'GET') {
+    if (String(input).endsWith('/api/dmt/settings') && (init?.method ?? 'GET') === method) {
       held.count += 1;
       await gate;
     }
@@ -113,6 +113,24 @@ test('a load that a later save overtook does not bring back the older settings',
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(shown()).toEqual(chosen);
   expect(customized()).toBe('yes');
+});
+
+test('a load sent while a save is on its way does not replace the saved settings', async () => {
+  recordedFetch.reply('GET', '/api/dmt/settings', { json: serverCopy });
+  recordedFetch.reply('POST', '/api/dmt/settings', { json: {} });
+  await renderScreen(Probe, { login: storedSession });
+  await waitFor(() => expect(shown()).toEqual(serverCopy));
+
+  const save = holdSettingsLoads('POST');
+  fireEvent.press(screen.getByRole('button', { name: 'save' }));
+  await waitFor(() => expect(save.count).toBe(1));
+  // Another screen loads while the server has not stored the save yet.
+  fireEvent.press(screen.getByRole('button', { name: 'show another' }));
+  await waitFor(() => expect(recordedFetch.to('GET', '/api/dmt/settings')).toHaveLength(2));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(shown()).toEqual(chosen);
+  await save.release();
+  expect(shown()).toEqual(chosen);
 });
 
 test('a failed save keeps the new settings and says so', async () => {

@@ -41,11 +41,15 @@ export function DmtSettingsContextProvider({ children }: { children: ReactNode }
   const { handleErrors } = useErrorHandling();
   // Bumped by every save: a load that started before it answers with an older copy.
   const saveGeneration = useRef(0);
+  // A load sent while a save is on its way may be answered before the server stored it.
+  const savesInFlight = useRef(0);
 
   // A new identity for each account, so screens that are still shown load again.
   const loadDmtSettings = useCallback(async () => {
     const started = saveGeneration.current;
-    const stale = () => started !== saveGeneration.current || latestUserId.current !== userId;
+    const racedSave = savesInFlight.current > 0;
+    const stale = () =>
+      racedSave || started !== saveGeneration.current || latestUserId.current !== userId;
     let reply: DmtSettings | null;
     try {
       reply = await getApiDmtSettings();
@@ -65,12 +69,17 @@ export function DmtSettingsContextProvider({ children }: { children: ReactNode }
       await handleErrors(async () => {
         saveGeneration.current += 1;
         setState({ dmtSettings: settings, didDmtCustomization: true });
+        savesInFlight.current += 1;
+        let saved = true;
         try {
           await postApiDmtSettings(settings);
         } catch {
-          // The settings stay as chosen in the app; the user is told the server missed them.
-          await showMessage('Error saving DMT settings!', ['OK']);
+          saved = false;
+        } finally {
+          savesInFlight.current -= 1;
         }
+        // The settings stay as chosen in the app; the user is told the server missed them.
+        if (!saved) await showMessage('Error saving DMT settings!', ['OK']);
       })();
     },
     [handleErrors, showMessage],
