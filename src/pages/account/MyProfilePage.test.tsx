@@ -12,7 +12,7 @@ import { BADGE_MS, MyProfilePage } from './MyProfilePage';
 
 const session = (
   changes: Partial<LoginSession['payload']['profile']>,
-  authType = SignInType.Regular,
+  authType: SignInType = SignInType.Regular,
 ): LoginSession => ({
   ...storedSession,
   payload: {

@@ -13,12 +13,12 @@ import { YouTubeRoot } from './YouTubeRoot';
 type Listener = (state: NetInfoState) => void;
 
 let netListeners: Listener[];
-let backHandlers: (() => boolean | null | undefined)[];
+let backHandlers: ((event: never) => boolean | null | undefined)[];
 
 const network = (type: string, isConnected: boolean) =>
   act(() => netListeners.forEach((l) => l({ type, isConnected } as NetInfoState)));
 /** The device back action: true when some handler took it. */
-const pressBack = () => backHandlers.some((h) => h() === true);
+const pressBack = () => backHandlers.some((h) => h({} as never) === true);
 const page = () => screen.getByTestId('video-blog');
 
 beforeEach(() => {
