@@ -9,7 +9,12 @@ export function DeleteAccountPage() {
   return (
     <View style={s.screen}>
       <Header showBack />
-      <WebView source={{ uri: config.supportUrl }} title="Support" style={s.page} />
+      <WebView
+        source={{ uri: config.supportUrl }}
+        title="Support"
+        style={s.page}
+        testID="web-page"
+      />
     </View>
   );
 }

@@ -10,7 +10,7 @@ export function MorePageWebView({ uri, title }: { uri: string; title: string }) 
     <View style={s.screen}>
       <Header showBack />
       <View style={s.margins}>
-        <WebView source={{ uri }} title={title} style={s.page} />
+        <WebView source={{ uri }} title={title} style={s.page} testID="web-page" />
       </View>
     </View>
   );
