@@ -27,9 +27,6 @@ export function queryList<T extends z.ZodTypeAny>(item: T) {
   );
 }
 
-export const idParams = <K extends string>(key: K) =>
-  z.object({ [key]: id } as { [P in K]: typeof id });
-
 /** Bodies the app sends as "no body" still arrive as JSON; accept nothing, null or an empty record. */
 export const noBody = z.union([z.undefined(), z.null(), z.object({}).passthrough()]);
 
