@@ -8,6 +8,14 @@ import { printTable, repoRoot, round, writeResult } from './lib/stats.mjs';
 
 const kb = (bytes) => round(bytes / 1024, 1);
 
+/** A module's path from its package folder, or from the repository for our own code. */
+function displayName(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at !== -1) return source.slice(at);
+  const absolute = path.isAbsolute(source) ? source : path.resolve(repoRoot, source);
+  return path.relative(repoRoot, absolute);
+}
+
 function measureExport(outDir) {
   const files = bundleFiles(outDir).map((file) => {
     const code = fs.readFileSync(file);
@@ -26,7 +34,7 @@ function measureExport(outDir) {
     const { sizes, unmapped: rest } = sizesBySource(f.code, f.map);
     unmapped += rest;
     for (const [source, bytes] of sizes) {
-      const name = path.isAbsolute(source) ? path.relative(repoRoot, source) : source;
+      const name = displayName(source);
       modules.set(name, (modules.get(name) ?? 0) + bytes);
     }
   }
