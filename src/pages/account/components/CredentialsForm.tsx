@@ -58,6 +58,7 @@ export function CredentialsForm({
         style={s.icon}
         accessibilityIgnoresInvertColors
         accessible
+        accessibilityRole="image"
         accessibilityLabel="Tavrin"
       />
       <Text style={[g.header2, s.title]} accessibilityRole="header">
