@@ -130,7 +130,6 @@ export function NotificationsPage() {
           <Switch
             value={push}
             onValueChange={onSwitch}
-            accessibilityRole="switch"
             accessibilityLabel="Push notifications"
           />
         </View>

@@ -56,5 +56,13 @@ const s = StyleSheet.create({
     borderRadius: px(4),
     padding: px(14),
   },
-  picker: { color: colors.darkGreyBlue },
+  picker: {
+    color: colors.darkGreyBlue,
+    fontSize: px(17),
+    minHeight: px(48),
+    paddingHorizontal: px(10),
+    borderColor: colors.gray,
+    borderRadius: px(4),
+    backgroundColor: colors.white,
+  },
 });
