@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
 
 type Props = {
@@ -10,15 +11,17 @@ type Props = {
 /** The pictures of the two cards of the assessment home. */
 export function CardPicture({ width, height, kind }: Props) {
   const dmt = kind === 'dmt';
+  // Ids are page-wide in a browser: each picture needs its own gradient id.
+  const gradient = `card${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
       <Defs>
-        <LinearGradient id={`card-${kind}`} x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={dmt ? '#0073cb' : '#293452'} />
           <Stop offset="1" stopColor={dmt ? '#60acff' : '#3b61b4'} />
         </LinearGradient>
       </Defs>
-      <Rect x={0} y={0} width={width} height={height} fill={`url(#card-${kind})`} />
+      <Rect x={0} y={0} width={width} height={height} fill={`url(#${gradient})`} />
       <Circle cx={width * 0.85} cy={height * 0.1} r={height * 0.6} fill="#ffffff" opacity={0.06} />
       <Circle cx={width * 0.1} cy={height * 1.05} r={height * 0.45} fill="#ffffff" opacity={0.08} />
       {dmt ? (

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 type Props = {
@@ -9,6 +10,8 @@ type Props = {
 
 /** The movement-age badge: a gradient disc in a ring of ticks, room in its middle for the figure. */
 export function MovementAgeLogo({ size, variant = 'logo' }: Props) {
+  // Ids are page-wide in a browser: each picture needs its own gradient id.
+  const gradient = `disc${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const [from, to] = variant === 'result' ? ['#1a91ff', '#002a89'] : ['#60acff', '#293452'];
   const ticks = Array.from({ length: 24 }, (_, i) => {
     const angle = (i / 24) * Math.PI * 2;
@@ -22,12 +25,12 @@ export function MovementAgeLogo({ size, variant = 'logo' }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 200 200">
       <Defs>
-        <LinearGradient id="disc" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={from} />
           <Stop offset="1" stopColor={to} />
         </LinearGradient>
       </Defs>
-      <Circle cx={100} cy={100} r={78} fill="url(#disc)" />
+      <Circle cx={100} cy={100} r={78} fill={`url(#${gradient})`} />
       <Circle cx={100} cy={100} r={70} fill="none" stroke="#ffffff" strokeOpacity={0.25} />
       <Path d={ticks} stroke={to} strokeWidth={3} strokeLinecap="round" />
       <Path

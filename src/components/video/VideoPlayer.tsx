@@ -404,7 +404,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
 
 const local = StyleSheet.create({
   centred: { justifyContent: 'center', alignItems: 'center' },
-  video: { ...StyleSheet.absoluteFill },
+  // Sizes, not edges: in a browser the video element does not stretch between edges.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   switch: { position: 'absolute', justifyContent: 'center', alignItems: 'center' },
   loop: { width: px(25), height: px(25) },
   mute: { width: px(35), height: px(35) },
