@@ -9,10 +9,22 @@ cd "$(dirname "$0")/.."
 
 ARTIFACTS=e2e/artifacts
 mkdir -p "$ARTIFACTS"
-rm -rf "$ARTIFACTS/test-results" "$ARTIFACTS/screenshots" "$ARTIFACTS/web" \
-  "$ARTIFACTS/results.json" "$ARTIFACTS"/*.log
 
 log() { echo "[e2e] $*" >&2; }
+
+# One run at a time per work tree: a second run would rebuild the export and clear the
+# artifacts under the first one's feet.
+exec 9>"$ARTIFACTS/.run.lock"
+if ! flock -n 9; then
+  log "another e2e/run.sh is running in this tree; waiting for it (up to 20 min)"
+  flock -w 1200 9 || {
+    log "gave up waiting for the other run"
+    exit 1
+  }
+fi
+
+rm -rf "$ARTIFACTS/test-results" "$ARTIFACTS/screenshots" "$ARTIFACTS/web" \
+  "$ARTIFACTS/results.json" "$ARTIFACTS"/*.log
 
 SERVER_PID=""
 WEB_PID=""
@@ -45,9 +57,9 @@ start_group() {
   local logfile=$1
   shift
   if command -v setsid >/dev/null 2>&1; then
-    setsid "$@" >"$logfile" 2>&1 </dev/null &
+    setsid "$@" >"$logfile" 2>&1 </dev/null 9>&- &
   else
-    "$@" >"$logfile" 2>&1 </dev/null &
+    "$@" >"$logfile" 2>&1 </dev/null 9>&- &
   fi
   echo $!
 }

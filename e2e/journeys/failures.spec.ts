@@ -31,7 +31,7 @@ test('offline, a server request shows the No-internet notice and nothing else', 
   const dialogs = page.getByRole('dialog');
   await expect(dialogs.filter({ hasText: NO_INTERNET })).toBeVisible();
   await expect(dialogs).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'OK', exact: true })).toHaveCount(0);
   expect(failed).toContain('/api/user/reset-password');
   await snap('no-internet');
 
@@ -74,7 +74,7 @@ test('a 401 from the server ends on the login page with "Login expired"', async 
   expect(stored).toMatchObject({ [FIRST_TIME_KEY]: 'not', showCalendarTip: 'No' });
   expect(Object.keys(stored).filter((key) => key.startsWith('userPayload'))).toEqual([]);
 
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
 });
