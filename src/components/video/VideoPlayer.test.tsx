@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { BackHandler, Text } from 'react-native';
 
 import { renderScreen } from '../../../test/render';
 import { LOCAL_SETTINGS_KEY } from '../../app/LocalSettings';
@@ -137,4 +138,27 @@ test('mute is kept in the local settings and applies to the next player', async 
   expect(screen.getByRole('switch', { name: 'Mute video' }).props.accessibilityState).toMatchObject(
     { checked: true },
   );
+});
+
+test('the hardware back button leaves full screen on the same screen, back in portrait', async () => {
+  const addBack = jest.spyOn(BackHandler, 'addEventListener');
+  await showPlayer(60000);
+  await tapVideo();
+  fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+  expect(screen.getByRole('button', { name: 'Exit full screen' })).toBeOnTheScreen();
+  expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
+    ScreenOrientation.OrientationLock.LANDSCAPE,
+  );
+
+  const onBack = addBack.mock.calls.at(-1)![1];
+  let consumed: boolean | null | undefined;
+  act(() => {
+    consumed = onBack();
+  });
+  expect(consumed).toBe(true);
+  expect(screen.getByRole('button', { name: 'Full screen' })).toBeOnTheScreen();
+  expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
+    ScreenOrientation.OrientationLock.PORTRAIT,
+  );
+  addBack.mockRestore();
 });
