@@ -47,6 +47,6 @@ test.each<[string, Partial<ExpoPlayerSnapshot>, object]>([
     { duration: Number.NaN },
     { durationMillis: undefined, positionMillis: 12346 },
   ],
-])('a player %s reports %j', (_case, change, report) => {
+])('a player %s gives the matching report', (_case, change, report) => {
   expect(expoVideoStatus({ ...playing, ...change })).toMatchObject(report);
 });
