@@ -27,7 +27,8 @@ export function postApiDmtStartDate(date: DateText): Promise<DmtRecord> {
   return fetchAndParse(apiUrl(apiPath`/api/dmt/start/${date}`), { method: 'POST' });
 }
 
-export function getApiDmtDate(date: DateText): Promise<DmtRecord> {
+/** null for a day without a tuneup. */
+export function getApiDmtDate(date: DateText): Promise<DmtRecord | null> {
   return fetchAndParse(apiUrl(apiPath`/api/dmt/date/${date}`), { method: 'GET' });
 }
 

@@ -392,10 +392,13 @@ export type NewPhaseSchedule = {
 /** Body of `postApiSchedule`. */
 export type NewSchedule = NewRoutineSchedule | NewPhaseSchedule;
 
+/** A date sent in an edit: one added by the edit has no `id` yet. */
+export type ScheduleDateChange = Omit<ScheduleDate, 'id'> & { id?: number };
+
 /** One child schedule inside a changed or closed phase schedule. */
 export type ChangedChildSchedule = {
   id: number;
-  scheduleDates: ScheduleDate[];
+  scheduleDates: ScheduleDateChange[];
   settings: ScheduleSettings;
   status: ScheduleStatus;
 };
@@ -403,7 +406,7 @@ export type ChangedChildSchedule = {
 /** Body of `putApiScheduleScheduleid`: a changed routine or phase schedule, or a closed phase. */
 export type ScheduleChange = {
   status: ScheduleStatus;
-  scheduleDates: ScheduleDate[];
+  scheduleDates: ScheduleDateChange[];
   settings: ScheduleSettings;
   childSchedules?: ChangedChildSchedule[];
 };

@@ -2,14 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type {
-  ChangedChildSchedule,
   ChildStatusReport,
   ItemList,
   NewPhaseSchedule,
   NewRoutineSchedule,
   Schedule,
   ScheduleChange,
-  ScheduleDate,
+  ScheduleDateChange,
   ScheduleFeedback,
   ScheduleListQuery,
   ScheduleSettings,
@@ -95,8 +94,7 @@ const newPhaseSchema = z.object({
     .max(20),
 }) satisfies z.ZodType<NewPhaseSchedule, z.ZodTypeDef, unknown>;
 
-/** New dates of an edited entry come without an id. */
-type DateInput = Omit<ScheduleDate, 'id'> & { id?: number };
+// New dates of an edited entry come without an id.
 const dateRecord = z.object({
   id: z
     .number()
@@ -106,15 +104,8 @@ const dateRecord = z.object({
   date: dateText,
   status: doneStatus.default(0),
   childWorkoutId: optionalNumber,
-}) satisfies z.ZodType<DateInput, z.ZodTypeDef, unknown>;
+}) satisfies z.ZodType<ScheduleDateChange, z.ZodTypeDef, unknown>;
 
-type ChildChangeInput = Omit<ChangedChildSchedule, 'scheduleDates'> & {
-  scheduleDates: DateInput[];
-};
-type ChangeInput = Omit<ScheduleChange, 'scheduleDates' | 'childSchedules'> & {
-  scheduleDates: DateInput[];
-  childSchedules?: ChildChangeInput[];
-};
 const changeSchema = z.object({
   status,
   scheduleDates: z.array(dateRecord).max(MAX_DATES),
@@ -130,7 +121,7 @@ const changeSchema = z.object({
     )
     .max(20)
     .optional(),
-}) satisfies z.ZodType<ChangeInput, z.ZodTypeDef, unknown>;
+}) satisfies z.ZodType<ScheduleChange, z.ZodTypeDef, unknown>;
 
 const listQuery = z.object({
   startDate: dateText.optional(),
