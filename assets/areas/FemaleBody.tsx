@@ -5,7 +5,7 @@ type Props = { width: number; height: number; fill: string; stroke: string };
 /** Front view of a female figure, drawn on a 200 × 480 grid. */
 export function FemaleBody({ width, height, fill, stroke }: Props) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 200 480" accessibilityLabel="Female body">
+    <Svg width={width} height={height} viewBox="0 0 200 480">
       <Path
         d="M100 10 Q128 10 128 40 Q128 60 118 66 L82 66 Q72 60 72 40 Q72 10 100 10 Z"
         fill={fill}

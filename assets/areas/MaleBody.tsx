@@ -5,7 +5,7 @@ type Props = { width: number; height: number; fill: string; stroke: string };
 /** Front view of a male figure, drawn on a 200 × 480 grid. */
 export function MaleBody({ width, height, fill, stroke }: Props) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 200 480" accessibilityLabel="Male body">
+    <Svg width={width} height={height} viewBox="0 0 200 480">
       <Circle cx={100} cy={38} r={27} fill={fill} stroke={stroke} strokeWidth={1.5} />
       <Path
         d="M88 63 L88 82 Q60 86 42 98 Q30 106 28 124 L20 220 Q16 270 10 326 Q6 344 12 352 Q20 356 24 344

@@ -150,3 +150,55 @@ test('NO in the deletion box keeps the account', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'MY PROFILE' })).toBeVisible();
   expect((await api('GET', '/api/user/me/profile', user.access_token)).status).toBe(200);
 });
+
+test('signed in, about you → priority areas → reminder reach the server', async ({
+  page,
+  snap,
+}) => {
+  const user = await createUser();
+  await plantStorage(page, { ...signedInEntries(user), showCalendarTip: 'No' });
+  // The permission request answers with the browser's alert; it is dismissed.
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Assess' }).click();
+  await page.getByRole('button', { name: 'Customize your Rorov Udevidov Ezodov' }).click();
+
+  await expect(page.getByText('About you', { exact: true })).toBeVisible();
+  await page.getByLabel('First Name', { exact: true }).fill('Ada');
+  await page.getByLabel('Last Name', { exact: true }).fill('Lovelace');
+  await page.getByRole('button', { name: 'FEMALE' }).click();
+  await page.getByRole('button', { name: 'mm/dd/yyyy' }).click();
+  await page.getByText('15', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+
+  await expect(page.getByText('Tap up to 3 areas to prioritize')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Female body' })).toBeVisible();
+  for (const area of ['Neck', 'Hips', 'Shoulders', 'Knees + Ankles/Feet']) {
+    await page.getByRole('checkbox', { name: area, exact: true }).click();
+  }
+  await expect(page.getByRole('checkbox', { name: 'Neck', exact: true })).not.toBeChecked();
+  await snap('areas');
+  await page.getByRole('button', { name: 'CONTINUE' }).last().click();
+
+  await expect(page.getByText('Tuneup reminder time')).toBeVisible();
+  await page.getByRole('button', { name: 'Pick Time!' }).click();
+  await page.getByLabel('Reminder time').fill('06:40');
+  await page.getByLabel('Reminder time').blur();
+  await expect(page.getByText('Selected time for the notifications: 06:40')).toBeVisible();
+  await snap('reminder');
+  await page.getByRole('button', { name: 'CONTINUE' }).last().click();
+
+  await expect
+    .poll(async () => (await api<DmtSettings>('GET', '/api/dmt/settings', user.access_token)).json)
+    .toEqual({ joints: ['Hips', 'Shoulders', ['Ankles/Feet', 'Knees']], dmtTime: '06:40:00' });
+  await expect
+    .poll(() => profileOf(user.access_token))
+    .toMatchObject({
+      firstName: 'Ada',
+      lastName: 'Lovelace',
+      gender: 0,
+      pushNotification: true,
+      emailNotification: false,
+    });
+});

@@ -60,6 +60,14 @@ test.each<[string, string[], DmtPriorityArea[]]>([
   expect(await savedJoints()).toEqual(joints);
 });
 
+test('a user without settings yet saves the chosen areas all the same', async () => {
+  recordedFetch.reply('GET', '/api/dmt/settings', { json: null });
+  await showAreas();
+  fireEvent.press(screen.getByText('Hips'));
+  expect(await savedJoints()).toEqual(['Hips']);
+  expect(recordedFetch.to('POST', '/api/dmt/settings')[0].json).toEqual({ joints: ['Hips'] });
+});
+
 test('the selection starts from the saved areas and shows them in red', async () => {
   recordedFetch.reply('GET', '/api/dmt/settings', {
     json: { joints: [['Elbows', 'Wrists/Hands'], 'Neck'], dmtTime: '06:00:00', extra: 7 },

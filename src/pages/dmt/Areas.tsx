@@ -14,6 +14,7 @@ import { Header } from '../../components/header/Header';
 import { g } from '../../components/look/g';
 import { px } from '../../components/look/px';
 import { priorityAreas } from '../../services/dmt-settings/priorityAreas';
+import { editableDmtSettings } from '../../services/dmt-settings/editableDmtSettings';
 import { sameArea } from '../../services/dmt-settings/sameArea';
 import { toggleArea } from '../../services/dmt-settings/toggleArea';
 import { useDmtSettingsService } from '../../services/dmt-settings/useDmtSettingsService';
@@ -24,7 +25,8 @@ import { SelectionLine } from './SelectionLine';
 
 /** The priority areas: up to three choices over a body picture. */
 export function Areas() {
-  const { dmtSettings, saveDmtSettings } = useDmtSettingsService();
+  const settingsService = useDmtSettingsService();
+  const { dmtSettings, saveDmtSettings } = settingsService;
   const { login } = useContext(UserContext);
   const { userData, setFirstOpeningData } = useUserDataContext();
   const navigation = useAppNavigation();
@@ -42,7 +44,8 @@ export function Areas() {
 
   const onContinue = () => {
     if (login?.payload?.profile) {
-      if (dmtSettings) void saveDmtSettings({ ...dmtSettings, joints: selected });
+      const base = editableDmtSettings(settingsService);
+      if (base) void saveDmtSettings({ ...base, joints: selected });
       navigation.navigate(r.app.assessment.reminder);
     } else {
       setFirstOpeningData((answers) => ({ ...answers, joints: selected }));

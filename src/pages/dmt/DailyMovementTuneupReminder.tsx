@@ -16,6 +16,7 @@ import { useLoading } from '../../components/loading/useLoading';
 import { g } from '../../components/look/g';
 import { px } from '../../components/look/px';
 import { log } from '../../platform/log';
+import { editableDmtSettings } from '../../services/dmt-settings/editableDmtSettings';
 import { useDmtSettingsService } from '../../services/dmt-settings/useDmtSettingsService';
 import { useLogin } from '../../services/login/useLogin';
 import { askForPushNotificationsPermissionIOS } from '../../services/notifications/askForPushNotificationsPermissionIOS';
@@ -28,7 +29,8 @@ import { TimePicker } from './TimePicker';
 
 /** The last step of tailoring the daily tuneup: the reminder time. */
 export function DailyMovementTuneupReminder() {
-  const { dmtSettings, saveDmtSettings } = useDmtSettingsService();
+  const settingsService = useDmtSettingsService();
+  const { dmtSettings, saveDmtSettings } = settingsService;
   const { login } = useContext(UserContext);
   const { setCurrentLogin } = useLogin();
   const { firstOpeningData, setFirstOpeningData } = useUserDataContext();
@@ -80,8 +82,9 @@ export function DailyMovementTuneupReminder() {
       navigation.navigate(r.signUp);
       return;
     }
-    if (!dmtSettings) return;
-    void saveDmtSettings({ ...dmtSettings, dmtTime: shownTimeToStored(chosen, 'HH:mm:ss') });
+    const base = editableDmtSettings(settingsService);
+    if (!base) return;
+    void saveDmtSettings({ ...base, dmtTime: shownTimeToStored(chosen, 'HH:mm:ss') });
     const withPush = { ...profile, pushNotification: true, emailNotification: false };
     try {
       await loading(putApiUserMeProfile(withPush));

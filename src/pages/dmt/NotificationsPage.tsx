@@ -29,7 +29,8 @@ const BUTTON_TIME = 'HH:mm         A';
 export function NotificationsPage() {
   const { login } = useContext(UserContext);
   const profile = login?.payload?.profile;
-  const { dmtSettings, saveDmtSettings, didDmtCustomization } = useDmtSettingsService();
+  const settingsService = useDmtSettingsService();
+  const { dmtSettings, saveDmtSettings, didDmtCustomization } = settingsService;
   const { setCurrentLogin } = useLogin();
   const { handleErrors } = useErrorHandling();
   const { loading } = useLoading();
@@ -61,8 +62,11 @@ export function NotificationsPage() {
   };
 
   const save = handleErrors(async () => {
-    if (!dmtSettings || !login || !profile) return;
-    void saveDmtSettings({ ...dmtSettings, dmtTime: shownTimeToStored(dmtTime, 'HH:mm:ss') });
+    if (!settingsService.dmtSettingsLoaded || !login || !profile) return;
+    // Without tuneup settings the DMT time was never the user's to choose (its button is off).
+    if (dmtSettings) {
+      void saveDmtSettings({ ...dmtSettings, dmtTime: shownTimeToStored(dmtTime, 'HH:mm:ss') });
+    }
     const changed = {
       ...profile,
       pushNotification: push,
@@ -127,11 +131,7 @@ export function NotificationsPage() {
         <Text style={[g.header3, s.title]}>Notifications</Text>
         <View style={s.row}>
           <Text style={g.header6}>Push notifications</Text>
-          <Switch
-            value={push}
-            onValueChange={onSwitch}
-            accessibilityLabel="Push notifications"
-          />
+          <Switch value={push} onValueChange={onSwitch} accessibilityLabel="Push notifications" />
         </View>
         <View style={s.bar} />
         {timeRow(

@@ -98,6 +98,15 @@ test('the header Save saves too, also after a failed settings load', async () =>
   await waitFor(() => expect(recordedFetch.to('PUT', '/api/user/me/profile')).toHaveLength(1));
 });
 
+test('without tuneup settings a save keeps to the profile', async () => {
+  const { currentRoute } = await showPage(undefined, { json: null });
+  fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+  await waitFor(() => expect(currentRoute()).toBe('empty'));
+  await settle();
+  expect(recordedFetch.to('PUT', '/api/user/me/profile')).toHaveLength(1);
+  expect(recordedFetch.to('POST', '/api/dmt/settings')).toEqual([]);
+});
+
 test('Android buttons: times in local 24-hour form; the DMT one waits for a customised tuneup', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   await showPage(undefined, { json: null });

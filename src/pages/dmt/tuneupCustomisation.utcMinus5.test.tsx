@@ -47,8 +47,8 @@ beforeEach(() => {
   recordedFetch.install();
   recordedFetch.reply('POST', '/api/recommendation/current', { json: { items: [] } });
   recordedFetch.reply('GET', '/api/schedule/list', { json: { items: [] } });
-  // The server keeps what it was last sent.
-  let settings: unknown = { joints: [], dmtTime: '11:00:00' };
+  // The server keeps what it was last sent; a new user has no settings (null).
+  let settings: unknown = null;
   recordedFetch.reply('GET', '/api/dmt/settings', () => ({ json: settings }));
   recordedFetch.reply('POST', '/api/dmt/settings', (req) => {
     settings = req.json;
@@ -145,7 +145,7 @@ test('signed in, the profile and the tuneup settings reach the server with the U
     { ...named, pushNotification: true, emailNotification: false },
   ]);
   expect(recordedFetch.to('POST', '/api/dmt/settings').map((r) => r.json)).toEqual([
-    { joints: ['Neck', ['Ankles/Feet', 'Knees']], dmtTime: '11:00:00' },
+    { joints: ['Neck', ['Ankles/Feet', 'Knees']] },
     { joints: ['Neck', ['Ankles/Feet', 'Knees']], dmtTime: '12:30:00' },
   ]);
   expect(await AsyncStorage.getItem('firstTimeData')).toBeNull();

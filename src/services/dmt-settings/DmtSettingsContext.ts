@@ -9,6 +9,12 @@ export type DmtSettingsService = {
   saveDmtSettings: (settings: DmtSettings) => Promise<void>;
   /** Yes once the server returned settings or the app saved some. */
   didDmtCustomization: boolean;
+  /**
+   * Yes once a load has completed or settings were saved. A new user's load comes
+   * back empty (`dmtSettings` null): the screens then start from no settings at all
+   * rather than wait for settings that will never come.
+   */
+  dmtSettingsLoaded: boolean;
 };
 
 export type DmtSettingsContextValue = DmtSettingsService & {

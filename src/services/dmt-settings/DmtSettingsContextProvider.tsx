@@ -15,13 +15,11 @@ import { useMessageBox } from '../../components/messageBox/useMessageBox';
 import { UserContext } from '../../app/UserContext';
 import { log } from '../../platform/log';
 import { DmtSettingsContext, type DmtSettingsContextValue } from './DmtSettingsContext';
+import { NO_DMT_SETTINGS } from './editableDmtSettings';
 
-type State = { dmtSettings: DmtSettings | null; didDmtCustomization: boolean };
+type State = { dmtSettings: DmtSettings | null; didDmtCustomization: boolean; loaded: boolean };
 
-const START: State = { dmtSettings: null, didDmtCustomization: false };
-
-// What a failed load leaves: no priority areas, and no reminder time to show.
-const AFTER_FAILED_LOAD = { joints: [] } as unknown as DmtSettings;
+const START: State = { dmtSettings: null, didDmtCustomization: false, loaded: false };
 
 export function DmtSettingsContextProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<State>(START);
@@ -56,19 +54,19 @@ export function DmtSettingsContextProvider({ children }: { children: ReactNode }
     } catch (e) {
       if (stale()) return;
       log.info('DMT settings not loaded', e instanceof Error ? e.message : undefined);
-      setState({ dmtSettings: AFTER_FAILED_LOAD, didDmtCustomization: false });
+      setState({ dmtSettings: NO_DMT_SETTINGS, didDmtCustomization: false, loaded: true });
       return;
     }
     if (stale()) return;
-    if (reply) setState({ dmtSettings: reply, didDmtCustomization: true });
-    else setState((prev) => ({ dmtSettings: null, didDmtCustomization: prev.didDmtCustomization }));
+    if (reply) setState({ dmtSettings: reply, didDmtCustomization: true, loaded: true });
+    else setState((prev) => ({ ...prev, dmtSettings: null, loaded: true }));
   }, [userId]);
 
   const saveDmtSettings = useCallback(
     async (settings: DmtSettings) => {
       await handleErrors(async () => {
         saveGeneration.current += 1;
-        setState({ dmtSettings: settings, didDmtCustomization: true });
+        setState({ dmtSettings: settings, didDmtCustomization: true, loaded: true });
         savesInFlight.current += 1;
         let saved = true;
         try {
@@ -89,6 +87,7 @@ export function DmtSettingsContextProvider({ children }: { children: ReactNode }
     () => ({
       dmtSettings: state.dmtSettings,
       didDmtCustomization: state.didDmtCustomization,
+      dmtSettingsLoaded: state.loaded,
       saveDmtSettings,
       loadDmtSettings,
     }),
