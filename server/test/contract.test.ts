@@ -17,6 +17,7 @@ import {
   WorkoutKind,
 } from '../../src/api/enums';
 import type { DmtSettings, Schedule, UserProfile, Workout } from '../../src/api/records';
+import { priorityAreas } from '../../src/services/dmt-settings/priorityAreas';
 import { buildApp } from '../src/app';
 
 // src/config.ts reads the first two only for its development defaults; the API
@@ -447,6 +448,8 @@ test('a program phase with its routines: create, children, close, feedback', asy
   for (const child of children.items) {
     expect(child.parentScheduleId).toBe(phaseSchedule.id);
     expect(child.settings.daily).toBe(child.workoutId === 101);
+    // My Training tells daily routines apart by the listed workout.
+    expect(child.workout?.childInfo?.dailyRoutine).toBe(child.workoutId === 101);
     expect(child.scheduleDates.every((d) => d.childWorkoutId === child.workoutId)).toBe(true);
   }
   const phases = (await workout.getApiWorkoutWorkoutid(301)).workoutChildren;
@@ -471,6 +474,47 @@ test('a program phase with its routines: create, children, close, feedback', asy
   await expect(
     schedule.postApiScheduleFeedback({ content: 'Less pain', programId: 301, score: 3 }),
   ).resolves.toEqual(expect.any(Object));
+
+  // A phase whose dates are over asks for its check-in until the app closes it.
+  const ended = await schedule.postApiSchedule({
+    workoutId: 204,
+    scheduleDates: [],
+    settings: {
+      workoutDays: [Weekday.TUE],
+      startDate: day(-9),
+      parentWorkoutId: 302,
+      assessmentScore: 2,
+      isLastPhase: false,
+    },
+    childSchedules: [
+      {
+        workoutId: 105,
+        scheduleDates: [day(-9), day(-2)],
+        settings: { startDate: day(-9), workoutDays: [], daily: false },
+      },
+      {
+        workoutId: 102,
+        scheduleDates: [day(-5)],
+        settings: { startDate: day(-9), workoutDays: [], daily: false },
+      },
+    ],
+  });
+  const due = await schedule.getApiScheduleList({ status: ScheduleStatus.CHECK_IN_DUE });
+  expect(due.items.map((s) => [s.id, s.settings.parentWorkoutId])).toEqual([[ended.id, 302]]);
+  await schedule.putApiScheduleScheduleid(ended.id, {
+    status: ScheduleStatus.CLOSED,
+    scheduleDates: [],
+    settings: ended.settings,
+    childSchedules: (ended.childSchedules ?? []).map((c) => ({
+      id: c.id,
+      scheduleDates: c.scheduleDates,
+      settings: c.settings,
+      status: c.status,
+    })),
+  });
+  expect(
+    (await schedule.getApiScheduleList({ status: ScheduleStatus.CHECK_IN_DUE })).items,
+  ).toEqual([]);
 });
 
 test('the daily tuneup: settings, start, answers, completion, list, stats', async () => {
@@ -482,6 +526,12 @@ test('the daily tuneup: settings, start, answers, completion, list, stats', asyn
     dmtTime: '07:30:00',
     chosenOn: today,
   };
+  // Every choice of the priority-area screen is a name the server knows.
+  for (let i = 0; i < priorityAreas.length; i += 3) {
+    const joints = priorityAreas.slice(i, i + 3).map((a) => a.value);
+    await dmt.postApiDmtSettings({ joints, dmtTime: '08:00:00' });
+    expect((await dmt.getApiDmtSettings())?.joints).toEqual(joints);
+  }
   await dmt.postApiDmtSettings(settings);
   expect(await dmt.getApiDmtSettings()).toEqual(settings);
 
