@@ -591,6 +591,16 @@ test('the daily tuneup: settings, start, answers, completion, list, stats', asyn
     globalMobilizations: done.length,
     todayDmtUsers: 1,
   });
+
+  // The My Training switch turned off, then on again with no rating chosen.
+  const report = { totalTime: '00:00:00', date: today };
+  await dmt.postApiDmtId(started.id, { status: DmtStatus.STARTED, rating: 'OK', ...report });
+  expect(Number((await dmt.getApiDmtStats({ atDate: today })).userDmts)).toBe(0);
+  await dmt.postApiDmtId(started.id, { status: DmtStatus.COMPLETED, ...report });
+  expect(await dmt.getApiDmtDate(today)).toMatchObject({
+    status: DmtStatus.COMPLETED,
+    rating: 'OK',
+  });
 });
 
 test('contact and app rating', async () => {

@@ -493,7 +493,8 @@ export type DmtListQuery = {
 /** Body of `postApiDmtId`. */
 export type DmtStatusReport = {
   status: DmtStatus;
-  rating: string;
+  /** Left out when the user chose none; the server then keeps the one it holds. */
+  rating?: string;
   /** "HH:mm:ss" */
   totalTime: string;
   date: DateText;
