@@ -58,9 +58,7 @@ async function expectVideoPlaying(page: Page) {
   await video.evaluate((v: HTMLVideoElement) => v.setAttribute('data-e2e-seen', '1'));
 }
 
-// A new user's settings come back as null; the areas and reminder screens then save
-// nothing, so the card stays locked. Known fault of the tuneup settings flow.
-test.fixme('a new user customises the tuneup from the assessment home, which unlocks the card', async ({
+test('a new user customises the tuneup from the assessment home, which unlocks the card', async ({
   page,
   snap,
 }) => {
@@ -103,6 +101,10 @@ test.fixme('a new user customises the tuneup from the assessment home, which unl
   await expect(page.getByRole('button', { name: 'Vavedura Zoz assessment' })).toBeVisible();
   await expect(page.getByText(VEIL)).toHaveCount(0);
   await snap('home-unlocked');
+  await page.getByRole('button', { name: 'Vavedura Zoz assessment' }).click();
+  await expect(page.getByRole('button', { name: 'TAKE THE ASSESSMENT' })).toBeVisible();
+  await expect(page.getByText('Takes 5 minutes')).toBeVisible();
+  await snap('resume');
 });
 
 test('with the tuneup customised, a user takes the whole assessment and works with the result', async ({

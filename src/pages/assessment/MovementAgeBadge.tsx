@@ -34,5 +34,16 @@ const s = StyleSheet.create({
   box: { alignSelf: 'center' },
   over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   figure: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
-  years: { color: colors.frenchBlue, fontSize: px(14), fontWeight: 'bold', textAlign: 'center' },
+  // A white tag keeps the blue word readable over the dark picture.
+  years: {
+    color: colors.frenchBlue,
+    fontSize: px(14),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    backgroundColor: colors.white,
+    borderRadius: px(4),
+    paddingHorizontal: px(6),
+    marginTop: px(4),
+    overflow: 'hidden',
+  },
 });

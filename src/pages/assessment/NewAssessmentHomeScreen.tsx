@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { actualAge } from './actualAge';
@@ -14,36 +14,16 @@ import { Header } from '../../components/header/Header';
 import { colors } from '../../components/look/colors';
 import { px } from '../../components/look/px';
 import { styles } from '../../components/look/styles';
-import { DmtSettingsContext } from '../../services/dmt-settings/DmtSettingsContext';
+import { useDmtSettingsService } from '../../services/dmt-settings/useDmtSettingsService';
 import { useEvaluation } from '../../services/evaluation/useEvaluation';
 
 const CARD_HEIGHT = 180;
 
-/**
- * Whether the tuneup settings have been asked for since this screen was shown.
- * A new user's settings come back empty; the cards are still theirs to use.
- */
-function useDmtSettingsLoaded() {
-  const service = useContext(DmtSettingsContext);
-  if (!service) throw new Error('NewAssessmentHomeScreen needs DmtSettingsContextProvider');
-  const { loadDmtSettings } = service;
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    void loadDmtSettings().finally(() => {
-      if (shown) setLoaded(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [loadDmtSettings]);
-  return { ...service, loaded };
-}
-
 /** The Assess tab's first screen: customise the daily tuneup, then take the assessment. */
 export function NewAssessmentHomeScreen() {
   const { initialize, evaluationContext } = useEvaluation();
-  const { loaded, didDmtCustomization } = useDmtSettingsLoaded();
+  // A new user's settings come back empty; once loaded, the cards are theirs to use.
+  const { dmtSettingsLoaded: loaded, didDmtCustomization } = useDmtSettingsService();
   const { login } = useContext(UserContext);
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
@@ -133,7 +113,18 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   figure: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
-  years: { color: colors.frenchBlue, fontSize: px(14), fontWeight: 'bold' },
+  // A white tag keeps the blue word readable over the dark picture.
+  years: {
+    color: colors.frenchBlue,
+    fontSize: px(14),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    backgroundColor: colors.white,
+    borderRadius: px(4),
+    paddingHorizontal: px(6),
+    marginTop: px(4),
+    overflow: 'hidden',
+  },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
