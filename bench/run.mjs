@@ -43,6 +43,7 @@ async function buildExports(apiUrl) {
     projectDir: repoRoot,
     outDir: appOut,
     env: { EXPO_PUBLIC_API_BASE_URL: apiUrl },
+    mustContain: apiUrl,
     logFile: path.join(resultsDir, 'export-app.log'),
   });
   await exportWeb({

@@ -64,8 +64,16 @@ start_group() {
   echo $!
 }
 
+# Prints the given port when it is free, else any free port.
 free_port() {
-  node -e 'const s=require("net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})'
+  node -e '
+    const net = require("net");
+    const probe = (port) => {
+      const s = net.createServer();
+      s.once("error", () => probe(0));
+      s.listen(port, "127.0.0.1", () => { console.log(s.address().port); s.close(); });
+    };
+    probe(Number(process.argv[1]) || 0);' "${1:-0}"
 }
 
 wait_for_url() {
@@ -86,7 +94,9 @@ CHROMIUM_PATH=$(bash scripts/ensure-chromium.sh) || exit 1
 export CHROMIUM_PATH
 log "chromium: $CHROMIUM_PATH"
 
-API_PORT=$(free_port)
+# The same API address from run to run keeps Metro's cache valid (it holds the
+# inlined address); another one costs a rebuild with a clear cache (below).
+API_PORT=$(free_port "${E2E_API_PORT:-47810}")
 WEB_PORT=$(free_port)
 while [ "$WEB_PORT" = "$API_PORT" ]; do WEB_PORT=$(free_port); done
 API_URL="http://127.0.0.1:$API_PORT"
