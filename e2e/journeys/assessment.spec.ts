@@ -141,6 +141,16 @@ test('with the tuneup customised, a user takes the whole assessment and works wi
   await expect(page.getByText('Previous Assessments')).toBeVisible();
   await page.getByRole('button', { name: 'NEW', exact: true }).click();
 
+  // The result is held back a moment so the progress screen can be seen.
+  let releaseResult: () => void = () => undefined;
+  const resultHeld = new Promise<void>((resolve) => {
+    releaseResult = resolve;
+  });
+  await page.route('**/api/evaluation/result**', async (route) => {
+    await resultHeld;
+    await route.continue();
+  });
+
   // Every test: its video plays, then the answer.
   for (let i = 0; i < 6; i += 1) {
     await expect(page.getByRole('button', { name: 'Quit' })).toBeVisible();
@@ -157,7 +167,10 @@ test('with the tuneup customised, a user takes the whole assessment and works wi
   }
 
   // Progress, then the result with the movement age, the message and both runs.
-  await expect(page.getByText('MY VAVEDURA ZOZ IS').filter({ visible: true })).toBeVisible({
+  await expect(page.getByText('We are calculating your')).toBeVisible();
+  await snap('progress');
+  releaseResult();
+  await expect(page.getByText('Previous Assessments').filter({ visible: true })).toBeVisible({
     timeout: 15_000,
   });
   await dismissTip(page, 'Tap here for recommended routines based on your results');

@@ -153,7 +153,7 @@ export function AssessmentResults() {
 const s = StyleSheet.create({
   screen: { ...styles.screen, backgroundColor: colors.white },
   guard: { ...g.textStyle, textAlign: 'center', padding: px(20) },
-  column: { paddingHorizontal: px(40), paddingBottom: px(20) },
+  column: { paddingHorizontal: px(40), paddingTop: px(10), paddingBottom: px(20) },
   centre: { textAlign: 'center' },
   italic: { fontStyle: 'italic' },
   badge: { marginVertical: px(16) },

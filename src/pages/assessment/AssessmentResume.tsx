@@ -48,7 +48,7 @@ export function AssessmentResume() {
 
 const s = StyleSheet.create({
   screen: { ...styles.screen, backgroundColor: colors.white },
-  column: { paddingHorizontal: px(20), paddingBottom: px(30) },
+  column: { paddingHorizontal: px(20), paddingTop: px(10), paddingBottom: px(30) },
   centre: { textAlign: 'center' },
   badge: { marginVertical: px(20) },
   bullets: { marginTop: px(24), alignSelf: 'center' },
