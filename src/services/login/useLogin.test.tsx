@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -12,6 +14,7 @@ import { renderApp, renderScreen } from '../../../test/render';
 import { SignInType } from '../../api/enums';
 import { setAuthorizationToken } from '../../api/headers';
 import type { LoginSession, UserAccount } from '../../api/records';
+import { AppProviders } from '../../app/AppProviders';
 import { checkField } from './checkField';
 import { isAnonymous } from './useAccountStatus';
 import { useLogin, type LoginService } from './useLogin';
@@ -48,6 +51,7 @@ jest.mock('../../app/navigators/AppRootScreen', () => {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const LOGIN = '/api/user/login';
+const Stack = createStackNavigator();
 const REGISTER = '/api/user/register';
 
 const newUser: UserAccount = { ...storedUser, id: 77, email: 'new@example.com', loginType: 'NEW' };
@@ -336,6 +340,39 @@ describe('operations called directly', () => {
     expect(result).toBeUndefined();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(recordedFetch.to('POST', LOGIN)).toEqual([]);
+  });
+
+  test('doDeviceLogin signs in by device code, taking at least a second', async () => {
+    recordedFetch.reply('POST', LOGIN, {
+      json: reply({ ...newUser, authType: SignInType.Device, loginType: 'NEW' }),
+    });
+    // The probe and the tab area side by side, so the sign-in has somewhere to go.
+    const navigationRef = createNavigationContainerRef<ParamListBase>();
+    render(
+      <AppProviders navigationRef={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="screen" component={Probe} />
+          <Stack.Screen name="app">{() => <Text>probe: tabs</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </AppProviders>,
+    );
+    await screen.findByText('probe');
+    jest.useFakeTimers();
+    let done = false;
+    const signIn = service.doDeviceLogin().then(() => {
+      done = true;
+    });
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(done).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await act(() => signIn);
+
+    const [login] = recordedFetch.to('POST', LOGIN);
+    expect(Object.keys(login.json as object)).toEqual(['deviceCode', 'authType']);
+    expect(login.json).toMatchObject({ authType: SignInType.Device });
+    jest.useRealTimers();
+    expect(await screen.findByText('probe: tabs')).toBeTruthy();
+    await waitFor(() => expect(tracked()).toEqual(['User logged in']));
   });
 
   test('doPassReset with no address shows "Email is required"', async () => {
