@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Modal } from 'react-native';
 
@@ -27,9 +27,15 @@ async function answer(text: 'YES' | 'NO') {
   });
 }
 
+const openModal = () => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)!;
+
 function backAction() {
-  const open = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
-  act(() => open!.props.onRequestClose());
+  act(() => openModal().props.onRequestClose());
+}
+
+async function answerBox(button: 'YES' | 'NO') {
+  await screen.findByText('Do you really want to quit?');
+  fireEvent.press(within(openModal()).getByRole('button', { name: button }));
 }
 
 afterAll(() => recordedFetch.uninstall());
@@ -154,4 +160,23 @@ test('a refused answer shows the failure, keeps the test on screen and its video
   expect(simulatedVideos.latest().isPlaying).toBe(true);
   // The answer stays set; answering again sends it again.
   expect(held()).toBe('5: 1,0');
+});
+
+test('quitting: NO keeps the test on screen; YES leads to the resume screen and reloads the run', async () => {
+  recordedFetch.reply('POST', '/api/evaluation/current', { json: run(5, [1, 0]) });
+  await openAssessment(registered);
+  fireEvent.press(await screen.findByRole('button', { name: 'RESUME' }));
+  await waitFor(() => expect(currentVideo()).toBe(videoOf(1)));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Quit' }));
+  await answerBox('NO');
+  await waitFor(() => expect(screen.queryByText('Do you really want to quit?')).toBeNull());
+  expect(screen.getByRole('button', { name: 'Quit' })).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Quit' }));
+  await answerBox('YES');
+  expect(await screen.findByRole('button', { name: 'RESUME' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Quit' })).toBeNull();
+  expect(recordedFetch.to('POST', '/api/evaluation/current')).toHaveLength(2);
+  expect(recordedFetch.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
 });
