@@ -33,6 +33,11 @@ for (const { calendar, days, badge } of calendars) {
     const profileRequest = page.waitForRequest((request) =>
       request.url().endsWith('/api/user/me/profile'),
     );
+    const calendarReply = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname === '/api/schedule/list' &&
+        response.request().method() === 'GET',
+    );
     await plantStorage(page, signedInEntries(user));
     await page.goto('/');
 
@@ -53,11 +58,21 @@ for (const { calendar, days, badge } of calendars) {
     }
     expect((await profileRequest).headers().authorization).toBe(`Bearer ${user.access_token}`);
 
+    // The app asks for today's open entries, from today to tomorrow.
+    const reply = await calendarReply;
+    expect(reply.status()).toBe(200);
+    const query = new URL(reply.url()).searchParams;
+    expect(Object.fromEntries(query)).toMatchObject({
+      startDate: dayText(0),
+      endDate: dayText(1),
+      status: '0',
+    });
+
     const dot = bar.getByRole('tab', { name: 'Train' }).getByText('⬤');
     if (badge) await expect(dot).toBeVisible();
     else {
-      // The flag is computed after the tabs appear: give it the time it would take.
-      await page.waitForLoadState('networkidle');
+      // The flag follows the reply: give it a moment to be drawn, then expect none.
+      await page.waitForTimeout(500);
       await expect(dot).toHaveCount(0);
     }
     await snap('tabs');
