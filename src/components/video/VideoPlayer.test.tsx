@@ -153,7 +153,7 @@ test('the hardware back button leaves full screen on the same screen, back in po
   const onBack = addBack.mock.calls.at(-1)![1];
   let consumed: boolean | null | undefined;
   act(() => {
-    consumed = onBack();
+    consumed = (onBack as () => boolean | null | undefined)();
   });
   expect(consumed).toBe(true);
   expect(screen.getByRole('button', { name: 'Full screen' })).toBeOnTheScreen();
