@@ -3,6 +3,8 @@ import { plantStorage, readStorage, signedInEntries } from '../support/deviceSto
 import { apiBaseUrl, createUser } from '../support/serverApi';
 import { expect, test, type Page } from '../support/test';
 
+const NO_INTERNET_TEXT = 'No internet - check your network settings so we can get you moving!';
+
 // The More tab's pages against the reference server. The browser runs in UTC,
 // so the times shown are the times stored.
 
@@ -201,4 +203,48 @@ test('signed in, about you → priority areas → reminder reach the server', as
       pushNotification: true,
       emailNotification: false,
     });
+});
+
+test('the FAQ, coaches and video blog pages show inside the app', async ({ page, snap }) => {
+  const user = await createUser();
+  await openMore(page, user);
+  for (const [entry, frame, heading] of [
+    ['FAQ', 'FAQ', 'Frequently asked questions'],
+    ['MEET THE COACHES', 'Meet the coaches', 'Our coaches'],
+  ]) {
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await expect(
+      page.frameLocator(`iframe[title="${frame}"]`).getByRole('heading', { name: heading }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: /Back/ }).last().click();
+    await expect(page.getByRole('button', { name: 'MY PROFILE' })).toBeVisible();
+  }
+  await page.getByRole('tab', { name: 'YouTube' }).click();
+  await expect(
+    page.frameLocator('iframe[title="Video blog"]').getByRole('heading', { name: 'Video blog' }),
+  ).toBeVisible();
+  await snap('video-blog');
+});
+
+test('the video blog reloads on each connection change: the no-internet panel offline, the page online', async ({
+  page,
+  context,
+  snap,
+}) => {
+  const user = await createUser();
+  await plantStorage(page, signedInEntries(user));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'YouTube' }).click();
+  const blog = page
+    .frameLocator('iframe[title="Video blog"]')
+    .getByRole('heading', { name: 'Video blog' });
+  await expect(blog).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByText(NO_INTERNET_TEXT)).toBeVisible();
+  await snap('offline');
+
+  await context.setOffline(false);
+  await expect(blog).toBeVisible();
+  await expect(page.getByText(NO_INTERNET_TEXT)).toHaveCount(0);
 });

@@ -1,23 +1,19 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NO_INTERNET_TEXT } from '../../components/errors/ConnectionModal';
 import { colors } from '../../components/look/colors';
 import { g } from '../../components/look/g';
 import { px } from '../../components/look/px';
+import { NoWifiPicture } from './NoWifiPicture';
 
 /** Drawn in place of the video blog when it could not load; the next connection change reloads it. */
 export function NoInternetPanel() {
   return (
     <View style={s.screen}>
       <View style={s.panel}>
-        <MaterialIcons
-          name="wifi-off"
-          size={px(90)}
-          color={colors.darkGreyBlue}
-          accessibilityLabel="No connection"
-          style={s.picture}
-        />
+        <View accessible accessibilityRole="image" accessibilityLabel="No connection">
+          <NoWifiPicture size={px(90)} color={colors.darkGreyBlue} />
+        </View>
         <Text style={[g.textStyle, s.text]}>{NO_INTERNET_TEXT}</Text>
       </View>
     </View>
@@ -32,6 +28,5 @@ const s = StyleSheet.create({
     alignItems: 'center',
   },
   panel: { alignItems: 'center', paddingHorizontal: px(30) },
-  picture: { width: px(90), height: px(90), textAlign: 'center' },
   text: { color: colors.black, textAlign: 'center', marginTop: px(15) },
 });

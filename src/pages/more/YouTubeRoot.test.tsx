@@ -75,5 +75,6 @@ test('a failed load shows the no-internet panel, without a button', async () => 
   const renderError = page().props.renderError as () => ReactElement;
   render(renderError());
   expect(screen.getByText(NO_INTERNET_TEXT)).toBeTruthy();
+  expect(screen.getByRole('image', { name: 'No connection' })).toBeTruthy();
   expect(screen.queryAllByRole('button')).toEqual([]);
 });
