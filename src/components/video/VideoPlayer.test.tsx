@@ -26,8 +26,8 @@ async function advance(ms: number) {
   });
 }
 
-const position = () => screen.getByLabelText('Position').props.children;
-const duration = () => screen.getByLabelText('Duration').props.children;
+const position = () => screen.getByTestId('video-position').props.children;
+const duration = () => screen.getByTestId('video-duration').props.children;
 const controlsShown = () => screen.queryByRole('button', { name: 'Hide video controls' }) !== null;
 const seconds = (text: string) => {
   const [m, s] = text.split(':').map(Number);

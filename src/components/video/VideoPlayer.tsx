@@ -354,7 +354,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
           pointerEvents="box-none"
         >
           {timeVisible ? (
-            <Text style={[textStyle, styles.timeLeft]} accessibilityLabel="Position">
+            <Text style={[textStyle, styles.timeLeft]} testID="video-position">
               {getMinutesSecondsFromMilliseconds(playbackInfo.position)}
             </Text>
           ) : null}
@@ -374,7 +374,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
             <View style={styles.slider} />
           )}
           {timeVisible ? (
-            <Text style={[textStyle, styles.timeRight]} accessibilityLabel="Duration">
+            <Text style={[textStyle, styles.timeRight]} testID="video-duration">
               {getMinutesSecondsFromMilliseconds(playbackInfo.duration)}
             </Text>
           ) : null}
