@@ -13,8 +13,12 @@ const withGender = (gender: Sex | undefined): LoginSession => ({
   payload: { ...storedSession.payload, profile: { ...storedSession.payload.profile, gender } },
 });
 
+let answer: NonNullable<ReturnType<typeof recordedFetch.fetch.getMockImplementation>>;
+
 beforeEach(() => {
   recordedFetch.install();
+  answer ??= recordedFetch.fetch.getMockImplementation()!;
+  recordedFetch.fetch.mockImplementation(answer);
   recordedFetch.reply('GET', '/api/dmt/settings', { json: { joints: [], dmtTime: '06:00:00' } });
   recordedFetch.reply('POST', '/api/dmt/settings', { json: {} });
 });
@@ -58,6 +62,23 @@ test.each<[string, string[], DmtPriorityArea[]]>([
   await showAreas();
   for (const tap of taps) fireEvent.press(screen.queryByText(tap) ?? screen.getByLabelText(tap));
   expect(await savedJoints()).toEqual(joints);
+});
+
+test('before the settings have loaded, CONTINUE saves nothing and still opens the reminder', async () => {
+  recordedFetch.fetch.mockImplementation((input, init) =>
+    String(input).endsWith('/api/dmt/settings') && (init?.method ?? 'GET') === 'GET'
+      ? new Promise<Response>(() => undefined)
+      : answer(input, init),
+  );
+  await renderStack(
+    { areas: Areas, reminder: textProbe('probe: reminder') },
+    { login: storedSession, storage: { firstTime: 'not' } },
+  );
+  fireEvent.press(screen.getByText('Hips'));
+  fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+  expect(await screen.findByText('probe: reminder')).toBeTruthy();
+  await settle();
+  expect(recordedFetch.to('POST', '/api/dmt/settings')).toEqual([]);
 });
 
 test('a user without settings yet saves the chosen areas all the same', async () => {
