@@ -48,8 +48,19 @@ function measureExport(outDir) {
       .sort((a, b) => b[1] - a[1])
       .slice(0, n)
       .map(([name, bytes]) => ({ name, bytes }));
+  // What the first page load fetches: the scripts index.html names.
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const initialNames = new Set(
+    [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => path.basename(m[1])),
+  );
+  const initial = files.filter((f) => initialNames.has(f.file));
   return {
     files: files.map(({ file, raw, gzip }) => ({ file, raw, gzip })),
+    initial: {
+      files: initial.map((f) => f.file),
+      raw: initial.reduce((sum, f) => sum + f.raw, 0),
+      gzip: initial.reduce((sum, f) => sum + f.gzip, 0),
+    },
     raw: files.reduce((sum, f) => sum + f.raw, 0),
     gzip: files.reduce((sum, f) => sum + f.gzip, 0),
     moduleCount: modules.size,
@@ -64,7 +75,27 @@ export function bundleBench({ appOut, baselineOut }) {
   const app = measureExport(appOut);
   const baseline = measureExport(baselineOut);
 
-  printTable('Bundle: JavaScript of the web export (KiB)', [
+  printTable('Bundle: JavaScript loaded by the first page (KiB; index.html scripts)', [
+    {
+      build: 'app',
+      files: app.initial.files.length,
+      raw: kb(app.initial.raw),
+      gzip: kb(app.initial.gzip),
+    },
+    {
+      build: 'baseline (one screen)',
+      files: baseline.initial.files.length,
+      raw: kb(baseline.initial.raw),
+      gzip: kb(baseline.initial.gzip),
+    },
+    {
+      build: 'ratio app / baseline',
+      files: '',
+      raw: round(app.initial.raw / baseline.initial.raw),
+      gzip: round(app.initial.gzip / baseline.initial.gzip),
+    },
+  ]);
+  printTable('Bundle: all JavaScript of the web export, lazy chunks included (KiB)', [
     {
       build: 'app',
       files: app.files.length,
@@ -103,6 +134,11 @@ export function bundleBench({ appOut, baselineOut }) {
   return writeResult('bundle', {
     app,
     baseline,
-    ratio: { raw: app.raw / baseline.raw, gzip: app.gzip / baseline.gzip },
+    ratio: {
+      raw: app.raw / baseline.raw,
+      gzip: app.gzip / baseline.gzip,
+      initialRaw: app.initial.raw / baseline.initial.raw,
+      initialGzip: app.initial.gzip / baseline.initial.gzip,
+    },
   });
 }
