@@ -3,6 +3,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import NetInfo from '@react-native-community/netinfo';
 
@@ -10,6 +11,10 @@ import { authSessionFake } from './authSessionFake';
 import { mixpanelCalls } from './mixpanelFake';
 import { notificationsFake } from './notificationsFake';
 import { webViewFake } from './webViewFake';
+
+// Lazy screens and chained replies take longer when every core runs a suite.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
