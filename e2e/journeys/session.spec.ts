@@ -1,5 +1,12 @@
 import { plantStorage, signedInEntries } from '../support/deviceStorage';
-import { createUser, listRoutines, listSchedules, scheduleRoutine } from '../support/serverApi';
+import {
+  analyticsEvents,
+  apiBaseUrl,
+  createUser,
+  listRoutines,
+  listSchedules,
+  scheduleRoutine,
+} from '../support/serverApi';
 import { dayText } from '../support/today';
 import { expect, test } from '../support/test';
 
@@ -78,3 +85,38 @@ for (const { calendar, days, badge } of calendars) {
     await snap('tabs');
   });
 }
+
+test('with the server unreachable, a stored login still opens the tabs and shows nothing else', async ({
+  page,
+  snap,
+}) => {
+  const user = await createUser();
+  // The device is online; only the server does not answer.
+  await page.route(`${apiBaseUrl}/**`, (route) => route.abort('connectionrefused'));
+  await plantStorage(page, signedInEntries(user));
+  await page.goto('/');
+
+  const bar = page.getByRole('tab', { name: 'YouTube', exact: true }).locator('xpath=..');
+  await expect(bar.getByRole('tab')).toHaveCount(TABS.length);
+  await page.waitForTimeout(1_000);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+  await snap('tabs-server-down');
+});
+
+test('restoring a stored login reports the start to analytics once', async ({ page }) => {
+  const user = await createUser();
+  await plantStorage(page, signedInEntries(user));
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Train', exact: true })).toBeVisible();
+
+  const starts = async () =>
+    (await analyticsEvents()).filter(
+      (e) => e.event === 'User app started' && e.properties.distinct_id === String(user.payload.id),
+    ).length;
+  // The client sends its queue every 10 s.
+  await expect.poll(starts, { timeout: 25_000 }).toBe(1);
+  // A later send of the queue must not report it again.
+  await page.waitForTimeout(11_000);
+  expect(await starts()).toBe(1);
+});
