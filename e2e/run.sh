@@ -28,6 +28,7 @@ rm -rf "$ARTIFACTS/test-results" "$ARTIFACTS/screenshots" "$ARTIFACTS/web" \
 
 SERVER_PID=""
 WEB_PID=""
+RUNNER_PID=""
 DATA_DIR=""
 
 stop_group() {
@@ -44,6 +45,7 @@ stop_group() {
 }
 
 cleanup() {
+  [ -n "$RUNNER_PID" ] && kill -TERM "$RUNNER_PID" 2>/dev/null && wait "$RUNNER_PID" 2>/dev/null
   stop_group "$WEB_PID"
   stop_group "$SERVER_PID"
   [ -n "$DATA_DIR" ] && rm -rf "$DATA_DIR"
@@ -138,9 +140,13 @@ WEB_PID=$(start_group "$ARTIFACTS/web-server.log" node e2e/serve.mjs "$ARTIFACTS
 wait_for_url "$WEB_URL/" "$WEB_PID" "static server" || exit 1
 log "web export served on $WEB_URL"
 
+# In the background, so a TERM to this script stops everything at once.
 E2E_BASE_URL=$WEB_URL E2E_API_URL=$API_URL \
-  npx playwright test --config e2e/playwright.config.ts "$@"
+  node_modules/.bin/playwright test --config e2e/playwright.config.ts "$@" 9>&- &
+RUNNER_PID=$!
+wait "$RUNNER_PID"
 rc=$?
+RUNNER_PID=
 
 if [ ! -s "$ARTIFACTS/results.json" ]; then
   log "no results.json was written"
