@@ -120,12 +120,11 @@ if ! build_export; then
   tail -30 "$ARTIFACTS/export.log" >&2
   exit 1
 fi
-# A cached transform must not keep an address from an earlier build.
-if grep -rqE "127\.0\.0\.1:[0-9]+" "$ARTIFACTS/web/_expo" &&
-  ! grep -rq "$API_URL" "$ARTIFACTS/web/_expo"; then
+# Metro's cache can keep the address of an earlier build in its transform of the settings.
+if ! grep -rqF "$API_URL" "$ARTIFACTS/web/_expo"; then
   log "bundle holds another API address; rebuilding with a clear cache"
   build_export --clear || exit 1
-  if ! grep -rq "$API_URL" "$ARTIFACTS/web/_expo"; then
+  if ! grep -rqF "$API_URL" "$ARTIFACTS/web/_expo"; then
     log "the export does not use EXPO_PUBLIC_API_BASE_URL=$API_URL"
     exit 1
   fi
