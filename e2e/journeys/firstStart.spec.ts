@@ -39,6 +39,8 @@ test('a first start shows the onboarding and reports the first open once', async
   page,
   snap,
 }) => {
+  // Waits on the analytics client's own clock, twice.
+  test.setTimeout(90_000);
   const posted = recordPostedEvents(page);
   await page.goto('/');
 

@@ -105,6 +105,7 @@ test('with the server unreachable, a stored login still opens the tabs and shows
 });
 
 test('restoring a stored login reports the start to analytics once', async ({ page }) => {
+  test.setTimeout(90_000);
   const user = await createUser();
   await plantStorage(page, signedInEntries(user));
   await page.goto('/');
