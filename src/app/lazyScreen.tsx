@@ -1,20 +1,54 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { LazyLoadBoundary } from './LazyLoadBoundary';
 import { LoadingPage } from '../components/loading/LoadingPage';
 
 /**
  * A screen whose code loads when it is first shown: the web build puts each
  * dynamic import in its own chunk, so the first screen does not wait for it.
+ * A failed download (no network) shows a notice with TRY AGAIN instead of crashing.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  const loadErrors = new WeakSet<object>();
+  let failed = false;
+  const makeLazy = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        failed = true;
+        if (typeof error === 'object' && error !== null) loadErrors.add(error);
+        throw error;
+      }
+    });
+  // Shared by every use of the screen; replaced only after it failed, since a rejected
+  // lazy component stays rejected and a loaded one must keep its mounted screens.
+  let current = makeLazy();
+  const renew = () => {
+    if (!failed) return;
+    failed = false;
+    current = makeLazy();
+  };
+  const isLoadError = (error: unknown) =>
+    typeof error === 'object' && error !== null && loadErrors.has(error);
+
   function LazyScreen(props: P) {
+    const [, setAttempt] = useState(0);
+    const Lazy = current;
     return (
-      <Suspense fallback={<LoadingPage />}>
-        <Lazy {...props} />
-      </Suspense>
+      <LazyLoadBoundary
+        isLoadError={isLoadError}
+        onRetry={() => {
+          renew();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={<LoadingPage />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LazyLoadBoundary>
     );
   }
   return LazyScreen;
