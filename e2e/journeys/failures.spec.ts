@@ -5,6 +5,7 @@ import {
   signedInEntries,
 } from '../support/deviceStorage';
 import { createUser } from '../support/serverApi';
+import { bottomTab } from '../support/tabBar';
 import { expect, test } from '../support/test';
 
 const NO_INTERNET = 'No internet - check your network settings so we can get you moving!';
@@ -59,7 +60,7 @@ test('a 401 from the server ends on the login page with "Login expired"', async 
   await page.goto('/');
 
   const expired = page.getByRole('dialog').filter({ hasText: LOGIN_EXPIRED });
-  const assess = page.getByRole('tab', { name: 'Assess', exact: true });
+  const assess = bottomTab(page, 'Assess');
   // The first screen that asks the server reports it; opening the assessment always does.
   await expect(expired.or(assess)).not.toHaveCount(0);
   if (!(await expired.isVisible())) await assess.click();
@@ -77,4 +78,37 @@ test('a 401 from the server ends on the login page with "Login expired"', async 
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+});
+
+test('offline, a tab not opened yet shows the No-internet notice; back online it opens', async ({
+  page,
+  context,
+  pageErrors,
+  snap,
+}) => {
+  const user = await createUser();
+  await plantStorage(page, { ...signedInEntries(user), showCalendarTip: 'No' });
+  await page.goto('/');
+  const more = page.getByRole('tab', { name: 'More', exact: true });
+  await expect(more).toBeVisible();
+
+  // The More tab's code is downloaded when it is first opened.
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
+  await context.setOffline(true);
+  await more.click();
+
+  const tryAgain = page.getByRole('button', { name: 'TRY AGAIN' });
+  await expect(page.getByText(NO_INTERNET, { exact: true })).toBeVisible();
+  await expect(tryAgain).toBeVisible();
+  expect(failed.some((path) => path.endsWith('.js'))).toBe(true);
+  expect(pageErrors).toEqual([]);
+  await snap('tab-offline');
+
+  // Back online, the screen comes by itself.
+  await context.setOffline(false);
+  await expect(page.getByRole('button', { name: 'MY PROFILE' })).toBeVisible();
+  await expect(tryAgain).toHaveCount(0);
+  await expect(page.getByText(NO_INTERNET, { exact: true })).toHaveCount(0);
+  await snap('tab-back-online');
 });

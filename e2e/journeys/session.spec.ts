@@ -7,10 +7,10 @@ import {
   listSchedules,
   scheduleRoutine,
 } from '../support/serverApi';
+import { BOTTOM_TABS as TABS, bottomTab, tabBar } from '../support/tabBar';
 import { dayText } from '../support/today';
 import { expect, test } from '../support/test';
 
-const TABS = ['YouTube', 'Assess', 'Train', 'More'];
 const WHITE = 'rgb(255, 255, 255)';
 const GREY = 'rgb(140, 147, 157)';
 
@@ -48,9 +48,7 @@ for (const { calendar, days, badge } of calendars) {
     await plantStorage(page, signedInEntries(user));
     await page.goto('/');
 
-    // The bottom bar: the row that holds the YouTube tab (the Train tab has top tabs too).
-    const bar = page.getByRole('tab', { name: 'YouTube', exact: true }).locator('xpath=..');
-    const tabs = bar.getByRole('tab');
+    const tabs = tabBar(page).getByRole('tab');
     await expect(tabs).toHaveCount(TABS.length);
     for (const [i, name] of TABS.entries()) {
       await expect(tabs.nth(i)).toHaveAccessibleName(name);
@@ -75,7 +73,7 @@ for (const { calendar, days, badge } of calendars) {
       status: '0',
     });
 
-    const dot = bar.getByRole('tab', { name: 'Train' }).getByText('⬤');
+    const dot = bottomTab(page, 'Train').getByText('⬤');
     if (badge) await expect(dot).toBeVisible();
     else {
       // The flag follows the reply: give it a moment to be drawn, then expect none.
@@ -96,8 +94,7 @@ test('with the server unreachable, a stored login still opens the tabs and shows
   await plantStorage(page, signedInEntries(user));
   await page.goto('/');
 
-  const bar = page.getByRole('tab', { name: 'YouTube', exact: true }).locator('xpath=..');
-  await expect(bar.getByRole('tab')).toHaveCount(TABS.length);
+  await expect(tabBar(page).getByRole('tab')).toHaveCount(TABS.length);
   await page.waitForTimeout(1_000);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
@@ -109,7 +106,7 @@ test('restoring a stored login reports the start to analytics once', async ({ pa
   const user = await createUser();
   await plantStorage(page, signedInEntries(user));
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Train', exact: true })).toBeVisible();
+  await expect(bottomTab(page, 'Train')).toBeVisible();
 
   const starts = async () =>
     (await analyticsEvents()).filter(
