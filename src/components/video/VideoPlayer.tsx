@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -26,6 +25,7 @@ import { useLocalSettings } from '../../app/useLocalSettings';
 import { log } from '../../platform/log';
 import { PlatformVideo } from '../../platform/video/PlatformVideo';
 import type { VideoHandle, VideoStatus } from '../../platform/video/videoStatus';
+import { PlayerIcon, type PlayerIconKind } from '../icons/PlayerIcon';
 import { colors } from '../look/colors';
 import { px } from '../look/px';
 
@@ -225,7 +225,11 @@ export function VideoPlayer(props: VideoPlayerProps) {
   }, []);
 
   const box = { width: style.width, height: style.height, maxWidth: '100%' as const };
-  const glyph = { size: icon.size, color: icon.color, style: icon.style };
+  const glyph = (kind: PlayerIconKind, size = icon.size) => (
+    <View style={icon.style}>
+      <PlayerIcon kind={kind} size={size} color={icon.color} />
+    </View>
+  );
 
   if (playbackInfo.state === PlaybackStates.Error) {
     return (
@@ -252,11 +256,11 @@ export function VideoPlayer(props: VideoPlayerProps) {
       case PlaybackStates.Buffering:
         return icon.loading ?? <ActivityIndicator {...activityIndicator} />;
       case PlaybackStates.Playing:
-        return icon.pause ?? <MaterialIcons name="pause" {...glyph} />;
+        return icon.pause ?? glyph('pause');
       case PlaybackStates.Paused:
-        return icon.play ?? <MaterialIcons name="play-arrow" {...glyph} />;
+        return icon.play ?? glyph('play');
       case PlaybackStates.Ended:
-        return icon.replay ?? <MaterialIcons name="replay" {...glyph} />;
+        return icon.replay ?? glyph('replay');
       default:
         return null;
     }
@@ -327,8 +331,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
           accessibilityLabel="Loop video"
           style={[local.switch, local.loop, loopPlace]}
         >
-          <MaterialCommunityIcons
-            name={isLooping ? 'repeat-off' : 'repeat'}
+          <PlayerIcon
+            kind={isLooping ? 'repeatOff' : 'repeat'}
             size={px(25)}
             color={colors.white}
           />
@@ -342,8 +346,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
           accessibilityLabel="Mute video"
           style={[local.switch, local.mute, mutePlace]}
         >
-          <MaterialCommunityIcons
-            name={isMute ? 'volume-high' : 'volume-off'}
+          <PlayerIcon
+            kind={isMute ? 'volumeHigh' : 'volumeOff'}
             size={px(35)}
             color={colors.white}
           />
@@ -387,12 +391,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
             >
               <View>
                 {inFullscreen
-                  ? (icon.exitFullscreen ?? (
-                      <MaterialIcons name="fullscreen-exit" {...glyph} size={icon.size / 2} />
-                    ))
-                  : (icon.fullscreen ?? (
-                      <MaterialIcons name="fullscreen" {...glyph} size={icon.size / 2} />
-                    ))}
+                  ? (icon.exitFullscreen ?? glyph('exitFullscreen', icon.size / 2))
+                  : (icon.fullscreen ?? glyph('fullscreen', icon.size / 2))}
               </View>
             </TouchableButton>
           ) : null}
