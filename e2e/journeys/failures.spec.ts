@@ -112,36 +112,3 @@ test('offline, a tab not opened yet shows the No-internet notice; back online it
   await expect(page.getByText(NO_INTERNET, { exact: true })).toHaveCount(0);
   await snap('tab-back-online');
 });
-
-test('offline, a tab not opened yet shows the No-internet notice; back online it opens', async ({
-  page,
-  context,
-  pageErrors,
-  snap,
-}) => {
-  const user = await createUser();
-  await plantStorage(page, { ...signedInEntries(user), showCalendarTip: 'No' });
-  await page.goto('/');
-  const more = page.getByRole('tab', { name: 'More', exact: true });
-  await expect(more).toBeVisible();
-
-  // The More tab's code is downloaded when it is first opened.
-  const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
-  await context.setOffline(true);
-  await more.click();
-
-  const tryAgain = page.getByRole('button', { name: 'TRY AGAIN' });
-  await expect(page.getByText(NO_INTERNET, { exact: true })).toBeVisible();
-  await expect(tryAgain).toBeVisible();
-  expect(failed.some((path) => path.endsWith('.js'))).toBe(true);
-  expect(pageErrors).toEqual([]);
-  await snap('tab-offline');
-
-  // Back online, the screen comes by itself.
-  await context.setOffline(false);
-  await expect(page.getByRole('button', { name: 'MY PROFILE' })).toBeVisible();
-  await expect(tryAgain).toHaveCount(0);
-  await expect(page.getByText(NO_INTERNET, { exact: true })).toHaveCount(0);
-  await snap('tab-back-online');
-});
