@@ -101,9 +101,17 @@ test('offline, a tab not opened yet shows the No-internet notice; back online it
   const tryAgain = page.getByRole('button', { name: 'TRY AGAIN' });
   await expect(page.getByText(NO_INTERNET, { exact: true })).toBeVisible();
   await expect(tryAgain).toBeVisible();
-  expect(failed.some((path) => path.endsWith('.js'))).toBe(true);
+  const scripts = () => failed.filter((path) => path.endsWith('.js')).length;
+  expect(scripts()).toBeGreaterThan(0);
   expect(pageErrors).toEqual([]);
   await snap('tab-offline');
+
+  // Still offline, TRY AGAIN downloads afresh, fails again and says so again.
+  const before = scripts();
+  await tryAgain.click();
+  await expect.poll(scripts).toBeGreaterThan(before);
+  await expect(tryAgain).toBeVisible();
+  expect(pageErrors).toEqual([]);
 
   // Back online, the screen comes by itself.
   await context.setOffline(false);
