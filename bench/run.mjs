@@ -78,7 +78,8 @@ async function main() {
   fs.mkdirSync(resultsDir, { recursive: true });
   if (selected.has('bundle') || selected.has('coldStart')) {
     // The app's export talks to a live server during its start, as it would for a user.
-    const server = await startReferenceServer(resultsDir);
+    // A steady address keeps Metro's cache (which holds the inlined address) valid.
+    const server = await startReferenceServer(resultsDir, 47830);
     try {
       const exports = await buildExports(server.url);
       if (selected.has('bundle')) bundleBench(exports);

@@ -6,11 +6,12 @@ import path from 'node:path';
 
 import { repoRoot } from './stats.mjs';
 
-export function freePort() {
+/** The preferred port when it is free, else any free port. */
+export function freePort(preferred = 0) {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
+    probe.once('error', (error) => (preferred ? resolve(freePort(0)) : reject(error)));
+    probe.listen(preferred, '127.0.0.1', () => {
       const { port } = probe.address();
       probe.close(() => resolve(port));
     });
@@ -80,8 +81,8 @@ export async function waitForUrl(url, child, timeoutMs = 60_000) {
 }
 
 /** A fresh reference server: own port, empty data folder, seeded at start. */
-export async function startReferenceServer(logDir) {
-  const port = await freePort();
+export async function startReferenceServer(logDir, preferredPort = 0) {
+  const port = await freePort(preferredPort);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-bench-data-'));
   const child = startProcess(path.join(repoRoot, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     env: { TAVRIN_SERVER_PORT: String(port), TAVRIN_DATA_DIR: dataDir },
