@@ -151,7 +151,10 @@ test('a step from the Train tab opens the More tab on a nested page with its par
 
 test('a step by name from the More tab reaches the exercise stack inside the Train tab', async () => {
   const { navigationRef } = await openTabs();
+  expect(screen.getByRole('tab', { name: 'Train' })).toBeSelected();
   fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+  expect(screen.getByRole('tab', { name: 'More' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Train' })).not.toBeSelected();
   fireEvent.press(await screen.findByLabelText('edit programming from more'));
   expect(await screen.findByText('probe: edit programming value 1')).toBeTruthy();
   expect(navigationRef.getCurrentRoute()?.name).toBe('edit-programming');

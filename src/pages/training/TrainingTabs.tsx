@@ -17,7 +17,7 @@ export function TrainingTabs({ state, navigation }: MaterialTopTabBarProps) {
             onPress={() => navigation.navigate(route.name)}
             accessibilityRole="tab"
             accessibilityLabel={route.name}
-            accessibilityState={{ selected: index === state.index }}
+            aria-selected={index === state.index}
           >
             <Text style={index === state.index ? styles.selected : styles.label}>{route.name}</Text>
           </Pressable>
