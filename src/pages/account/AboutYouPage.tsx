@@ -7,7 +7,7 @@ import { r } from '../../app/navigation/r';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { UserContext } from '../../app/UserContext';
 import { useUserDataContext } from '../../app/useUserDataContext';
-import { DatePickerModalPage } from '../../components/controls/DatePickerModalPage';
+import { LazyDatePickerModalPage } from '../../components/controls/LazyDatePickerModalPage';
 import { Header } from '../../components/header/Header';
 import { StandardButton } from '../../components/controls/StandardButton';
 import { useErrorHandling } from '../../components/errors/useErrorHandling';
@@ -45,7 +45,7 @@ export function AboutYouPage() {
   const [birthDate, setBirthDate] = useState<Date | null>(() => birth.read(profile?.birthDate));
 
   const pickDate = async () => {
-    const picked = await showModal(DatePickerModalPage, {
+    const picked = await showModal(LazyDatePickerModalPage, {
       initialDate: birthDate ?? birth.pickerStart(),
     });
     if (picked) setBirthDate(picked);

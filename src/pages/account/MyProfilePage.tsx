@@ -6,7 +6,7 @@ import { Sex, SignInType } from '../../api/enums';
 import { putApiUserMeProfile } from '../../api/user';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { UserContext } from '../../app/UserContext';
-import { DatePickerModalPage } from '../../components/controls/DatePickerModalPage';
+import { LazyDatePickerModalPage } from '../../components/controls/LazyDatePickerModalPage';
 import { Header } from '../../components/header/Header';
 import { StandardButton } from '../../components/controls/StandardButton';
 import { useErrorHandling } from '../../components/errors/useErrorHandling';
@@ -66,7 +66,7 @@ export function MyProfilePage() {
   };
 
   const pickDate = async () => {
-    const picked = await showModal(DatePickerModalPage, {
+    const picked = await showModal(LazyDatePickerModalPage, {
       initialDate: birthDate ?? birth.pickerStart(),
     });
     if (picked) setBirthDate(picked);
