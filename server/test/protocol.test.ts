@@ -304,6 +304,9 @@ describe('around the API', () => {
     const page = await app.inject({ method: 'GET', url: '/pages/faq.html' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/text\/html/);
+    const sheet = await app.inject({ method: 'GET', url: '/pages/site.css' });
+    expect(sheet.statusCode).toBe(200);
+    expect(sheet.headers['content-type']).toMatch(/text\/css/);
   });
 
   test('the analytics sink stores what the client posts and lists it back', async () => {
