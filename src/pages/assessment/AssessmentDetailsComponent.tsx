@@ -1,4 +1,4 @@
-import { DetailsComponent } from './DetailsComponent';
+import { LazyDetailsComponent } from './LazyDetailsComponent';
 import type { AssessmentDefinition } from '../../api/records';
 
 type Props = { assessment?: AssessmentDefinition; pauseVideo?: boolean };
@@ -7,7 +7,7 @@ type Props = { assessment?: AssessmentDefinition; pauseVideo?: boolean };
 export function AssessmentDetailsComponent({ assessment, pauseVideo = false }: Props) {
   if (!assessment) return null;
   return (
-    <DetailsComponent
+    <LazyDetailsComponent
       downloadUrl={assessment.downloadUrl}
       content={assessment.content}
       pauseVideo={pauseVideo}

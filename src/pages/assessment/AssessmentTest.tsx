@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DetailsComponent } from './DetailsComponent';
+import { LazyDetailsComponent } from './LazyDetailsComponent';
 import { AssessmentStatus } from '../../api/enums';
 import { useNavigationParam } from '../../app/navigation/useNavigationParam';
 import { FullScreenVideoContext } from '../../app/FullScreenVideoContext';
@@ -33,7 +33,7 @@ export function AssessmentTest() {
       {inFullscreen ? null : (
         <ProgressBar percent={(100 * index) / tests.length} style={s.progress} />
       )}
-      <DetailsComponent
+      <LazyDetailsComponent
         key={test.assessment.id}
         downloadUrl={test.assessment.downloadUrl}
         content={test.assessment.content}
