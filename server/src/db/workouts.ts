@@ -1,6 +1,7 @@
 import type { Equipment, Joint, Progression, Workout, WorkoutType } from '../../../src/api/records';
 import type { WorkoutKind } from '../../../src/api/enums';
 import type { Ctx } from '../http/context';
+import { prepared } from './prepared';
 import { openWorkoutIds } from './schedules';
 
 export interface WorkoutRow {
@@ -58,7 +59,7 @@ export function toWorkoutType(row: TypeRow): WorkoutType {
 
 export function workoutTypes(ctx: Ctx): Map<number, WorkoutType> {
   return ctx.once('types', () => {
-    const rows = ctx.db.prepare('SELECT * FROM workout_types ORDER BY id').all() as TypeRow[];
+    const rows = prepared(ctx.db, 'SELECT * FROM workout_types ORDER BY id').all() as TypeRow[];
     return new Map(rows.map((r) => [r.id, toWorkoutType(r)]));
   });
 }
@@ -68,7 +69,7 @@ export function listWorkoutTypes(
   includeCustom: boolean,
   kinds?: string[],
 ): WorkoutType[] {
-  const rows = ctx.db.prepare('SELECT * FROM workout_types ORDER BY id').all() as TypeRow[];
+  const rows = prepared(ctx.db, 'SELECT * FROM workout_types ORDER BY id').all() as TypeRow[];
   return rows
     .filter((r) => includeCustom || r.is_custom_type === 0)
     .filter((r) => !kinds || kinds.includes(r.kind))
@@ -76,31 +77,32 @@ export function listWorkoutTypes(
 }
 
 export function listJoints(ctx: Ctx): Joint[] {
-  return ctx.db.prepare('SELECT id, name FROM joints ORDER BY id').all() as Joint[];
+  return prepared(ctx.db, 'SELECT id, name FROM joints ORDER BY id').all() as Joint[];
 }
 
 function favorites(ctx: Ctx): Set<number> {
   return ctx.once('favorites', () => {
-    const rows = ctx.db
-      .prepare('SELECT workout_id FROM user_workouts WHERE user_id = ? AND favorite = 1')
-      .all(ctx.userId) as { workout_id: number }[];
+    const rows = prepared(
+      ctx.db,
+      'SELECT workout_id FROM user_workouts WHERE user_id = ? AND favorite = 1',
+    ).all(ctx.userId) as { workout_id: number }[];
     return new Set(rows.map((r) => r.workout_id));
   });
 }
 
 /** A workout the caller may see: the catalogue, or one of their own custom routines. */
 export function findWorkoutRow(ctx: Ctx, workoutId: number): WorkoutRow | undefined {
-  return ctx.db
-    .prepare('SELECT * FROM workouts WHERE id = ? AND (owner_user_id IS NULL OR owner_user_id = ?)')
-    .get(workoutId, ctx.userId) as WorkoutRow | undefined;
+  return prepared(
+    ctx.db,
+    'SELECT * FROM workouts WHERE id = ? AND (owner_user_id IS NULL OR owner_user_id = ?)',
+  ).get(workoutId, ctx.userId) as WorkoutRow | undefined;
 }
 
 export function childLinks(ctx: Ctx, parentId: number): ChildLink[] {
-  return ctx.db
-    .prepare(
-      'SELECT child_id, position, daily_routine, progression_json FROM workout_children WHERE parent_id = ? ORDER BY position',
-    )
-    .all(parentId) as ChildLink[];
+  return prepared(
+    ctx.db,
+    'SELECT child_id, position, daily_routine, progression_json FROM workout_children WHERE parent_id = ? ORDER BY position',
+  ).all(parentId) as ChildLink[];
 }
 
 function parseProgression(json: string | null): Progression | null {
@@ -112,20 +114,75 @@ function parseProgression(json: string | null): Progression | null {
   }
 }
 
-function jointsOf(ctx: Ctx, workoutId: number): Joint[] {
-  return ctx.db
-    .prepare(
-      'SELECT j.id, j.name FROM workout_joints wj JOIN joints j ON j.id = wj.joint_id WHERE wj.workout_id = ? ORDER BY j.id',
-    )
-    .all(workoutId) as Joint[];
+/** Lists travel as one JSON array parameter, so the SQL text stays fixed whatever their length. */
+const IN_LIST = 'IN (SELECT value FROM json_each(?))';
+
+function groupBy<R extends { workout_id: number }, T>(
+  rows: R[],
+  pick: (row: R) => T,
+): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const group = groups.get(row.workout_id);
+    if (group) group.push(pick(row));
+    else groups.set(row.workout_id, [pick(row)]);
+  }
+  return groups;
 }
 
-function equipmentOf(ctx: Ctx, workoutId: number): Equipment[] {
-  return ctx.db
-    .prepare(
-      'SELECT e.name FROM workout_equipment we JOIN equipment e ON e.id = we.equipment_id WHERE we.workout_id = ? ORDER BY e.id',
-    )
-    .all(workoutId) as Equipment[];
+/** Everything the records of some workouts and their descendants are built from. */
+interface WorkoutTree {
+  rows: Map<number, WorkoutRow>;
+  links: Map<number, ChildLink[]>;
+  joints: Map<number, Joint[]>;
+  equipment: Map<number, Equipment[]>;
+}
+
+/** Loads a few queries per level of nesting rather than several per workout. */
+function loadTree(ctx: Ctx, roots: WorkoutRow[]): WorkoutTree {
+  const rows = new Map(roots.map((r) => [r.id, r]));
+  const links = new Map<number, ChildLink[]>();
+  const looked = new Set(rows.keys());
+  let level = [...rows.keys()];
+  for (let depth = 0; depth < MAX_DEPTH && level.length > 0; depth++) {
+    const parents = level.filter((id) => !links.has(id));
+    for (const id of parents) links.set(id, []);
+    const found = prepared(
+      ctx.db,
+      `SELECT parent_id, child_id, position, daily_routine, progression_json FROM workout_children
+       WHERE parent_id ${IN_LIST} ORDER BY parent_id, position`,
+    ).all(JSON.stringify(parents)) as (ChildLink & { parent_id: number })[];
+    for (const { parent_id, ...link } of found) links.get(parent_id)?.push(link);
+    const childIds = [...new Set(found.map((l) => l.child_id))];
+    const unseen = childIds.filter((id) => !looked.has(id));
+    for (const id of unseen) looked.add(id);
+    if (unseen.length > 0) {
+      const childRows = prepared(
+        ctx.db,
+        `SELECT * FROM workouts WHERE id ${IN_LIST} AND (owner_user_id IS NULL OR owner_user_id = ?)`,
+      ).all(JSON.stringify(unseen), ctx.userId) as WorkoutRow[];
+      for (const r of childRows) rows.set(r.id, r);
+    }
+    level = childIds.filter((id) => rows.has(id));
+  }
+  const ids = JSON.stringify([...rows.keys()]);
+  const joints = groupBy(
+    prepared(
+      ctx.db,
+      `SELECT wj.workout_id, j.id, j.name FROM workout_joints wj JOIN joints j ON j.id = wj.joint_id
+       WHERE wj.workout_id ${IN_LIST} ORDER BY wj.workout_id, j.id`,
+    ).all(ids) as (Joint & { workout_id: number })[],
+    (r): Joint => ({ id: r.id, name: r.name }),
+  );
+  const equipment = groupBy(
+    prepared(
+      ctx.db,
+      `SELECT we.workout_id, e.name FROM workout_equipment we JOIN equipment e ON e.id = we.equipment_id
+       WHERE we.workout_id ${IN_LIST} ORDER BY we.workout_id, e.id`,
+    ).all(ids) as (Equipment & { workout_id: number })[],
+    (r): Equipment => ({ name: r.name }),
+  );
+  return { rows, links, joints, equipment };
 }
 
 export interface SerializeOptions {
@@ -133,22 +190,24 @@ export interface SerializeOptions {
   childMarks?: Map<number, string>;
 }
 
-export function serializeWorkout(
+function buildWorkout(
   ctx: Ctx,
+  tree: WorkoutTree,
   row: WorkoutRow,
-  options: SerializeOptions = {},
-  link?: ChildContext,
-  depth = 0,
+  options: SerializeOptions,
+  link: ChildContext | undefined,
+  depth: number,
 ): Workout {
   const type = workoutTypes(ctx).get(row.type_id);
   if (!type) throw new Error(`workout ${row.id} has no type`);
-  const links = depth < MAX_DEPTH ? childLinks(ctx, row.id) : [];
+  const links = depth < MAX_DEPTH ? (tree.links.get(row.id) ?? []) : [];
   const children: Workout[] = [];
   for (const l of links) {
-    const childRow = findWorkoutRow(ctx, l.child_id);
+    const childRow = tree.rows.get(l.child_id);
     if (!childRow) continue;
-    const child = serializeWorkout(
+    const child = buildWorkout(
       ctx,
+      tree,
       childRow,
       {},
       { dailyRoutine: l.daily_routine === 1, progression: parseProgression(l.progression_json) },
@@ -166,8 +225,9 @@ export function serializeWorkout(
     type,
     picture: ctx.url(row.picture),
     downloadUrl: ctx.url(row.download_url) ?? '',
-    equipments: equipmentOf(ctx, row.id),
-    joints: jointsOf(ctx, row.id),
+    // Copies, so a caller changing one record leaves the others that share a child alone.
+    equipments: (tree.equipment.get(row.id) ?? []).map((e) => ({ ...e })),
+    joints: (tree.joints.get(row.id) ?? []).map((j) => ({ ...j })),
     workoutChildren: children,
     isCustom: row.owner_user_id !== null,
     scheduled: openWorkoutIds(ctx).has(row.id),
@@ -187,6 +247,21 @@ export function serializeWorkout(
   return workout;
 }
 
+/** The records of several workouts, their descendants loaded together. */
+export function serializeWorkouts(ctx: Ctx, rows: WorkoutRow[]): Workout[] {
+  const tree = loadTree(ctx, rows);
+  return rows.map((r) => buildWorkout(ctx, tree, r, {}, undefined, 0));
+}
+
+export function serializeWorkout(
+  ctx: Ctx,
+  row: WorkoutRow,
+  options: SerializeOptions = {},
+  link?: ChildContext,
+): Workout {
+  return buildWorkout(ctx, loadTree(ctx, [row]), row, options, link, 0);
+}
+
 export function loadWorkout(
   ctx: Ctx,
   workoutId: number,
@@ -202,11 +277,10 @@ export function linkInParent(
   parentId: number,
   childId: number,
 ): ChildContext | undefined {
-  const l = ctx.db
-    .prepare(
-      'SELECT daily_routine, progression_json FROM workout_children WHERE parent_id = ? AND child_id = ? ORDER BY position LIMIT 1',
-    )
-    .get(parentId, childId) as Pick<ChildLink, 'daily_routine' | 'progression_json'> | undefined;
+  const l = prepared(
+    ctx.db,
+    'SELECT daily_routine, progression_json FROM workout_children WHERE parent_id = ? AND child_id = ? ORDER BY position LIMIT 1',
+  ).get(parentId, childId) as Pick<ChildLink, 'daily_routine' | 'progression_json'> | undefined;
   return l
     ? { dailyRoutine: l.daily_routine === 1, progression: parseProgression(l.progression_json) }
     : undefined;
@@ -226,25 +300,25 @@ export interface WorkoutFilter {
 
 /** One page of the library, ordered by name regardless of case. */
 export function listWorkouts(ctx: Ctx, f: WorkoutFilter): Workout[] {
-  // Only fixed fragments with placeholders are joined; every value travels as a parameter.
+  // Only fixed fragments are joined, so the SQL takes a few known shapes whose prepared forms
+  // are kept; every value travels as a parameter, lists as one JSON array each.
   const where: string[] = ['(w.owner_user_id IS NULL OR w.owner_user_id = ?)'];
   const params: (string | number)[] = [ctx.userId];
-  const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
   if (!f.includeHidden) where.push('w.is_hidden = 0');
   if (f.kinds?.length) {
-    where.push(`w.kind IN (${placeholders(f.kinds.length)})`);
-    params.push(...f.kinds);
+    where.push(`w.kind ${IN_LIST}`);
+    params.push(JSON.stringify(f.kinds));
   }
   if (f.types?.length) {
-    where.push(`t.name IN (${placeholders(f.types.length)})`);
-    params.push(...f.types);
+    where.push(`t.name ${IN_LIST}`);
+    params.push(JSON.stringify(f.types));
   }
   if (f.joints?.length) {
     where.push(
       `EXISTS (SELECT 1 FROM workout_joints wj JOIN joints j ON j.id = wj.joint_id
-               WHERE wj.workout_id = w.id AND j.name IN (${placeholders(f.joints.length)}))`,
+               WHERE wj.workout_id = w.id AND j.name ${IN_LIST})`,
     );
-    params.push(...f.joints);
+    params.push(JSON.stringify(f.joints));
   }
   if (f.favorites) {
     where.push(
@@ -262,6 +336,6 @@ export function listWorkouts(ctx: Ctx, f: WorkoutFilter): Workout[] {
   }
   const sql = `SELECT w.* FROM workouts w JOIN workout_types t ON t.id = w.type_id
     WHERE ${where.join(' AND ')} ORDER BY w.name COLLATE NOCASE, w.id LIMIT ? OFFSET ?`;
-  const rows = ctx.db.prepare(sql).all(...params, f.limit, f.skip) as WorkoutRow[];
-  return rows.map((r) => serializeWorkout(ctx, r));
+  const rows = prepared(ctx.db, sql).all(...params, f.limit, f.skip) as WorkoutRow[];
+  return serializeWorkouts(ctx, rows);
 }

@@ -24,6 +24,7 @@ import {
   listWorkoutTypes,
   loadWorkout,
   serializeWorkout,
+  serializeWorkouts,
   type WorkoutRow,
 } from '../db/workouts';
 import { Ctx, type AppDeps } from '../http/context';
@@ -33,6 +34,7 @@ import { validate } from '../http/validate';
 import { CUSTOM_TYPE_ID } from '../seed/catalogue';
 import { notImplemented } from './notImplemented';
 import { occurrenceMarks } from './schedule';
+import { prepared } from '../db/prepared';
 
 const kind = z.enum([
   WorkoutKind.SINGLE,
@@ -149,7 +151,8 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
     const body = validate(favoriteBody, request.body, 'body');
     const ctx = new Ctx(deps, request);
     if (!findWorkoutRow(ctx, workoutId)) throw new HttpError(404, 'Workout not found');
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO user_workouts (user_id, workout_id, favorite) VALUES (?, ?, ?)
        ON CONFLICT (user_id, workout_id) DO UPDATE SET favorite = excluded.favorite`,
     ).run(ctx.userId, workoutId, body.favorite ? 1 : 0);
@@ -159,16 +162,17 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.post('/api/custom-workout/list', async (request): Promise<ItemList<Workout>> => {
     const body = validate(customListBody, request.body ?? {}, 'body');
     const ctx = new Ctx(deps, request);
-    const rows = db
-      .prepare('SELECT * FROM workouts WHERE owner_user_id = ? ORDER BY name COLLATE NOCASE, id')
-      .all(ctx.userId) as WorkoutRow[];
+    const rows = prepared(
+      db,
+      'SELECT * FROM workouts WHERE owner_user_id = ? ORDER BY name COLLATE NOCASE, id',
+    ).all(ctx.userId) as WorkoutRow[];
     // Routines that already hold the exercise are not offered again.
     const offered = rows.filter(
       (r) =>
         body.childId === undefined ||
         !childLinks(ctx, r.id).some((l) => l.child_id === body.childId),
     );
-    return { items: offered.map((r) => serializeWorkout(ctx, r)) };
+    return { items: serializeWorkouts(ctx, offered) };
   });
 
   app.post('/api/custom-workout', async (request) => {
@@ -181,19 +185,18 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
     const routineId = db.transaction(() => {
       let target: number;
       if ('workoutName' in body) {
-        const info = db
-          .prepare(
-            `INSERT INTO workouts (name, kind, type_id, picture, download_url, details, owner_user_id)
+        const info = prepared(
+          db,
+          `INSERT INTO workouts (name, kind, type_id, picture, download_url, details, owner_user_id)
              VALUES (?, ?, ?, ?, ?, '', ?)`,
-          )
-          .run(
-            body.workoutName,
-            WorkoutKind.ROUTINE,
-            CUSTOM_TYPE_ID,
-            exercise.picture,
-            exercise.download_url,
-            ctx.userId,
-          );
+        ).run(
+          body.workoutName,
+          WorkoutKind.ROUTINE,
+          CUSTOM_TYPE_ID,
+          exercise.picture,
+          exercise.download_url,
+          ctx.userId,
+        );
         target = Number(info.lastInsertRowid);
       } else {
         target = ownCustomRoutine(ctx, body.workoutId).id;
@@ -201,7 +204,8 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
       const links = childLinks(ctx, target);
       if (!links.some((l) => l.child_id === exercise.id)) {
         const next = links.length ? Math.max(...links.map((l) => l.position)) + 1 : 0;
-        db.prepare(
+        prepared(
+          db,
           'INSERT INTO workout_children (parent_id, position, child_id) VALUES (?, ?, ?)',
         ).run(target, next, exercise.id);
         refreshCustomJoints(target);
@@ -212,14 +216,16 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
   });
 
   function refreshCustomJoints(routineId: number): void {
-    db.prepare('DELETE FROM workout_joints WHERE workout_id = ?').run(routineId);
-    db.prepare(
+    prepared(db, 'DELETE FROM workout_joints WHERE workout_id = ?').run(routineId);
+    prepared(
+      db,
       `INSERT OR IGNORE INTO workout_joints (workout_id, joint_id)
        SELECT ?, j.joint_id FROM workout_children c JOIN workout_joints j ON j.workout_id = c.child_id
        WHERE c.parent_id = ?`,
     ).run(routineId, routineId);
-    db.prepare('DELETE FROM workout_equipment WHERE workout_id = ?').run(routineId);
-    db.prepare(
+    prepared(db, 'DELETE FROM workout_equipment WHERE workout_id = ?').run(routineId);
+    prepared(
+      db,
       `INSERT OR IGNORE INTO workout_equipment (workout_id, equipment_id)
        SELECT ?, e.equipment_id FROM workout_children c JOIN workout_equipment e ON e.workout_id = c.child_id
        WHERE c.parent_id = ?`,
@@ -247,8 +253,9 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
     }
     // The new list is the whole routine: reordered, and without the exercises left out.
     db.transaction(() => {
-      db.prepare('DELETE FROM workout_children WHERE parent_id = ?').run(routine.id);
-      const insert = db.prepare(
+      prepared(db, 'DELETE FROM workout_children WHERE parent_id = ?').run(routine.id);
+      const insert = prepared(
+        db,
         'INSERT INTO workout_children (parent_id, position, child_id) VALUES (?, ?, ?)',
       );
       body.workoutChildren.forEach((childId, i) => insert.run(routine.id, i, childId));
@@ -262,7 +269,7 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
     const ctx = new Ctx(deps, request);
     const routine = ownCustomRoutine(ctx, workoutId);
     // Its calendar entries and marks go with it.
-    db.prepare('DELETE FROM workouts WHERE id = ?').run(routine.id);
+    prepared(db, 'DELETE FROM workouts WHERE id = ?').run(routine.id);
     return { message: 'Custom routine deleted' };
   });
 
