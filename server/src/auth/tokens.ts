@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from '../db/openDatabase';
+import { prepared } from '../db/prepared';
 
 /** Only the SHA-256 of a bearer token is kept, so a copy of the database cannot be replayed. */
 export function hashToken(token: string): string {
@@ -9,7 +10,7 @@ export function hashToken(token: string): string {
 
 export function issueToken(db: Db, userId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (token_hash, user_id) VALUES (?, ?)').run(
+  prepared(db, 'INSERT INTO tokens (token_hash, user_id) VALUES (?, ?)').run(
     hashToken(token),
     userId,
   );
@@ -17,9 +18,9 @@ export function issueToken(db: Db, userId: number): string {
 }
 
 export function userIdForToken(db: Db, token: string): number | undefined {
-  const row = db
-    .prepare('SELECT user_id FROM tokens WHERE token_hash = ?')
-    .get(hashToken(token)) as { user_id: number } | undefined;
+  const row = prepared(db, 'SELECT user_id FROM tokens WHERE token_hash = ?').get(
+    hashToken(token),
+  ) as { user_id: number } | undefined;
   return row?.user_id;
 }
 

@@ -1,6 +1,7 @@
 import type { EvaluationStatus } from '../../../src/api/enums';
 import type { AssessmentItem, Evaluation } from '../../../src/api/records';
 import type { Ctx } from '../http/context';
+import { prepared } from './prepared';
 
 export interface EvaluationRow {
   id: number;
@@ -20,13 +21,12 @@ interface ItemRow {
 }
 
 export function itemsOf(ctx: Ctx, evaluationId: number): ItemRow[] {
-  return ctx.db
-    .prepare(
-      `SELECT i.id, i.status, i.assessment_id, a.name, a.content, a.download_url
+  return prepared(
+    ctx.db,
+    `SELECT i.id, i.status, i.assessment_id, a.name, a.content, a.download_url
        FROM evaluation_items i JOIN assessments a ON a.id = i.assessment_id
        WHERE i.evaluation_id = ? ORDER BY i.position`,
-    )
-    .all(evaluationId) as ItemRow[];
+  ).all(evaluationId) as ItemRow[];
 }
 
 export function serializeEvaluation(ctx: Ctx, row: EvaluationRow): Evaluation {
@@ -45,13 +45,15 @@ export function serializeEvaluation(ctx: Ctx, row: EvaluationRow): Evaluation {
 
 /** The current run: the user's newest. */
 export function currentEvaluation(ctx: Ctx): EvaluationRow | undefined {
-  return ctx.db
-    .prepare('SELECT * FROM evaluations WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-    .get(ctx.userId) as EvaluationRow | undefined;
+  return prepared(
+    ctx.db,
+    'SELECT * FROM evaluations WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+  ).get(ctx.userId) as EvaluationRow | undefined;
 }
 
 export function latestFinalized(ctx: Ctx): EvaluationRow | undefined {
-  return ctx.db
-    .prepare('SELECT * FROM evaluations WHERE user_id = ? AND status = 1 ORDER BY id DESC LIMIT 1')
-    .get(ctx.userId) as EvaluationRow | undefined;
+  return prepared(
+    ctx.db,
+    'SELECT * FROM evaluations WHERE user_id = ? AND status = 1 ORDER BY id DESC LIMIT 1',
+  ).get(ctx.userId) as EvaluationRow | undefined;
 }

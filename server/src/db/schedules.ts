@@ -3,6 +3,7 @@ import type { DateText, Schedule, ScheduleDate, ScheduleSettings } from '../../.
 import { effectiveStatus, statusAfterReport } from '../domain/scheduleStatus';
 import type { Ctx } from '../http/context';
 import { findWorkoutRow, linkInParent, serializeWorkout } from './workouts';
+import { prepared } from './prepared';
 
 export interface ScheduleRow {
   id: number;
@@ -27,27 +28,29 @@ export function settingsOf(row: ScheduleRow): ScheduleSettings {
 }
 
 export function findSchedule(ctx: Ctx, scheduleId: number): ScheduleRow | undefined {
-  return ctx.db
-    .prepare('SELECT * FROM schedules WHERE id = ? AND user_id = ?')
-    .get(scheduleId, ctx.userId) as ScheduleRow | undefined;
+  return prepared(ctx.db, 'SELECT * FROM schedules WHERE id = ? AND user_id = ?').get(
+    scheduleId,
+    ctx.userId,
+  ) as ScheduleRow | undefined;
 }
 
 function userSchedules(ctx: Ctx): ScheduleRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM schedules WHERE user_id = ? ORDER BY id')
-    .all(ctx.userId) as ScheduleRow[];
+  return prepared(ctx.db, 'SELECT * FROM schedules WHERE user_id = ? ORDER BY id').all(
+    ctx.userId,
+  ) as ScheduleRow[];
 }
 
 function datesOf(ctx: Ctx, scheduleId: number): DateRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM schedule_dates WHERE schedule_id = ? ORDER BY position, id')
-    .all(scheduleId) as DateRow[];
+  return prepared(
+    ctx.db,
+    'SELECT * FROM schedule_dates WHERE schedule_id = ? ORDER BY position, id',
+  ).all(scheduleId) as DateRow[];
 }
 
 function childrenOf(ctx: Ctx, scheduleId: number): ScheduleRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM schedules WHERE parent_schedule_id = ? ORDER BY id')
-    .all(scheduleId) as ScheduleRow[];
+  return prepared(ctx.db, 'SELECT * FROM schedules WHERE parent_schedule_id = ? ORDER BY id').all(
+    scheduleId,
+  ) as ScheduleRow[];
 }
 
 function isPhaseRow(ctx: Ctx, row: ScheduleRow, children: ScheduleRow[]): boolean {
@@ -166,13 +169,13 @@ export function insertSchedule(
   dates: NewDate[],
   parentScheduleId: number | null,
 ): number {
-  const info = ctx.db
-    .prepare(
-      'INSERT INTO schedules (user_id, workout_id, status, settings_json, parent_schedule_id) VALUES (?, ?, 0, ?, ?)',
-    )
-    .run(ctx.userId, workoutId, JSON.stringify(settings), parentScheduleId);
+  const info = prepared(
+    ctx.db,
+    'INSERT INTO schedules (user_id, workout_id, status, settings_json, parent_schedule_id) VALUES (?, ?, 0, ?, ?)',
+  ).run(ctx.userId, workoutId, JSON.stringify(settings), parentScheduleId);
   const scheduleId = Number(info.lastInsertRowid);
-  const insert = ctx.db.prepare(
+  const insert = prepared(
+    ctx.db,
     'INSERT INTO schedule_dates (schedule_id, position, date, status, child_workout_id) VALUES (?, ?, ?, ?, ?)',
   );
   dates.forEach((d, i) =>
@@ -193,10 +196,12 @@ export interface DateChange {
 export function replaceDates(ctx: Ctx, scheduleId: number, dates: DateChange[]): void {
   const existing = new Map(datesOf(ctx, scheduleId).map((d) => [d.id, d]));
   const keep = new Set<number>();
-  const update = ctx.db.prepare(
+  const update = prepared(
+    ctx.db,
     'UPDATE schedule_dates SET position = ?, date = ?, status = ?, child_workout_id = ? WHERE id = ?',
   );
-  const insert = ctx.db.prepare(
+  const insert = prepared(
+    ctx.db,
     'INSERT INTO schedule_dates (schedule_id, position, date, status, child_workout_id) VALUES (?, ?, ?, ?, ?)',
   );
   dates.forEach((d, i) => {
@@ -209,7 +214,7 @@ export function replaceDates(ctx: Ctx, scheduleId: number, dates: DateChange[]):
       insert.run(scheduleId, i, d.date, status, d.childWorkoutId ?? null);
     }
   });
-  const remove = ctx.db.prepare('DELETE FROM schedule_dates WHERE id = ?');
+  const remove = prepared(ctx.db, 'DELETE FROM schedule_dates WHERE id = ?');
   for (const id of existing.keys()) if (!keep.has(id)) remove.run(id);
   ctx.forget('openWorkouts');
 }
@@ -222,9 +227,11 @@ export function updateScheduleRow(
 ): void {
   // 2 is worked out on every read; only "open" and "closed" are stored.
   const stored = status === 1 ? 1 : 0;
-  ctx.db
-    .prepare('UPDATE schedules SET status = ?, settings_json = ? WHERE id = ?')
-    .run(stored, JSON.stringify({ ...settingsOf(row), ...settings }), row.id);
+  prepared(ctx.db, 'UPDATE schedules SET status = ?, settings_json = ? WHERE id = ?').run(
+    stored,
+    JSON.stringify({ ...settingsOf(row), ...settings }),
+    row.id,
+  );
   ctx.forget('openWorkouts');
 }
 
@@ -245,15 +252,14 @@ export function reportOccurrence(
   const target =
     dates.find((d) => d.date === date && d.status !== status) ?? dates.find((d) => d.date === date);
   if (!target) return false;
-  ctx.db
-    .prepare(
-      'UPDATE schedule_dates SET status = ?, total_time = COALESCE(?, total_time), rating = COALESCE(?, rating) WHERE id = ?',
-    )
-    .run(status, totalTime ?? null, rating ?? null, target.id);
+  prepared(
+    ctx.db,
+    'UPDATE schedule_dates SET status = ?, total_time = COALESCE(?, total_time), rating = COALESCE(?, rating) WHERE id = ?',
+  ).run(status, totalTime ?? null, rating ?? null, target.id);
   const after = dates.map((d) => (d.id === target.id ? { ...d, status } : d));
   const next = statusAfterReport(row.status, after);
   if (next !== row.status) {
-    ctx.db.prepare('UPDATE schedules SET status = ? WHERE id = ?').run(next, row.id);
+    prepared(ctx.db, 'UPDATE schedules SET status = ? WHERE id = ?').run(next, row.id);
   }
   ctx.forget('openWorkouts');
   return true;
@@ -264,23 +270,21 @@ export function findOccurrence(
   ctx: Ctx,
   scheduleDateId: number,
 ): { scheduleId: number; date: string; status: number } | undefined {
-  const row = ctx.db
-    .prepare(
-      `SELECT d.schedule_id AS scheduleId, d.date AS date, d.status AS status
+  const row = prepared(
+    ctx.db,
+    `SELECT d.schedule_id AS scheduleId, d.date AS date, d.status AS status
        FROM schedule_dates d JOIN schedules s ON s.id = d.schedule_id
        WHERE d.id = ? AND s.user_id = ?`,
-    )
-    .get(scheduleDateId, ctx.userId) as
+  ).get(scheduleDateId, ctx.userId) as
     { scheduleId: number; date: string; status: number } | undefined;
   return row;
 }
 
 export function childReports(ctx: Ctx, scheduleId: number, date: string): Map<number, number> {
-  const rows = ctx.db
-    .prepare(
-      'SELECT workout_id, status FROM schedule_child_reports WHERE schedule_id = ? AND date = ?',
-    )
-    .all(scheduleId, date) as { workout_id: number; status: number }[];
+  const rows = prepared(
+    ctx.db,
+    'SELECT workout_id, status FROM schedule_child_reports WHERE schedule_id = ? AND date = ?',
+  ).all(scheduleId, date) as { workout_id: number; status: number }[];
   return new Map(rows.map((r) => [r.workout_id, r.status]));
 }
 

@@ -1,6 +1,7 @@
 import type { SignInType } from '../../../src/api/enums';
 import type { UserAccount, UserProfile } from '../../../src/api/records';
 import type { Db } from './openDatabase';
+import { prepared } from './prepared';
 
 export interface UserRow {
   id: number;
@@ -23,11 +24,12 @@ export interface UserRow {
 }
 
 export function findUser(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as
+    UserRow | undefined;
 }
 
 export function toAccount(row: UserRow, loginType?: string): UserAccount {
@@ -53,7 +55,8 @@ export function toAccount(row: UserRow, loginType?: string): UserAccount {
 }
 
 export function updateProfile(db: Db, id: number, p: UserProfile): void {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE users SET first_name = ?, last_name = ?, username = ?, gender = ?, birth_date = ?,
        push_notification = ?, email_notification = ?, notification_time = ?, push_notification_token = ?
      WHERE id = ?`,

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
+import { prepared } from '../db/prepared';
 
 const ENDPOINTS = new Set(['track', 'engage', 'groups', 'import', 'decide']);
 const KEEP = 5000;
@@ -13,7 +14,7 @@ const KEEP = 5000;
  */
 export function analyticsRoutes(app: FastifyInstance, deps: AppDeps): void {
   const { db } = deps;
-  const insert = db.prepare('INSERT INTO analytics_events (endpoint, payload) VALUES (?, ?)');
+  const insert = prepared(db, 'INSERT INTO analytics_events (endpoint, payload) VALUES (?, ?)');
 
   app.post('/analytics/:endpoint', async (request) => {
     const { endpoint } = request.params as { endpoint: string };
@@ -36,7 +37,8 @@ export function analyticsRoutes(app: FastifyInstance, deps: AppDeps): void {
     const events = Array.isArray(data) ? data : [data];
     db.transaction(() => {
       for (const event of events) insert.run(endpoint, JSON.stringify(event));
-      db.prepare(
+      prepared(
+        db,
         'DELETE FROM analytics_events WHERE id <= (SELECT MAX(id) FROM analytics_events) - ?',
       ).run(KEEP);
     })();
@@ -52,8 +54,10 @@ export function analyticsRoutes(app: FastifyInstance, deps: AppDeps): void {
     const endpoint = query.success ? query.data.endpoint : undefined;
     const rows = (
       endpoint
-        ? db.prepare('SELECT * FROM analytics_events WHERE endpoint = ? ORDER BY id').all(endpoint)
-        : db.prepare('SELECT * FROM analytics_events ORDER BY id').all()
+        ? prepared(db, 'SELECT * FROM analytics_events WHERE endpoint = ? ORDER BY id').all(
+            endpoint,
+          )
+        : prepared(db, 'SELECT * FROM analytics_events ORDER BY id').all()
     ) as { id: number; endpoint: string; payload: string; received_at: string }[];
     return {
       items: rows.map((r) => ({
@@ -66,7 +70,7 @@ export function analyticsRoutes(app: FastifyInstance, deps: AppDeps): void {
   });
 
   app.delete('/analytics/events', async () => {
-    db.prepare('DELETE FROM analytics_events').run();
+    prepared(db, 'DELETE FROM analytics_events').run();
     return { message: 'Cleared' };
   });
 }

@@ -25,6 +25,7 @@ import { dateText, id, noBody, text } from '../http/schemas';
 import { validate } from '../http/validate';
 import { JOINTS } from '../seed/catalogue';
 import { notImplemented } from './notImplemented';
+import { prepared } from '../db/prepared';
 
 const joint = z.enum(JOINTS as [string, ...string[]]);
 const time = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/, 'must be a time "HH:mm:ss"');
@@ -86,7 +87,8 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
     if (json.length > MAX_SETTINGS_BYTES) {
       throw new HttpError(400, 'Data Validation Error: body: settings too large');
     }
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO dmt_settings (user_id, settings_json) VALUES (?, ?)
        ON CONFLICT (user_id) DO UPDATE SET settings_json = excluded.settings_json`,
     ).run(request.userId, json);
@@ -117,18 +119,17 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.get('/api/dmt/list', async (request): Promise<DmtRecord[]> => {
     const q = validate(listQuery, request.query, 'query');
     const ctx = new Ctx(deps, request);
-    const rows = db
-      .prepare(
-        `SELECT * FROM dmt_records WHERE user_id = ?
+    const rows = prepared(
+      db,
+      `SELECT * FROM dmt_records WHERE user_id = ?
            AND (? IS NULL OR date >= ?) AND (? IS NULL OR date <= ?) ORDER BY date`,
-      )
-      .all(
-        ctx.userId,
-        q.startDate ?? null,
-        q.startDate ?? null,
-        q.endDate ?? null,
-        q.endDate ?? null,
-      ) as DmtRow[];
+    ).all(
+      ctx.userId,
+      q.startDate ?? null,
+      q.startDate ?? null,
+      q.endDate ?? null,
+      q.endDate ?? null,
+    ) as DmtRow[];
     return rows.map((r) => serializeDmt(ctx, r));
   });
 
@@ -141,12 +142,11 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
     const body = validate(exerciseSchema, request.body, 'body');
     const ctx = new Ctx(deps, request);
     const row = ownDmt(ctx, dmtId);
-    const info = db
-      .prepare(
-        `UPDATE dmt_exercises SET status = ? WHERE dmt_id = ? AND position =
+    const info = prepared(
+      db,
+      `UPDATE dmt_exercises SET status = ? WHERE dmt_id = ? AND position =
            (SELECT MIN(position) FROM dmt_exercises WHERE dmt_id = ? AND workout_id = ?)`,
-      )
-      .run(body.status, row.id, row.id, workoutId);
+    ).run(body.status, row.id, row.id, workoutId);
     if (info.changes === 0) throw new HttpError(404, 'This exercise is not part of the tuneup');
     return serializeDmt(ctx, row);
   });
@@ -156,7 +156,8 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
     const body = validate(statusSchema, request.body, 'body');
     const ctx = new Ctx(deps, request);
     const row = ownDmt(ctx, dmtId);
-    db.prepare(
+    prepared(
+      db,
       'UPDATE dmt_records SET status = ?, rating = COALESCE(?, rating), total_time = COALESCE(?, total_time) WHERE id = ?',
     ).run(body.status, body.rating ?? null, body.totalTime ?? null, row.id);
     return serializeDmt(ctx, findDmt(ctx, row.id)!);

@@ -21,6 +21,7 @@ import { HttpError } from '../http/HttpError';
 import { dateText, id, noBody, queryBoolean } from '../http/schemas';
 import { validate } from '../http/validate';
 import { notImplemented } from './notImplemented';
+import { prepared } from '../db/prepared';
 
 const startQuery = z.object({ dateCreated: dateText.optional() }) satisfies z.ZodType<
   Partial<EvaluationStartQuery>,
@@ -50,11 +51,13 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
     const ctx = new Ctx(deps, request);
     const day = query.dateCreated ?? ctx.today;
     const evaluationId = db.transaction(() => {
-      const info = db
-        .prepare('INSERT INTO evaluations (user_id, status, date) VALUES (?, 0, ?)')
-        .run(ctx.userId, `${day}T00:00:00Z`);
+      const info = prepared(
+        db,
+        'INSERT INTO evaluations (user_id, status, date) VALUES (?, 0, ?)',
+      ).run(ctx.userId, `${day}T00:00:00Z`);
       const newId = Number(info.lastInsertRowid);
-      db.prepare(
+      prepared(
+        db,
         `INSERT INTO evaluation_items (evaluation_id, assessment_id, position, status)
          SELECT ?, id, position, 0 FROM assessments ORDER BY position`,
       ).run(newId);
@@ -62,7 +65,7 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
     })();
     return serializeEvaluation(
       ctx,
-      db.prepare('SELECT * FROM evaluations WHERE id = ?').get(evaluationId) as EvaluationRow,
+      prepared(db, 'SELECT * FROM evaluations WHERE id = ?').get(evaluationId) as EvaluationRow,
     );
   });
 
@@ -74,7 +77,7 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
     if (!current || current.status !== 0) throw new HttpError(404, 'No evaluation in progress');
     const item = itemsOf(ctx, current.id).find((i) => i.assessment_id === assessmentId);
     if (!item) throw new HttpError(404, 'This test is not part of the current evaluation');
-    db.prepare('UPDATE evaluation_items SET status = ? WHERE id = ?').run(body.status, item.id);
+    prepared(db, 'UPDATE evaluation_items SET status = ? WHERE id = ?').run(body.status, item.id);
     return serializeEvaluation(ctx, current);
   });
 
@@ -95,28 +98,30 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
         actual,
         itemsOf(ctx, current.id).map((i) => i.status),
       );
-      db.prepare('UPDATE evaluations SET status = 1, age = ? WHERE id = ?').run(age, current.id);
+      prepared(db, 'UPDATE evaluations SET status = 1, age = ? WHERE id = ?').run(age, current.id);
     }
     return serializeEvaluation(
       ctx,
-      db.prepare('SELECT * FROM evaluations WHERE id = ?').get(current.id) as EvaluationRow,
+      prepared(db, 'SELECT * FROM evaluations WHERE id = ?').get(current.id) as EvaluationRow,
     );
   });
 
   app.get('/api/evaluation/list', async (request) => {
     const ctx = new Ctx(deps, request);
     // Previous assessments: the finalized runs, newest first.
-    const rows = db
-      .prepare('SELECT * FROM evaluations WHERE user_id = ? AND status = 1 ORDER BY id DESC')
-      .all(ctx.userId) as EvaluationRow[];
+    const rows = prepared(
+      db,
+      'SELECT * FROM evaluations WHERE user_id = ? AND status = 1 ORDER BY id DESC',
+    ).all(ctx.userId) as EvaluationRow[];
     return { items: rows.map((r) => serializeEvaluation(ctx, r)) };
   });
 
   app.delete('/api/evaluation/:evaluationId', async (request) => {
     const { evaluationId } = validate(z.object({ evaluationId: id }), request.params, 'params');
-    const info = db
-      .prepare('DELETE FROM evaluations WHERE id = ? AND user_id = ?')
-      .run(evaluationId, request.userId);
+    const info = prepared(db, 'DELETE FROM evaluations WHERE id = ? AND user_id = ?').run(
+      evaluationId,
+      request.userId,
+    );
     if (info.changes === 0) throw new HttpError(404, 'Evaluation not found');
     return { message: 'Evaluation deleted' };
   });

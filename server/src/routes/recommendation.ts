@@ -8,6 +8,7 @@ import { recommend } from '../domain/recommendations';
 import { Ctx, type AppDeps } from '../http/context';
 import { noBody } from '../http/schemas';
 import { validate } from '../http/validate';
+import { prepared } from '../db/prepared';
 
 export function recommendationRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.post('/api/recommendation/current', async (request): Promise<ItemList<Recommendation>> => {
@@ -15,13 +16,12 @@ export function recommendationRoutes(app: FastifyInstance, deps: AppDeps): void 
     const ctx = new Ctx(deps, request);
     const evaluation = latestFinalized(ctx);
     if (!evaluation) return { items: [] };
-    const tests = ctx.db
-      .prepare(
-        `SELECT i.status AS status, a.recommended_workout_id AS workoutId, a.recommendation_headline AS headline
+    const tests = prepared(
+      ctx.db,
+      `SELECT i.status AS status, a.recommended_workout_id AS workoutId, a.recommendation_headline AS headline
          FROM evaluation_items i JOIN assessments a ON a.id = i.assessment_id
          WHERE i.evaluation_id = ? ORDER BY i.position`,
-      )
-      .all(evaluation.id) as { status: number; workoutId: number | null; headline: string }[];
+    ).all(evaluation.id) as { status: number; workoutId: number | null; headline: string }[];
     const items: Recommendation[] = [];
     for (const pick of recommend(tests)) {
       const workout = loadWorkout(ctx, pick.workoutId);

@@ -33,6 +33,7 @@ import { HttpError } from '../http/HttpError';
 import { dateText, id, text } from '../http/schemas';
 import { validate } from '../http/validate';
 import { notImplemented } from './notImplemented';
+import { prepared } from '../db/prepared';
 
 const MAX_DATES = 1000;
 const weekday = z.enum(['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT']);
@@ -281,13 +282,14 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.delete('/api/schedule/:scheduleId', async (request) => {
     const ctx = new Ctx(deps, request);
     const row = ownSchedule(ctx, request.params);
-    db.prepare('DELETE FROM schedules WHERE id = ?').run(row.id);
+    prepared(db, 'DELETE FROM schedules WHERE id = ?').run(row.id);
     return { message: 'Schedule deleted' };
   });
 
   app.post('/api/schedule/feedback', async (request) => {
     const body = validate(feedbackSchema, request.body, 'body');
-    db.prepare(
+    prepared(
+      db,
       'INSERT INTO schedule_feedback (user_id, program_id, content, score) VALUES (?, ?, ?, ?)',
     ).run(request.userId, body.programId, body.content, body.score);
     return { message: 'Thank you for your feedback' };
@@ -311,7 +313,8 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
     if (!childLinks(ctx, row.workout_id).some((l) => l.child_id === body.workoutId)) {
       throw new HttpError(400, `Workout ${body.workoutId} is not an exercise of this routine.`);
     }
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO schedule_child_reports (schedule_id, date, workout_id, status) VALUES (?, ?, ?, ?)
        ON CONFLICT (schedule_id, date, workout_id) DO UPDATE SET status = excluded.status`,
     ).run(row.id, body.date, body.workoutId, body.status);

@@ -19,6 +19,7 @@ import { HttpError } from '../http/HttpError';
 import { id, text } from '../http/schemas';
 import { validate } from '../http/validate';
 import { notImplemented } from './notImplemented';
+import { prepared } from '../db/prepared';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const email = z
@@ -122,15 +123,14 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
         return session(db, user, 'EXISTING');
       }
       case 3: {
-        const existing = db
-          .prepare(
-            'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 ORDER BY id LIMIT 1',
-          )
-          .get(body.deviceCode) as UserRow | undefined;
+        const existing = prepared(
+          db,
+          'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 ORDER BY id LIMIT 1',
+        ).get(body.deviceCode) as UserRow | undefined;
         if (existing) return session(db, existing, 'EXISTING');
-        const info = db
-          .prepare('INSERT INTO users (auth_type, device_code) VALUES (3, ?)')
-          .run(body.deviceCode);
+        const info = prepared(db, 'INSERT INTO users (auth_type, device_code) VALUES (3, ?)').run(
+          body.deviceCode,
+        );
         return session(db, findUser(db, Number(info.lastInsertRowid))!, 'NEW');
       }
       default: {
@@ -155,17 +155,17 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
           );
         const subject = match[1];
         const provider = SOCIAL[kind];
-        const existing = db
-          .prepare('SELECT * FROM users WHERE social_provider = ? AND social_subject = ?')
-          .get(provider, subject) as UserRow | undefined;
+        const existing = prepared(
+          db,
+          'SELECT * FROM users WHERE social_provider = ? AND social_subject = ?',
+        ).get(provider, subject) as UserRow | undefined;
         if (existing) return session(db, existing, 'EXISTING');
         const address =
           subject.includes('@') && !findUserByEmail(db, subject) ? subject.toLowerCase() : null;
-        const info = db
-          .prepare(
-            'INSERT INTO users (auth_type, email, device_code, social_provider, social_subject) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(kind, address, body.deviceCode || null, provider, subject);
+        const info = prepared(
+          db,
+          'INSERT INTO users (auth_type, email, device_code, social_provider, social_subject) VALUES (?, ?, ?, ?, ?)',
+        ).run(kind, address, body.deviceCode || null, provider, subject);
         return session(db, findUser(db, Number(info.lastInsertRowid))!, 'NEW');
       }
     }
@@ -177,25 +177,24 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
     const { hash, salt } = await hashPassword(body.password);
     // A user who started without an account keeps their data when they sign up on the same device.
     const anonymous = body.deviceCode
-      ? (db
-          .prepare(
-            'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 AND email IS NULL ORDER BY id LIMIT 1',
-          )
-          .get(body.deviceCode) as UserRow | undefined)
+      ? (prepared(
+          db,
+          'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 AND email IS NULL ORDER BY id LIMIT 1',
+        ).get(body.deviceCode) as UserRow | undefined)
       : undefined;
     let userId: number;
     try {
       if (anonymous) {
-        db.prepare(
+        prepared(
+          db,
           'UPDATE users SET email = ?, password_hash = ?, password_salt = ?, auth_type = 0 WHERE id = ?',
         ).run(body.email, hash, salt, anonymous.id);
         userId = anonymous.id;
       } else {
-        const info = db
-          .prepare(
-            'INSERT INTO users (auth_type, email, password_hash, password_salt, device_code) VALUES (0, ?, ?, ?, ?)',
-          )
-          .run(body.email, hash, salt, body.deviceCode || null);
+        const info = prepared(
+          db,
+          'INSERT INTO users (auth_type, email, password_hash, password_salt, device_code) VALUES (0, ?, ?, ?, ?)',
+        ).run(body.email, hash, salt, body.deviceCode || null);
         userId = Number(info.lastInsertRowid);
       }
     } catch (err) {
@@ -210,7 +209,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
     const body = validate(resetSchema, request.body, 'body');
     const user = findUserByEmail(db, body.email);
     const digest = emailDigest(body.email);
-    db.prepare('INSERT INTO password_resets (user_id, email_hash) VALUES (?, ?)').run(
+    prepared(db, 'INSERT INTO password_resets (user_id, email_hash) VALUES (?, ?)').run(
       user?.id ?? null,
       crypto.createHash('sha256').update(body.email).digest('hex'),
     );
@@ -239,7 +238,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
     if (userId !== request.userId)
       throw new HttpError(403, 'You can only delete your own account.');
     // Everything the user owns goes with the row (foreign keys cascade).
-    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    prepared(db, 'DELETE FROM users WHERE id = ?').run(userId);
     request.log.info({ userId }, 'account deleted');
     return { message: 'Account deleted' };
   });
