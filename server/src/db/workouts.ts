@@ -157,9 +157,10 @@ function loadTree(ctx: Ctx, roots: WorkoutRow[]): WorkoutTree {
     const unseen = childIds.filter((id) => !looked.has(id));
     for (const id of unseen) looked.add(id);
     if (unseen.length > 0) {
+      // The unary plus keeps the planner on the primary key rather than the owner index.
       const childRows = prepared(
         ctx.db,
-        `SELECT * FROM workouts WHERE id ${IN_LIST} AND (owner_user_id IS NULL OR owner_user_id = ?)`,
+        `SELECT * FROM workouts WHERE id ${IN_LIST} AND (+owner_user_id IS NULL OR +owner_user_id = ?)`,
       ).all(JSON.stringify(unseen), ctx.userId) as WorkoutRow[];
       for (const r of childRows) rows.set(r.id, r);
     }
