@@ -7,7 +7,6 @@ import { r } from '../../app/navigation/r';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { UserContext } from '../../app/UserContext';
 import { useUserDataContext } from '../../app/useUserDataContext';
-import { LazyDatePickerModalPage } from '../../components/controls/LazyDatePickerModalPage';
 import { Header } from '../../components/header/Header';
 import { StandardButton } from '../../components/controls/StandardButton';
 import { useErrorHandling } from '../../components/errors/useErrorHandling';
@@ -16,11 +15,11 @@ import { colors } from '../../components/look/colors';
 import { g } from '../../components/look/g';
 import { px } from '../../components/look/px';
 import { useMessageBox } from '../../components/messageBox/useMessageBox';
-import { useCustomModal } from '../../components/modal/useCustomModal';
 import { checkField } from '../../services/login/checkField';
 import { useLogin } from '../../services/login/useLogin';
 import { useValidation } from '../../services/login/useValidation';
 import { birthDate as birth } from './birthDate';
+import { useBirthDatePicker } from './useBirthDatePicker';
 import { LabeledTextField } from './components/LabeledTextField';
 
 const DATE_BLUE = '#1579d8';
@@ -33,7 +32,6 @@ export function AboutYouPage() {
   const { setCurrentLogin } = useLogin();
   const { profileValidation } = useValidation();
   const { showMessage } = useMessageBox();
-  const { showModal } = useCustomModal();
   const { handleErrors } = useErrorHandling();
   const { loading } = useLoading();
   const navigation = useAppNavigation();
@@ -42,14 +40,7 @@ export function AboutYouPage() {
   // The names start empty even when the profile has them.
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
-  const [birthDate, setBirthDate] = useState<Date | null>(() => birth.read(profile?.birthDate));
-
-  const pickDate = async () => {
-    const picked = await showModal(LazyDatePickerModalPage, {
-      initialDate: birthDate ?? birth.pickerStart(),
-    });
-    if (picked) setBirthDate(picked);
-  };
+  const { birthDate, pickDate } = useBirthDatePicker(profile?.birthDate);
 
   const save = handleErrors(async () => {
     await profileValidation(

@@ -6,7 +6,6 @@ import { Sex, SignInType } from '../../api/enums';
 import { putApiUserMeProfile } from '../../api/user';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { UserContext } from '../../app/UserContext';
-import { LazyDatePickerModalPage } from '../../components/controls/LazyDatePickerModalPage';
 import { Header } from '../../components/header/Header';
 import { StandardButton } from '../../components/controls/StandardButton';
 import { useErrorHandling } from '../../components/errors/useErrorHandling';
@@ -15,11 +14,11 @@ import { colors } from '../../components/look/colors';
 import { g } from '../../components/look/g';
 import { px } from '../../components/look/px';
 import { useMessageBox } from '../../components/messageBox/useMessageBox';
-import { useCustomModal } from '../../components/modal/useCustomModal';
 import { log } from '../../platform/log';
 import { useLogin } from '../../services/login/useLogin';
 import { useValidation } from '../../services/login/useValidation';
 import { birthDate as birth } from './birthDate';
+import { useBirthDatePicker } from './useBirthDatePicker';
 import { ClipboardBadge } from './ClipboardBadge';
 import { LabeledTextField } from './components/LabeledTextField';
 import { SexChooser } from './SexChooser';
@@ -34,7 +33,6 @@ export function MyProfilePage() {
   const { setCurrentLogin } = useLogin();
   const { profileValidation } = useValidation();
   const { showMessage } = useMessageBox();
-  const { showModal } = useCustomModal();
   const { handleErrors } = useErrorHandling();
   const { loading } = useLoading();
   const navigation = useAppNavigation();
@@ -47,7 +45,7 @@ export function MyProfilePage() {
     lastName: profile?.lastName ?? '',
     username: profile?.username,
   }));
-  const [birthDate, setBirthDate] = useState<Date | null>(() => birth.read(profile?.birthDate));
+  const { birthDate, pickDate } = useBirthDatePicker(profile?.birthDate);
   const [copied, setCopied] = useState('');
   const badgeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(badgeTimer.current), []);
@@ -63,13 +61,6 @@ export function MyProfilePage() {
     } catch (e) {
       log.info('clipboard unavailable', e instanceof Error ? e.message : undefined);
     }
-  };
-
-  const pickDate = async () => {
-    const picked = await showModal(LazyDatePickerModalPage, {
-      initialDate: birthDate ?? birth.pickerStart(),
-    });
-    if (picked) setBirthDate(picked);
   };
 
   const save = handleErrors(async () => {
