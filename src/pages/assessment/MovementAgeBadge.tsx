@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MovementAgeLogo } from '../../../assets/assessment/MovementAgeLogo';
-import { colors } from '../../components/look/colors';
 import { px } from '../../components/look/px';
+import { YearsFigure } from './YearsFigure';
 
 type Props = {
   /** The figure over the logo: "?" until there is a result. */
@@ -23,8 +23,7 @@ export function MovementAgeBadge({ figure, figureSize, size = 200, variant = 'lo
     >
       <MovementAgeLogo size={side} variant={variant} />
       <View style={s.over}>
-        <Text style={[s.figure, { fontSize: px(figureSize) }]}>{figure}</Text>
-        <Text style={s.years}>YEARS</Text>
+        <YearsFigure figure={figure} figureSize={figureSize} />
       </View>
     </View>
   );
@@ -33,17 +32,4 @@ export function MovementAgeBadge({ figure, figureSize, size = 200, variant = 'lo
 const s = StyleSheet.create({
   box: { alignSelf: 'center' },
   over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  figure: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
-  // A white tag keeps the blue word readable over the dark picture.
-  years: {
-    color: colors.frenchBlue,
-    fontSize: px(14),
-    fontWeight: 'bold',
-    textAlign: 'center',
-    backgroundColor: colors.white,
-    borderRadius: px(4),
-    paddingHorizontal: px(6),
-    marginTop: px(4),
-    overflow: 'hidden',
-  },
 });

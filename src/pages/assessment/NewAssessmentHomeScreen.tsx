@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { actualAge } from './actualAge';
 import { movementAgeFigure } from './movementAgeFigure';
+import { YearsFigure } from './YearsFigure';
 import { CardPicture } from '../../../assets/assessment/CardPicture';
 import { MovementAgeLogo } from '../../../assets/assessment/MovementAgeLogo';
 import { EvaluationStatus } from '../../api/enums';
@@ -82,8 +83,7 @@ export function NewAssessmentHomeScreen() {
               <MovementAgeLogo size={px(130)} />
             </View>
             <View style={s.figureSide}>
-              <Text style={[s.figure, { fontSize: px(finalized ? 15 : 22) }]}>{figure}</Text>
-              <Text style={s.years}>YEARS</Text>
+              <YearsFigure figure={figure} figureSize={finalized ? 15 : 22} />
             </View>
             {didDmtCustomization ? null : (
               <View style={s.veil}>
@@ -111,19 +111,6 @@ const s = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  figure: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
-  // A white tag keeps the blue word readable over the dark picture.
-  years: {
-    color: colors.frenchBlue,
-    fontSize: px(14),
-    fontWeight: 'bold',
-    textAlign: 'center',
-    backgroundColor: colors.white,
-    borderRadius: px(4),
-    paddingHorizontal: px(6),
-    marginTop: px(4),
-    overflow: 'hidden',
   },
   veil: {
     ...StyleSheet.absoluteFill,
