@@ -1,13 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { StandardButton } from '../components/controls/StandardButton';
-import { NO_INTERNET_TEXT } from '../components/errors/ConnectionModal';
-import { StatusIcon } from '../components/icons/StatusIcon';
-import { colors } from '../components/look/colors';
-import { g } from '../components/look/g';
-import { px } from '../components/look/px';
+import { NoInternetPanel } from '../components/errors/NoInternetPanel';
 import { log } from '../platform/log';
 
 // What a screen's code download looks like when it fails: the web build's script
@@ -92,33 +86,6 @@ export class LazyLoadBoundary extends Component<LazyLoadBoundaryProps, LazyLoadB
     if (!failed) return this.props.children;
     // Not ours to handle: hand it on unchanged.
     if (!this.canRetry(error)) throw error;
-    return (
-      <View style={s.screen}>
-        <View style={s.panel}>
-          <View accessible accessibilityRole="image" accessibilityLabel="No connection">
-            <StatusIcon kind="noWifi" size={px(90)} />
-          </View>
-          <Text style={[g.textStyle, s.text]}>{NO_INTERNET_TEXT}</Text>
-          <StandardButton
-            text="TRY AGAIN"
-            accessibilityLabel="TRY AGAIN"
-            onPress={this.retry}
-            style={s.button}
-          />
-        </View>
-      </View>
-    );
+    return <NoInternetPanel onRetry={this.retry} />;
   }
 }
-
-const s = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  panel: { alignItems: 'center', paddingHorizontal: px(30) },
-  text: { color: colors.black, textAlign: 'center', marginTop: px(15) },
-  button: { marginTop: px(20), alignSelf: 'stretch' },
-});

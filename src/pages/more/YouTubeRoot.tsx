@@ -6,7 +6,7 @@ import { LoadingPage } from '../../components/loading/LoadingPage';
 import { config } from '../../config';
 import { WebView } from '../../platform/WebView';
 import type { WebViewHandle } from '../../platform/WebViewProps';
-import { NoInternetPanel } from './NoInternetPanel';
+import { NoInternetPanel } from '../../components/errors/NoInternetPanel';
 
 const connection = (state: NetInfoState) => `${state.type}:${state.isConnected}`;
 

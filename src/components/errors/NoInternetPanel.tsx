@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { StandardButton } from '../controls/StandardButton';
+import { StatusIcon } from '../icons/StatusIcon';
+import { colors } from '../look/colors';
+import { g } from '../look/g';
+import { px } from '../look/px';
+import { NO_INTERNET_TEXT } from './ConnectionModal';
+
+/** Drawn in place of content that could not load; with `onRetry`, a TRY AGAIN button under the text. */
+export function NoInternetPanel({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <View style={s.screen}>
+      <View style={s.panel}>
+        <View accessible accessibilityRole="image" accessibilityLabel="No connection">
+          <StatusIcon kind="noWifi" size={px(90)} />
+        </View>
+        <Text style={[g.textStyle, s.text]}>{NO_INTERNET_TEXT}</Text>
+        {onRetry && (
+          <StandardButton
+            text="TRY AGAIN"
+            accessibilityLabel="TRY AGAIN"
+            onPress={onRetry}
+            style={s.button}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  panel: { alignItems: 'center', paddingHorizontal: px(30) },
+  text: { color: colors.black, textAlign: 'center', marginTop: px(15) },
+  button: { marginTop: px(20), alignSelf: 'stretch' },
+});
