@@ -18,6 +18,16 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Anything that leaves its folder goes through the path aliases, so files can move freely.
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'bench/renders/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'Import through @/ (src) or @test/ (test).' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

@@ -17,6 +17,12 @@ const esModules = [
   'uuid',
 ].join('|');
 
+const aliases = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+};
+
 module.exports = {
   projects: [
     {
@@ -26,7 +32,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setupEnv.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!${esModules})`],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: aliases,
     },
     {
       displayName: 'server',
@@ -35,6 +41,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // fastify's inject uses cookie 2, which ships as ES modules only.
       transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+      moduleNameMapper: aliases,
     },
   ],
 };

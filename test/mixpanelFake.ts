@@ -2,7 +2,7 @@
  * A recording stand-in for the analytics client: the real one keeps a flush
  * timer running and posts to a server. Every call lands in `mixpanelCalls`.
  *
- *   import { mixpanelCalls } from '../../../test/mixpanelFake';
+ *   import { mixpanelCalls } from '@test/mixpanelFake';
  *   expect(mixpanelCalls.map((c) => c.method)).toContain('identify');
  */
 export type MixpanelCall = { method: string; args: unknown[] };

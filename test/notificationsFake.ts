@@ -3,7 +3,7 @@
  * undefined everywhere). Permission and registration answer as scripted;
  * listeners are kept so a test can fire events and count what is listening.
  *
- *   import { notificationsFake } from '../../../test/notificationsFake';
+ *   import { notificationsFake } from '@test/notificationsFake';
  *   notificationsFake.permission = 'denied';
  *   notificationsFake.emitPushToken('device-token');
  */

@@ -6,7 +6,7 @@
  * path with its query) and recorded with its method, full address, headers and
  * body, so a test can assert exactly what went on the wire.
  *
- *   import { recordedFetch } from '../../test/recordedFetch';
+ *   import { recordedFetch } from '@test/recordedFetch';
  *
  *   beforeEach(() => recordedFetch.install());   // also clears routes and requests
  *   afterAll(() => recordedFetch.uninstall());

@@ -20,10 +20,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { LoginSession } from '../src/api/records';
-import { AppProviders } from '../src/app/AppProviders';
-import { AppNavigator } from '../src/app/navigators/AppNavigator';
-import { writeStoredLogin } from '../src/services/login/loginStorage';
+import type { LoginSession } from '@/api/records';
+import { AppProviders } from '@/app/AppProviders';
+import { AppNavigator } from '@/app/navigators/AppNavigator';
+import { writeStoredLogin } from '@/services/login/loginStorage';
 
 export type RenderOptions = {
   /** Device-store entries present at start. */

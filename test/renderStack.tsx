@@ -12,7 +12,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AppProviders } from '../src/app/AppProviders';
+import { AppProviders } from '@/app/AppProviders';
 import type { RenderOptions } from './render';
 
 const Stack = createStackNavigator();

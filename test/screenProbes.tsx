@@ -2,14 +2,14 @@
  * Stand-ins for screens in tests of the app's spine, so those tests show what
  * the navigation reached without depending on how each screen looks.
  *
- *   jest.mock('../pages/account/LoginPage', () => ({
- *     LoginPage: require('../../test/screenProbes').textProbe('probe: login page'),
+ *   jest.mock('@/pages/account/LoginPage', () => ({
+ *     LoginPage: require('@test/screenProbes').textProbe('probe: login page'),
  *   }));
  */
 import { useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { UserContext } from '../src/app/UserContext';
+import { UserContext } from '@/app/UserContext';
 
 /** A screen that shows one fixed text. */
 export function textProbe(text: string) {

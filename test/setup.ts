@@ -57,8 +57,8 @@ jest.mock('expo-tracking-transparency', () => ({
   requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
 }));
 // No platform video in jest: the stand-in gives the same status reports on a fake clock.
-jest.mock('../src/platform/video/PlatformVideo', () => ({
-  PlatformVideo: require('../src/platform/video/SimulatedVideo').SimulatedVideo,
+jest.mock('@/platform/video/PlatformVideo', () => ({
+  PlatformVideo: require('@/platform/video/SimulatedVideo').SimulatedVideo,
 }));
 // Push notifications and the web view: controllable stand-ins (the stock ones do nothing).
 jest.mock('expo-notifications', () => require('./notificationsFake'));

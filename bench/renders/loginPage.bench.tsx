@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LoginPage } from '../../src/pages/account/LoginPage';
-import { renderScreen } from '../../test/render';
+import { LoginPage } from '@/pages/account/LoginPage';
+import { renderScreen } from '@test/render';
 import { measureRenders, recordRenderFigures } from './measureRenders';
 
 const EMAIL = 'someone@example.com';

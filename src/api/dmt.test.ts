@@ -1,4 +1,4 @@
-import { recordedFetch } from '../../test/recordedFetch';
+import { recordedFetch } from '@test/recordedFetch';
 import { getApiDmtList, postApiDmtStartDate } from './dmt';
 
 beforeEach(() => recordedFetch.install());

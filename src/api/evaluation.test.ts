@@ -1,4 +1,4 @@
-import { recordedFetch } from '../../test/recordedFetch';
+import { recordedFetch } from '@test/recordedFetch';
 import { postApiEvaluationStart } from './evaluation';
 
 beforeEach(() => recordedFetch.install());

@@ -1,4 +1,4 @@
-import { recordedFetch, type ScriptedReply } from '../../test/recordedFetch';
+import { recordedFetch, type ScriptedReply } from '@test/recordedFetch';
 import { fetchAndParse } from './fetchAndParse';
 import { FetchError, isFetchError } from './FetchError';
 import { headers, setAuthorizationToken } from './headers';

@@ -1,4 +1,4 @@
-import { recordedFetch } from '../../test/recordedFetch';
+import { recordedFetch } from '@test/recordedFetch';
 import { DoneStatus, ScheduleStatus } from './enums';
 import { getApiScheduleList, putApiScheduleWorkout_scheduleScheduleid } from './schedule';
 

@@ -1,4 +1,4 @@
-import { recordedFetch } from '../../test/recordedFetch';
+import { recordedFetch } from '@test/recordedFetch';
 import { SignInType } from './enums';
 import { getApiUserUnsubscribeEmailToken, postApiUserLogin, postApiUserRegister } from './user';
 

@@ -1,4 +1,4 @@
-import { recordedFetch } from '../../test/recordedFetch';
+import { recordedFetch } from '@test/recordedFetch';
 import { WorkoutKind } from './enums';
 import { getApiWorkoutList, putApiWorkoutWorkoutidPicture } from './workout';
 

@@ -7,15 +7,15 @@ import {
 import { useMemo, useState, type ReactNode, type Ref } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GlobalErrorModal } from '../components/messageBox/GlobalErrorModal';
-import { GlobalCustomModal } from '../components/modal/GlobalCustomModal';
-import { colors } from '../components/look/colors';
-import { MixPanelProvider } from '../services/analytics/MixPanelProvider';
-import { DmtSettingsContextProvider } from '../services/dmt-settings/DmtSettingsContextProvider';
-import { DownloadsProvider } from '../services/downloads/DownloadsProvider';
-import { useLoginFollows } from '../services/login/useLoginFollows';
-import { StaticDataProvider } from '../services/static-data/StaticDataProvider';
-import { IterateSurveyProvider } from '../services/surveys/IterateSurveyProvider';
+import { GlobalErrorModal } from '@/components/messageBox/GlobalErrorModal';
+import { GlobalCustomModal } from '@/components/modal/GlobalCustomModal';
+import { colors } from '@/components/look/colors';
+import { MixPanelProvider } from '@/services/analytics/MixPanelProvider';
+import { DmtSettingsContextProvider } from '@/services/dmt-settings/DmtSettingsContextProvider';
+import { DownloadsProvider } from '@/services/downloads/DownloadsProvider';
+import { useLoginFollows } from '@/services/login/useLoginFollows';
+import { StaticDataProvider } from '@/services/static-data/StaticDataProvider';
+import { IterateSurveyProvider } from '@/services/surveys/IterateSurveyProvider';
 import { ApplyContexts, type ContextComponent } from './ApplyContexts';
 import { CustomMenuProvider } from './CustomMenuProvider';
 import { FullScreenVideoContextProvider } from './FullScreenVideoContextProvider';

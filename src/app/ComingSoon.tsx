@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/look/colors';
-import { px } from '../components/look/px';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
 
 /** What a screen that is not built yet shows: its own name and "Coming soon". */
 export function ComingSoon({ name }: { name: string }) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { colors } from '../components/look/colors';
+import { colors } from '@/components/look/colors';
 
 /** Host of the pop-up menus and pop-overs, over a dimmed screen. */
 export function CustomMenuProvider({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 import { FullScreenVideoContext } from './FullScreenVideoContext';
 
 export function FullScreenVideoContextProvider({ children }: { children: ReactNode }) {

@@ -1,8 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Component, type ReactNode } from 'react';
 
-import { NoInternetPanel } from '../components/errors/NoInternetPanel';
-import { log } from '../platform/log';
+import { NoInternetPanel } from '@/components/errors/NoInternetPanel';
+import { log } from '@/platform/log';
 
 // What a screen's code download looks like when it fails: the web build's script
 // loader, its development fetch, or a bundler's chunk loader.

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 import { LocalDataContext } from './LocalDataContext';
 import { defaultLocalSettings, LOCAL_SETTINGS_KEY, type LocalSettings } from './LocalSettings';
 import { useAsyncStep } from './useAsyncStep';

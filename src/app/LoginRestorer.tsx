@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
-import type { LoginSession } from '../api/records';
-import { getApiUserMeProfile } from '../api/user';
-import { useMixPanel } from '../services/analytics/MixPanelProvider';
-import { readStoredLogin } from '../services/login/loginStorage';
-import { useLogin } from '../services/login/useLogin';
+import type { LoginSession } from '@/api/records';
+import { getApiUserMeProfile } from '@/api/user';
+import { useMixPanel } from '@/services/analytics/MixPanelProvider';
+import { readStoredLogin } from '@/services/login/loginStorage';
+import { useLogin } from '@/services/login/useLogin';
 import { r } from './navigation/r';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { useAsyncStep } from './useAsyncStep';

@@ -2,7 +2,7 @@ import { useContext, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../components/look/colors';
+import { colors } from '@/components/look/colors';
 import { FullScreenVideoContext } from './FullScreenVideoContext';
 
 function startedInPortrait(): boolean {

@@ -1,6 +1,6 @@
 import { createContext, type Dispatch, type SetStateAction } from 'react';
 
-import type { LoginSession } from '../api/records';
+import type { LoginSession } from '@/api/records';
 
 /** undefined: not yet known (start); null: nobody signed in (after logout). */
 export type LoginValue = LoginSession | null | undefined;

@@ -1,5 +1,5 @@
-import type { DateText, DmtPriorityArea, TimeText } from '../api/records';
-import type { Sex } from '../api/enums';
+import type { DateText, DmtPriorityArea, TimeText } from '@/api/records';
+import type { Sex } from '@/api/enums';
 
 /** Flags derived from the signed-in user. */
 export type UserData = {

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 import { useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { ScheduleStatus } from '../api/enums';
-import { postApiRecommendationCurrent } from '../api/recommendation';
-import { getApiScheduleList } from '../api/schedule';
+import { ScheduleStatus } from '@/api/enums';
+import { postApiRecommendationCurrent } from '@/api/recommendation';
+import { getApiScheduleList } from '@/api/schedule';
 import { FIRST_TIME_KEY } from './firstTimeKey';
 import { hasOpenEntryToday } from './hasOpenEntryToday';
 import { useAsyncStep } from './useAsyncStep';

@@ -1,5 +1,5 @@
-import { DoneStatus } from '../api/enums';
-import type { DateText, Schedule } from '../api/records';
+import { DoneStatus } from '@/api/enums';
+import type { DateText, Schedule } from '@/api/records';
 
 /** Whether any schedule holds an occurrence on `today` that is still open. */
 export function hasOpenEntryToday(schedules: readonly Schedule[], today: DateText): boolean {

@@ -4,7 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
-import { NO_INTERNET_TEXT } from '../components/errors/ConnectionModal';
+import { NO_INTERNET_TEXT } from '@/components/errors/ConnectionModal';
 
 // What the web build's script loader rejects with when a chunk cannot be downloaded.
 function chunkError() {

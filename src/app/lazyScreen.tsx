@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { LazyLoadBoundary } from './LazyLoadBoundary';
-import { LoadingPage } from '../components/loading/LoadingPage';
+import { LoadingPage } from '@/components/loading/LoadingPage';
 
 /**
  * A screen whose code loads when it is first shown: the web build puts each

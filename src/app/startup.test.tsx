@@ -4,27 +4,27 @@ import dayjs from 'dayjs';
 import * as SecureStore from 'expo-secure-store';
 import { Pressable, Switch, Text } from 'react-native';
 
-import { recordedFetch } from '../../test/recordedFetch';
-import { mixpanelCalls } from '../../test/mixpanelFake';
-import { renderApp, renderScreen } from '../../test/render';
-import { storedSession, storedUser } from '../../test/fixtures/session';
+import { recordedFetch } from '@test/recordedFetch';
+import { mixpanelCalls } from '@test/mixpanelFake';
+import { renderApp, renderScreen } from '@test/render';
+import { storedSession, storedUser } from '@test/fixtures/session';
 import { useLocalSettings } from './useLocalSettings';
 import { useUserDataContext } from './useUserDataContext';
 
 // The first screens and the Train tab's home stand in as probes of what is shown.
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
-jest.mock('../pages/account/LoginPage', () => ({
-  LoginPage: require('../../test/screenProbes').textProbe('probe: login page'),
+jest.mock('@/pages/account/LoginPage', () => ({
+  LoginPage: require('@test/screenProbes').textProbe('probe: login page'),
 }));
-jest.mock('../pages/account/Onboarding', () => ({
-  Onboarding: require('../../test/screenProbes').textProbe('probe: onboarding'),
+jest.mock('@/pages/account/Onboarding', () => ({
+  Onboarding: require('@test/screenProbes').textProbe('probe: onboarding'),
 }));
-jest.mock('../pages/training/MyTraining', () => ({
-  MyTraining: require('../../test/screenProbes').UserProbe,
+jest.mock('@/pages/training/MyTraining', () => ({
+  MyTraining: require('@test/screenProbes').UserProbe,
 }));
 // Push registration is not what these tests are about.
-jest.mock('../services/notifications/NotificationHanlder', () => ({
-  NotificationHanlder: require('../../test/screenProbes').PassThrough,
+jest.mock('@/services/notifications/NotificationHanlder', () => ({
+  NotificationHanlder: require('@test/screenProbes').PassThrough,
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 

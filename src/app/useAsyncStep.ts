@@ -1,6 +1,6 @@
 import { useEffect, type DependencyList } from 'react';
 
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 
 /**
  * Runs `step` when the component is first shown and whenever one of `inputs`

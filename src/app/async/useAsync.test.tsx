@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 
 import { useAsync } from './useAsync';
 import { useAsyncPaged } from './useAsyncPaged';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderScreen } from '../../../test/render';
-import { getApiWorkoutList } from '../../api/workout';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderScreen } from '@test/render';
+import { getApiWorkoutList } from '@/api/workout';
 
 afterAll(() => recordedFetch.uninstall());
 beforeEach(() => recordedFetch.install());

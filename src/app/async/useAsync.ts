@@ -9,7 +9,7 @@ import {
 
 import type { AsyncOptions } from './AsyncOptions';
 import { useScreenFocus } from './useScreenFocus';
-import { useErrorHandling } from '../../components/errors/useErrorHandling';
+import { useErrorHandling } from '@/components/errors/useErrorHandling';
 
 export type AsyncResult<T> = {
   data: T | undefined;

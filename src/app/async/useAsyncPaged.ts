@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type DependencyList } from 'r
 
 import type { AsyncOptions } from './AsyncOptions';
 import { useAsync } from './useAsync';
-import { useErrorHandling } from '../../components/errors/useErrorHandling';
+import { useErrorHandling } from '@/components/errors/useErrorHandling';
 
 export type AsyncPagedResult<T> = {
   /** Every item loaded so far. */

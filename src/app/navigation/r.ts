@@ -1,4 +1,4 @@
-import type { Schedule, Workout } from '../../api/records';
+import type { Schedule, Workout } from '@/api/records';
 import type { RouteDescriptor, RouteParams } from './RouteDescriptor';
 
 /** A plain entry: its fixed name, the caller's parameters and an optional nested step. */

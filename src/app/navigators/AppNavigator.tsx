@@ -1,30 +1,28 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { colors } from '../../components/look/colors';
-import { LoginPage } from '../../pages/account/LoginPage';
-import { lazyScreen } from '../lazyScreen';
-import { pushKey } from '../navigation/pushKey';
-import { r } from '../navigation/r';
-import { routeName } from '../navigation/routeName';
+import { colors } from '@/components/look/colors';
+import { LoginPage } from '@/pages/account/LoginPage';
+import { lazyScreen } from '@/app/lazyScreen';
+import { pushKey } from '@/app/navigation/pushKey';
+import { r } from '@/app/navigation/r';
+import { routeName } from '@/app/navigation/routeName';
 import { CarouselScreen } from './CarouselScreen';
 
 const Stack = createStackNavigator();
 
 const PassResetPage = lazyScreen(() =>
-  import('../../pages/account/PassResetPage').then((m) => m.PassResetPage),
+  import('@/pages/account/PassResetPage').then((m) => m.PassResetPage),
 );
-const SignUpPage = lazyScreen(() =>
-  import('../../pages/account/SignUpPage').then((m) => m.SignUpPage),
-);
+const SignUpPage = lazyScreen(() => import('@/pages/account/SignUpPage').then((m) => m.SignUpPage));
 const DownloadsPage = lazyScreen(() =>
-  import('../../pages/downloads/DownloadsPage').then((m) => m.DownloadsPage),
+  import('@/pages/downloads/DownloadsPage').then((m) => m.DownloadsPage),
 );
 const AboutYouPage = lazyScreen(() =>
-  import('../../pages/account/AboutYouPage').then((m) => m.AboutYouPage),
+  import('@/pages/account/AboutYouPage').then((m) => m.AboutYouPage),
 );
-const Areas = lazyScreen(() => import('../../pages/dmt/Areas').then((m) => m.Areas));
+const Areas = lazyScreen(() => import('@/pages/dmt/Areas').then((m) => m.Areas));
 const DailyMovementTuneupReminder = lazyScreen(() =>
-  import('../../pages/dmt/DailyMovementTuneupReminder').then((m) => m.DailyMovementTuneupReminder),
+  import('@/pages/dmt/DailyMovementTuneupReminder').then((m) => m.DailyMovementTuneupReminder),
 );
 const AppRootScreen = lazyScreen(() => import('./AppRootScreen').then((m) => m.AppRootScreen));
 

@@ -1,4 +1,4 @@
-import { NotificationHanlder } from '../../services/notifications/NotificationHanlder';
+import { NotificationHanlder } from '@/services/notifications/NotificationHanlder';
 import { Tabs } from './Tabs';
 
 /** The tab area, inside the push-notification handler. */

@@ -3,12 +3,12 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useContext, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components/look/colors';
-import { px } from '../../components/look/px';
-import { FullScreenVideoContext } from '../FullScreenVideoContext';
-import { r } from '../navigation/r';
-import { routeName } from '../navigation/routeName';
-import { useUserDataContext } from '../useUserDataContext';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
+import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
+import { r } from '@/app/navigation/r';
+import { routeName } from '@/app/navigation/routeName';
+import { useUserDataContext } from '@/app/useUserDataContext';
 import { Badge } from './Badge';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

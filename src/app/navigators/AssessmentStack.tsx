@@ -1,33 +1,33 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { lazyScreen } from '../lazyScreen';
-import { pushKey } from '../navigation/pushKey';
-import { r } from '../navigation/r';
-import { routeName } from '../navigation/routeName';
+import { lazyScreen } from '@/app/lazyScreen';
+import { pushKey } from '@/app/navigation/pushKey';
+import { r } from '@/app/navigation/r';
+import { routeName } from '@/app/navigation/routeName';
 
 const Stack = createStackNavigator();
 
 const AssessmentProgress = lazyScreen(() =>
-  import('../../pages/assessment/AssessmentProgress').then((m) => m.AssessmentProgress),
+  import('@/pages/assessment/AssessmentProgress').then((m) => m.AssessmentProgress),
 );
 const AssessmentRedirect = lazyScreen(() =>
-  import('../../pages/assessment/AssessmentRedirect').then((m) => m.AssessmentRedirect),
+  import('@/pages/assessment/AssessmentRedirect').then((m) => m.AssessmentRedirect),
 );
 const AssessmentTest = lazyScreen(() =>
-  import('../../pages/assessment/AssessmentTest').then((m) => m.AssessmentTest),
+  import('@/pages/assessment/AssessmentTest').then((m) => m.AssessmentTest),
 );
 const AssessmentDetails = lazyScreen(() =>
-  import('../../pages/assessment/AssessmentDetails').then((m) => m.AssessmentDetails),
+  import('@/pages/assessment/AssessmentDetails').then((m) => m.AssessmentDetails),
 );
 const AboutYouPage = lazyScreen(() =>
-  import('../../pages/account/AboutYouPage').then((m) => m.AboutYouPage),
+  import('@/pages/account/AboutYouPage').then((m) => m.AboutYouPage),
 );
 const NewAssessmentHomeScreen = lazyScreen(() =>
-  import('../../pages/assessment/NewAssessmentHomeScreen').then((m) => m.NewAssessmentHomeScreen),
+  import('@/pages/assessment/NewAssessmentHomeScreen').then((m) => m.NewAssessmentHomeScreen),
 );
-const Areas = lazyScreen(() => import('../../pages/dmt/Areas').then((m) => m.Areas));
+const Areas = lazyScreen(() => import('@/pages/dmt/Areas').then((m) => m.Areas));
 const DailyMovementTuneupReminder = lazyScreen(() =>
-  import('../../pages/dmt/DailyMovementTuneupReminder').then((m) => m.DailyMovementTuneupReminder),
+  import('@/pages/dmt/DailyMovementTuneupReminder').then((m) => m.DailyMovementTuneupReminder),
 );
 
 const still = { animation: 'none' } as const;

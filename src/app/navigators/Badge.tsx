@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { px } from '../../components/look/px';
+import { px } from '@/components/look/px';
 
 const BADGE_RED = '#e00808';
 

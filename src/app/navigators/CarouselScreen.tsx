@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginPage } from '../../pages/account/LoginPage';
-import { Onboarding } from '../../pages/account/Onboarding';
-import { useMixPanel } from '../../services/analytics/MixPanelProvider';
-import { FIRST_TIME_KEY } from '../firstTimeKey';
-import { useAsyncStep } from '../useAsyncStep';
+import { LoginPage } from '@/pages/account/LoginPage';
+import { Onboarding } from '@/pages/account/Onboarding';
+import { useMixPanel } from '@/services/analytics/MixPanelProvider';
+import { FIRST_TIME_KEY } from '@/app/firstTimeKey';
+import { useAsyncStep } from '@/app/useAsyncStep';
 
 type FirstScreen = 'pending' | 'onboarding' | 'login';
 

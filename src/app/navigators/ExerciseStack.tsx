@@ -1,24 +1,24 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { colors } from '../../components/look/colors';
-import { lazyScreen } from '../lazyScreen';
-import { pushKey } from '../navigation/pushKey';
-import { r } from '../navigation/r';
-import { routeName } from '../navigation/routeName';
+import { colors } from '@/components/look/colors';
+import { lazyScreen } from '@/app/lazyScreen';
+import { pushKey } from '@/app/navigation/pushKey';
+import { r } from '@/app/navigation/r';
+import { routeName } from '@/app/navigation/routeName';
 
 const Stack = createStackNavigator();
 
 const ExerciseView = lazyScreen(() =>
-  import('../../pages/library/ExerciseView').then((m) => m.ExerciseView),
+  import('@/pages/library/ExerciseView').then((m) => m.ExerciseView),
 );
 const ExerciseProgramming = lazyScreen(() =>
-  import('../../pages/training/ExerciseProgramming').then((m) => m.ExerciseProgramming),
+  import('@/pages/training/ExerciseProgramming').then((m) => m.ExerciseProgramming),
 );
 const PreviewScreen = lazyScreen(() =>
-  import('../../pages/library/PreviewScreen').then((m) => m.PreviewScreen),
+  import('@/pages/library/PreviewScreen').then((m) => m.PreviewScreen),
 );
 const WorkoutStarted = lazyScreen(() =>
-  import('../../pages/workout/WorkoutStarted').then((m) => m.WorkoutStarted),
+  import('@/pages/workout/WorkoutStarted').then((m) => m.WorkoutStarted),
 );
 
 /** The stack of one shown workout: its view, scheduling, preview and player. */

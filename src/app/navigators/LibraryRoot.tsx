@@ -1,18 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { colors } from '../../components/look/colors';
-import { lazyScreen } from '../lazyScreen';
-import { pushKey } from '../navigation/pushKey';
-import { r } from '../navigation/r';
-import { routeName } from '../navigation/routeName';
+import { colors } from '@/components/look/colors';
+import { lazyScreen } from '@/app/lazyScreen';
+import { pushKey } from '@/app/navigation/pushKey';
+import { r } from '@/app/navigation/r';
+import { routeName } from '@/app/navigation/routeName';
 
 const Stack = createStackNavigator();
 
-const SelectKind = lazyScreen(() =>
-  import('../../pages/library/SelectKind').then((m) => m.SelectKind),
-);
+const SelectKind = lazyScreen(() => import('@/pages/library/SelectKind').then((m) => m.SelectKind));
 const loadLibraryByKind = () =>
-  import('../../pages/library/LibraryByKind').then((m) => m.LibraryByKind);
+  import('@/pages/library/LibraryByKind').then((m) => m.LibraryByKind);
 const Routines = lazyScreen(() =>
   loadLibraryByKind().then(
     (LibraryByKind) =>

@@ -1,33 +1,29 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { colors } from '../../components/look/colors';
-import { lazyScreen } from '../lazyScreen';
-import { pushKey } from '../navigation/pushKey';
-import { r } from '../navigation/r';
-import { routeName } from '../navigation/routeName';
+import { colors } from '@/components/look/colors';
+import { lazyScreen } from '@/app/lazyScreen';
+import { pushKey } from '@/app/navigation/pushKey';
+import { r } from '@/app/navigation/r';
+import { routeName } from '@/app/navigation/routeName';
 
 const Stack = createStackNavigator();
 
 const MoreRedirect = lazyScreen(() =>
-  import('../../pages/more/MoreRedirect').then((m) => m.MoreRedirect),
+  import('@/pages/more/MoreRedirect').then((m) => m.MoreRedirect),
 );
 const QuestionsPage = lazyScreen(() =>
-  import('../../pages/more/QuestionsPage').then((m) => m.QuestionsPage),
+  import('@/pages/more/QuestionsPage').then((m) => m.QuestionsPage),
 );
-const CoachesPage = lazyScreen(() =>
-  import('../../pages/more/CoachesPage').then((m) => m.CoachesPage),
-);
+const CoachesPage = lazyScreen(() => import('@/pages/more/CoachesPage').then((m) => m.CoachesPage));
 const MyProfilePage = lazyScreen(() =>
-  import('../../pages/account/MyProfilePage').then((m) => m.MyProfilePage),
+  import('@/pages/account/MyProfilePage').then((m) => m.MyProfilePage),
 );
 const NotificationsPage = lazyScreen(() =>
-  import('../../pages/dmt/NotificationsPage').then((m) => m.NotificationsPage),
+  import('@/pages/dmt/NotificationsPage').then((m) => m.NotificationsPage),
 );
-const ContactPage = lazyScreen(() =>
-  import('../../pages/more/ContactPage').then((m) => m.ContactPage),
-);
+const ContactPage = lazyScreen(() => import('@/pages/more/ContactPage').then((m) => m.ContactPage));
 const DeleteAccountPage = lazyScreen(() =>
-  import('../../pages/account/DeleteAccountPage').then((m) => m.DeleteAccountPage),
+  import('@/pages/account/DeleteAccountPage').then((m) => m.DeleteAccountPage),
 );
 
 /** The More tab's stack: the menu and its pages. */

@@ -1,22 +1,20 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { requestTrackingIfUndecided } from '../../platform/requestTrackingIfUndecided';
-import { lazyScreen } from '../lazyScreen';
-import { r } from '../navigation/r';
-import { routeName } from '../navigation/routeName';
-import { useAsyncStep } from '../useAsyncStep';
+import { requestTrackingIfUndecided } from '@/platform/requestTrackingIfUndecided';
+import { lazyScreen } from '@/app/lazyScreen';
+import { r } from '@/app/navigation/r';
+import { routeName } from '@/app/navigation/routeName';
+import { useAsyncStep } from '@/app/useAsyncStep';
 import { ApplicationTabs } from './ApplicationTabs';
 
 const Tab = createBottomTabNavigator();
 
-const YouTubeRoot = lazyScreen(() =>
-  import('../../pages/more/YouTubeRoot').then((m) => m.YouTubeRoot),
-);
+const YouTubeRoot = lazyScreen(() => import('@/pages/more/YouTubeRoot').then((m) => m.YouTubeRoot));
 const AssessmentRoot = lazyScreen(() =>
-  import('../../pages/assessment/AssessmentRoot').then((m) => m.AssessmentRoot),
+  import('@/pages/assessment/AssessmentRoot').then((m) => m.AssessmentRoot),
 );
 const TrainingRoot = lazyScreen(() =>
-  import('../../pages/training/TrainingRoot').then((m) => m.TrainingRoot),
+  import('@/pages/training/TrainingRoot').then((m) => m.TrainingRoot),
 );
 const MoreRoot = lazyScreen(() => import('./MoreRoot').then((m) => m.MoreRoot));
 

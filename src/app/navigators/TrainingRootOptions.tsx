@@ -1,18 +1,18 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { TrainingTabs } from '../../pages/training/TrainingTabs';
-import { lazyScreen } from '../lazyScreen';
-import { r } from '../navigation/r';
-import { routeName } from '../navigation/routeName';
+import { TrainingTabs } from '@/pages/training/TrainingTabs';
+import { lazyScreen } from '@/app/lazyScreen';
+import { r } from '@/app/navigation/r';
+import { routeName } from '@/app/navigation/routeName';
 import { LibraryRoot } from './LibraryRoot';
 
 const TopTab = createMaterialTopTabNavigator();
 
 const MyTraining = lazyScreen(() =>
-  import('../../pages/training/MyTraining').then((m) => m.MyTraining),
+  import('@/pages/training/MyTraining').then((m) => m.MyTraining),
 );
 const Recommended = lazyScreen(() =>
-  import('../../pages/library/Recommended').then((m) => m.Recommended),
+  import('@/pages/library/Recommended').then((m) => m.Recommended),
 );
 
 /** The three training tabs under their own bar. */

@@ -1,25 +1,25 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { colors } from '../../components/look/colors';
-import { lazyScreen } from '../lazyScreen';
-import { pushKey } from '../navigation/pushKey';
-import { r } from '../navigation/r';
-import { routeName } from '../navigation/routeName';
+import { colors } from '@/components/look/colors';
+import { lazyScreen } from '@/app/lazyScreen';
+import { pushKey } from '@/app/navigation/pushKey';
+import { r } from '@/app/navigation/r';
+import { routeName } from '@/app/navigation/routeName';
 import { TrainingRootOptions } from './TrainingRootOptions';
 
 const Stack = createStackNavigator();
 
 const ExerciseRoot = lazyScreen(() =>
-  import('../../pages/library/ExerciseRoot').then((m) => m.ExerciseRoot),
+  import('@/pages/library/ExerciseRoot').then((m) => m.ExerciseRoot),
 );
 const WorkoutStarted = lazyScreen(() =>
-  import('../../pages/workout/WorkoutStarted').then((m) => m.WorkoutStarted),
+  import('@/pages/workout/WorkoutStarted').then((m) => m.WorkoutStarted),
 );
 const PreviewScreen = lazyScreen(() =>
-  import('../../pages/library/PreviewScreen').then((m) => m.PreviewScreen),
+  import('@/pages/library/PreviewScreen').then((m) => m.PreviewScreen),
 );
 const DmtStatsPage = lazyScreen(() =>
-  import('../../pages/dmt/DmtStatsPage').then((m) => m.DmtStatsPage),
+  import('@/pages/dmt/DmtStatsPage').then((m) => m.DmtStatsPage),
 );
 
 /** The Train tab's stack. */

@@ -7,32 +7,32 @@ import {
 import { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { storedSession, storedUser } from '../../../test/fixtures/session';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderApp } from '../../../test/render';
-import { FullScreenVideoContext } from '../FullScreenVideoContext';
-import { r } from '../navigation/r';
-import { useAppNavigation } from '../navigation/useAppNavigation';
-import { useNavigationParam } from '../navigation/useNavigationParam';
+import { storedSession, storedUser } from '@test/fixtures/session';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderApp } from '@test/render';
+import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
+import { r } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { useNavigationParam } from '@/app/navigation/useNavigationParam';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
-jest.mock('../../pages/account/LoginPage', () => ({
-  LoginPage: require('../../../test/screenProbes').textProbe('probe: login page'),
+jest.mock('@/pages/account/LoginPage', () => ({
+  LoginPage: require('@test/screenProbes').textProbe('probe: login page'),
 }));
-jest.mock('../../services/notifications/NotificationHanlder', () => ({
-  NotificationHanlder: require('../../../test/screenProbes').PassThrough,
+jest.mock('@/services/notifications/NotificationHanlder', () => ({
+  NotificationHanlder: require('@test/screenProbes').PassThrough,
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock('../../pages/training/MyTraining', () => ({ MyTraining: MockMyTraining }));
-jest.mock('../../pages/more/MoreRedirect', () => ({ MoreRedirect: MockMoreMenu }));
-jest.mock('../../pages/dmt/NotificationsPage', () => ({ NotificationsPage: MockNotifications }));
-jest.mock('../../pages/training/ExerciseProgramming', () => ({
+jest.mock('@/pages/training/MyTraining', () => ({ MyTraining: MockMyTraining }));
+jest.mock('@/pages/more/MoreRedirect', () => ({ MoreRedirect: MockMoreMenu }));
+jest.mock('@/pages/dmt/NotificationsPage', () => ({ NotificationsPage: MockNotifications }));
+jest.mock('@/pages/training/ExerciseProgramming', () => ({
   ExerciseProgramming: MockEditProgramming,
 }));
-jest.mock('../../pages/assessment/NewAssessmentHomeScreen', () => ({
+jest.mock('@/pages/assessment/NewAssessmentHomeScreen', () => ({
   NewAssessmentHomeScreen: MockAssessmentHome,
 }));
-jest.mock('../../pages/assessment/AssessmentTest', () => ({ AssessmentTest: MockTest }));
+jest.mock('@/pages/assessment/AssessmentTest', () => ({ AssessmentTest: MockTest }));
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
   return (

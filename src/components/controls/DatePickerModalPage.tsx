@@ -8,10 +8,10 @@ import { Day } from './Day';
 import { YearSelection } from './YearSelection';
 import { StandardButton } from './StandardButton';
 import { ToolTips } from './ToolTips';
-import { colors } from '../look/colors';
-import { px } from '../look/px';
-import { styles } from '../look/styles';
-import type { ModalPageProps } from '../modal/CustomModalContext';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
+import { styles } from '@/components/look/styles';
+import type { ModalPageProps } from '@/components/modal/CustomModalContext';
 
 dayjs.extend(utc);
 

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { colors } from '../look/colors';
-import { makeDayStyles, type DayState } from '../look/makeDayStyles';
+import { colors } from '@/components/look/colors';
+import { makeDayStyles, type DayState } from '@/components/look/makeDayStyles';
 
 const looks = makeDayStyles();
 

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { g } from '../look/g';
+import { g } from '@/components/look/g';
 
 export type ImageButtonProps = Omit<ImageProps, 'accessibilityLabel'> & {
   text?: string;

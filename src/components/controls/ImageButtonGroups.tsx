@@ -1,5 +1,5 @@
 import { ImageButton, type ImageButtonProps } from './ImageButton';
-import { px, width } from '../look/px';
+import { px, width } from '@/components/look/px';
 
 const wide = width > 500;
 

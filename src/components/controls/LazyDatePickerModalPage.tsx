@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../app/lazyScreen';
+import { lazyScreen } from '@/app/lazyScreen';
 import type { DatePickerModalPageProps } from './DatePickerModalPage';
 
 /**

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { ActionSheetIOS, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../look/colors';
-import { g } from '../look/g';
-import { px } from '../look/px';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
 
 export type ChooserOption<T> = {
   value: T;

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../look/colors';
-import { px } from '../look/px';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
 
 export type ProgressBarProps = {
   /** 0 to 100; absent counts as 0. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { StatusIcon, type StatusIconKind } from '../icons/StatusIcon';
-import { colors } from '../look/colors';
-import { px } from '../look/px';
+import { StatusIcon, type StatusIconKind } from '@/components/icons/StatusIcon';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
 
 export type RoutineStatus = 'COMPLETED' | 'MISSED' | 'SCHEDULED' | string;
 

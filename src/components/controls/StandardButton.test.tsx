@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { StandardButton } from './StandardButton';
-import { excerciseImage } from '../look/excerciseImage';
+import { excerciseImage } from '@/components/look/excerciseImage';
 
 function fillOf(label: string) {
   const button = screen.getByRole('button', { name: label });

@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../look/colors';
-import { groupColors } from '../look/groupColors';
-import { px } from '../look/px';
+import { colors } from '@/components/look/colors';
+import { groupColors } from '@/components/look/groupColors';
+import { px } from '@/components/look/px';
 
 export type StandardButtonVariant =
   | 'primary'

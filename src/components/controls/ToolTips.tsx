@@ -11,9 +11,9 @@ import {
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../look/colors';
-import { px } from '../look/px';
-import { log } from '../../platform/log';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
+import { log } from '@/platform/log';
 
 const OPEN_DELAY_MS = 200;
 const SEEN = 'No';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../look/colors';
-import { g } from '../look/g';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
 
 /** Every row has this height, so the list can scroll straight to a year. */
 export const YEAR_ROW_HEIGHT = 1.25 * StyleSheet.flatten(g.textStyle).fontSize! + 10;

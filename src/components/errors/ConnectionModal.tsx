@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StandardButton } from '../controls/StandardButton';
-import { StatusIcon } from '../icons/StatusIcon';
-import { colors } from '../look/colors';
-import { g } from '../look/g';
-import { px } from '../look/px';
-import { styles } from '../look/styles';
-import type { ModalPageProps } from '../modal/CustomModalContext';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { StatusIcon } from '@/components/icons/StatusIcon';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import { styles } from '@/components/look/styles';
+import type { ModalPageProps } from '@/components/modal/CustomModalContext';
 
 export const NO_INTERNET_TEXT =
   'No internet - check your network settings so we can get you moving!';

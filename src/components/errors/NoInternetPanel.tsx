@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StandardButton } from '../controls/StandardButton';
-import { StatusIcon } from '../icons/StatusIcon';
-import { colors } from '../look/colors';
-import { g } from '../look/g';
-import { px } from '../look/px';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { StatusIcon } from '@/components/icons/StatusIcon';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
 import { NO_INTERNET_TEXT } from './ConnectionModal';
 
 /** Drawn in place of content that could not load; with `onRetry`, a TRY AGAIN button under the text. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { removeStoredLogin } from '../../services/login/loginStorage';
+import { removeStoredLogin } from '@/services/login/loginStorage';
 
 /** Device-store flags that outlive a login. */
 export const KEPT_KEYS: readonly string[] = [

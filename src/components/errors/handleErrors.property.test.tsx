@@ -4,11 +4,11 @@ import { renderHook } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ComponentProps, ReactNode } from 'react';
 
-import { recordedFetch } from '../../../test/recordedFetch';
-import { fetchAndParse } from '../../api/fetchAndParse';
-import { config } from '../../config';
-import { MessageBoxContext, type MessageBox } from '../messageBox/MessageBoxContext';
-import { CustomModalContext, type CustomModalHost } from '../modal/CustomModalContext';
+import { recordedFetch } from '@test/recordedFetch';
+import { fetchAndParse } from '@/api/fetchAndParse';
+import { config } from '@/config';
+import { MessageBoxContext, type MessageBox } from '@/components/messageBox/MessageBoxContext';
+import { CustomModalContext, type CustomModalHost } from '@/components/modal/CustomModalContext';
 import { useErrorHandling } from './useErrorHandling';
 
 // Counting stand-ins for the two hosts: each dialog "closes" at once.

@@ -1,6 +1,6 @@
-import { isFetchError } from '../../api/FetchError';
-import { log } from '../../platform/log';
-import type { MessageContent } from '../messageBox/MessageBoxContext';
+import { isFetchError } from '@/api/FetchError';
+import { log } from '@/platform/log';
+import type { MessageContent } from '@/components/messageBox/MessageBoxContext';
 
 export const LOGIN_EXPIRED_TEXT = 'Login expired - Please login again';
 export const INVALID_DATA_TEXT =

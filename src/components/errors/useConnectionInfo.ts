@@ -2,8 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { useCallback } from 'react';
 
 import { ConnectionModal } from './ConnectionModal';
-import { config } from '../../config';
-import { useCustomModal } from '../modal/useCustomModal';
+import { config } from '@/config';
+import { useCustomModal } from '@/components/modal/useCustomModal';
 
 let configured = false;
 

@@ -6,16 +6,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Modal, Text } from 'react-native';
 
-import { mixpanelCalls } from '../../../test/mixpanelFake';
-import { recordedFetch, type ReplyScript } from '../../../test/recordedFetch';
-import { fetchAndParse } from '../../api/fetchAndParse';
-import { headers, setAuthorizationToken } from '../../api/headers';
-import { config } from '../../config';
-import { secureStore } from '../../platform/secureStore';
-import { ACCESS_TOKEN_KEY } from '../../services/login/loginStorage';
-import { MixPanelProvider } from '../../services/analytics/MixPanelProvider';
-import { GlobalErrorModal } from '../messageBox/GlobalErrorModal';
-import { GlobalCustomModal } from '../modal/GlobalCustomModal';
+import { mixpanelCalls } from '@test/mixpanelFake';
+import { recordedFetch, type ReplyScript } from '@test/recordedFetch';
+import { fetchAndParse } from '@/api/fetchAndParse';
+import { headers, setAuthorizationToken } from '@/api/headers';
+import { config } from '@/config';
+import { secureStore } from '@/platform/secureStore';
+import { ACCESS_TOKEN_KEY } from '@/services/login/loginStorage';
+import { MixPanelProvider } from '@/services/analytics/MixPanelProvider';
+import { GlobalErrorModal } from '@/components/messageBox/GlobalErrorModal';
+import { GlobalCustomModal } from '@/components/modal/GlobalCustomModal';
 import { NO_INTERNET_TEXT } from './ConnectionModal';
 import { INVALID_DATA_TEXT, LOGIN_EXPIRED_TEXT } from './handleFailure';
 import { useErrorHandling, type ErrorHandling } from './useErrorHandling';

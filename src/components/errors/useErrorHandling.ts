@@ -3,12 +3,12 @@ import { useCallback, useMemo } from 'react';
 import { clearStorage } from './clearStorage';
 import { handleFailure, type FailureDeps } from './handleFailure';
 import { useConnectionInfo } from './useConnectionInfo';
-import { FetchError, isFetchError } from '../../api/FetchError';
-import { setAuthorizationToken } from '../../api/headers';
-import { r } from '../../app/navigation/r';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useMixPanel } from '../../services/analytics/MixPanelProvider';
-import { useMessageBox } from '../messageBox/useMessageBox';
+import { FetchError, isFetchError } from '@/api/FetchError';
+import { setAuthorizationToken } from '@/api/headers';
+import { r } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { useMixPanel } from '@/services/analytics/MixPanelProvider';
+import { useMessageBox } from '@/components/messageBox/useMessageBox';
 
 export type ErrorHandling = {
   /** Wraps an operation so that its failure is shown and it completes with nothing instead. */

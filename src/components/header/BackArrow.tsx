@@ -1,7 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../look/colors';
-import { px } from '../look/px';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
 
 /** The back arrow picture, 14 by 10 scaled points. */
 export function BackArrow({ color = colors.darkGreyBlue }: { color?: string }) {

@@ -4,9 +4,9 @@ import type { ComponentProps } from 'react';
 import { BackHandler } from 'react-native';
 
 import { Header, type HeaderProps } from './Header';
-import { FullScreenVideoContext } from '../../app/FullScreenVideoContext';
-import { r } from '../../app/navigation/r';
-import { ExerciseContext } from '../../pages/assessment/ExerciseContext';
+import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
+import { r } from '@/app/navigation/r';
+import { ExerciseContext } from '@/pages/assessment/ExerciseContext';
 
 type Action = { type: string; payload?: { name?: string; params?: Record<string, unknown> } };
 

@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 
 import { BackArrow } from './BackArrow';
-import type { Workout } from '../../api/records';
-import { FullScreenVideoContext } from '../../app/FullScreenVideoContext';
-import { r } from '../../app/navigation/r';
-import type { RouteFunction } from '../../app/navigation/RouteDescriptor';
-import { routeName } from '../../app/navigation/routeName';
-import { useAppNavigation, type AppNavigation } from '../../app/navigation/useAppNavigation';
-import { useExerciseContext } from '../../pages/assessment/ExerciseContext';
-import { g } from '../look/g';
-import { px } from '../look/px';
+import type { Workout } from '@/api/records';
+import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
+import { r } from '@/app/navigation/r';
+import type { RouteFunction } from '@/app/navigation/RouteDescriptor';
+import { routeName } from '@/app/navigation/routeName';
+import { useAppNavigation, type AppNavigation } from '@/app/navigation/useAppNavigation';
+import { useExerciseContext } from '@/pages/assessment/ExerciseContext';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
 
 export type HeaderProps = {
   /** Replaces the title. */

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from '../look/colors';
+import { colors } from '@/components/look/colors';
 
 export type StatusIconKind = 'done' | 'missed' | 'scheduled' | 'check' | 'noWifi';
 

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../look/colors';
-import { g } from '../look/g';
-import { px } from '../look/px';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
 
 export type LoadingProps = { text?: string; onRequestClose?: (value?: unknown) => void };
 

@@ -1,7 +1,7 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 
 import { useLoading, type LoadingService } from './useLoading';
-import { GlobalCustomModal } from '../modal/GlobalCustomModal';
+import { GlobalCustomModal } from '@/components/modal/GlobalCustomModal';
 
 let service: LoadingService;
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { Loading } from './Loading';
-import { useCustomModal } from '../modal/useCustomModal';
+import { useCustomModal } from '@/components/modal/useCustomModal';
 
 const OVERLAY_DELAY_MS = 1000;
 

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 // Our own picture, shown for exercises without one and while a picture loads.
-const defaultPicture: ImageSourcePropType = require('../../../assets/default-exercise.png');
+const defaultPicture: ImageSourcePropType = require('@assets/default-exercise.png');
 
 export type ExerciseImageValues = {
   source: ImageSourcePropType;

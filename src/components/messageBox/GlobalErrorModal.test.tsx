@@ -5,10 +5,10 @@ import { Modal, Text } from 'react-native';
 import { GlobalErrorModal } from './GlobalErrorModal';
 import type { MessageBox } from './MessageBoxContext';
 import { useMessageBox } from './useMessageBox';
-import { StandardButton } from '../controls/StandardButton';
-import type { CustomModalHost, ModalPageProps } from '../modal/CustomModalContext';
-import { GlobalCustomModal } from '../modal/GlobalCustomModal';
-import { useCustomModal } from '../modal/useCustomModal';
+import { StandardButton } from '@/components/controls/StandardButton';
+import type { CustomModalHost, ModalPageProps } from '@/components/modal/CustomModalContext';
+import { GlobalCustomModal } from '@/components/modal/GlobalCustomModal';
+import { useCustomModal } from '@/components/modal/useCustomModal';
 
 let box: MessageBox;
 let host: CustomModalHost;

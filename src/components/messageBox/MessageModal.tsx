@@ -1,10 +1,10 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { MessageContent } from './MessageBoxContext';
-import { StandardButton } from '../controls/StandardButton';
-import { g } from '../look/g';
-import { px } from '../look/px';
-import { styles } from '../look/styles';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import { styles } from '@/components/look/styles';
 
 export type MessageModalProps = {
   visible: boolean;

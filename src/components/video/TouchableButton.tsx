@@ -7,7 +7,7 @@ import {
   type TouchableOpacityProps,
 } from 'react-native';
 
-import { colors } from '../look/colors';
+import { colors } from '@/components/look/colors';
 
 type Props = TouchableOpacityProps & TouchableNativeFeedbackProps & { children: ReactElement };
 

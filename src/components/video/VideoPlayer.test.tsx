@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Text } from 'react-native';
 
-import { renderScreen } from '../../../test/render';
-import { LOCAL_SETTINGS_KEY } from '../../app/LocalSettings';
-import { SIMULATED_LOAD_MS, SIMULATED_TICK_MS } from '../../platform/video/SimulatedPlayback';
-import { simulatedVideos } from '../../platform/video/simulatedVideos';
+import { renderScreen } from '@test/render';
+import { LOCAL_SETTINGS_KEY } from '@/app/LocalSettings';
+import { SIMULATED_LOAD_MS, SIMULATED_TICK_MS } from '@/platform/video/SimulatedPlayback';
+import { simulatedVideos } from '@/platform/video/simulatedVideos';
 import { useVideoFullScreen } from './useVideoFullScreen';
 import { VideoPlayer } from './VideoPlayer';
 

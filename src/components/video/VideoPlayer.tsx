@@ -21,13 +21,13 @@ import { PlaybackStates } from './PlaybackStates';
 import { styles } from './styles';
 import { TouchableButton } from './TouchableButton';
 import type { VideoPlayerProps, VideoPlayerSettings } from './VideoPlayerSettings';
-import { useLocalSettings } from '../../app/useLocalSettings';
-import { log } from '../../platform/log';
-import { PlatformVideo } from '../../platform/video/PlatformVideo';
-import type { VideoHandle, VideoStatus } from '../../platform/video/videoStatus';
-import { PlayerIcon, type PlayerIconKind } from '../icons/PlayerIcon';
-import { colors } from '../look/colors';
-import { px } from '../look/px';
+import { useLocalSettings } from '@/app/useLocalSettings';
+import { log } from '@/platform/log';
+import { PlatformVideo } from '@/platform/video/PlatformVideo';
+import type { VideoHandle, VideoStatus } from '@/platform/video/videoStatus';
+import { PlayerIcon, type PlayerIconKind } from '@/components/icons/PlayerIcon';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
 
 /** Reports during which the reported position is ignored after a seek starts or ends. */
 const SEEK_GUARD_REPORTS = 5;

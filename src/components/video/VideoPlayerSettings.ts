@@ -8,7 +8,7 @@ import type {
   VideoResizeMode,
   VideoSource,
   VideoStatus,
-} from '../../platform/video/videoStatus';
+} from '@/platform/video/videoStatus';
 
 export type PlayerError = { type: ErrorSeverity; message: string; obj: unknown };
 

@@ -1,9 +1,9 @@
 import { Dimensions } from 'react-native';
 
 import type { VideoPlayerSettings } from './VideoPlayerSettings';
-import { colors } from '../look/colors';
-import { px } from '../look/px';
-import { log } from '../../platform/log';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
+import { log } from '@/platform/log';
 
 const window = Dimensions.get('window');
 const SPINNER_GREY = '#999';

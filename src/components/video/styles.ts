@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../look/colors';
-import { px } from '../look/px';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
 
 // The player's fixed layout; sizes and colours that callers may change live in defaultProps.
 export const styles = StyleSheet.create({

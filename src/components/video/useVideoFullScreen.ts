@@ -11,11 +11,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FullscreenSettings, PlayerStyle } from './VideoPlayerSettings';
-import { FullScreenVideoContext } from '../../app/FullScreenVideoContext';
-import { log } from '../../platform/log';
-import { systemBars } from '../../platform/systemBars';
-import type { VideoResizeMode } from '../../platform/video/videoStatus';
-import { px } from '../look/px';
+import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
+import { log } from '@/platform/log';
+import { systemBars } from '@/platform/systemBars';
+import type { VideoResizeMode } from '@/platform/video/videoStatus';
+import { px } from '@/components/look/px';
 
 const NORMAL_HEIGHT = 220;
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { storedSession } from '../../../test/fixtures/session';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderStack, settle } from '../../../test/renderStack';
-import { textProbe } from '../../../test/screenProbes';
-import { Sex } from '../../api/enums';
-import type { LoginSession } from '../../api/records';
-import { validationMessages } from '../../services/login/validationMessages';
+import { storedSession } from '@test/fixtures/session';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderStack, settle } from '@test/renderStack';
+import { textProbe } from '@test/screenProbes';
+import { Sex } from '@/api/enums';
+import type { LoginSession } from '@/api/records';
+import { validationMessages } from '@/services/login/validationMessages';
 import { AboutYouPage } from './AboutYouPage';
 
 const screens = { 'about-you': AboutYouPage, areas: textProbe('probe: areas') };

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components/look/colors';
-import { px } from '../../components/look/px';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
 
 /** The floating note that something was copied. */
 export function ClipboardBadge() {

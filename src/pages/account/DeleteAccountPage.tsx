@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Header } from '../../components/header/Header';
-import { config } from '../../config';
-import { WebView } from '../../platform/WebView';
+import { Header } from '@/components/header/Header';
+import { config } from '@/config';
+import { WebView } from '@/platform/WebView';
 
 /** The support page, where the steps to delete an account are described. */
 export function DeleteAccountPage() {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { ActionSheetIOS } from 'react-native';
 
-import { storedSession } from '../../../test/fixtures/session';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderStack, settle } from '../../../test/renderStack';
-import { textProbe } from '../../../test/screenProbes';
-import { Sex, SignInType } from '../../api/enums';
-import type { LoginSession } from '../../api/records';
+import { storedSession } from '@test/fixtures/session';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderStack, settle } from '@test/renderStack';
+import { textProbe } from '@test/screenProbes';
+import { Sex, SignInType } from '@/api/enums';
+import type { LoginSession } from '@/api/records';
 import { BADGE_MS, MyProfilePage } from './MyProfilePage';
 
 const session = (

@@ -3,10 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Dimensions, Platform, View } from 'react-native';
 
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderApp } from '../../../test/render';
-import { colors } from '../../components/look/colors';
-import { SafeAreaViewWrapper } from '../../app/SafeAreaViewWrapper';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderApp } from '@test/render';
+import { colors } from '@/components/look/colors';
+import { SafeAreaViewWrapper } from '@/app/SafeAreaViewWrapper';
 
 jest.mock('expo-status-bar', () => ({
   ...jest.requireActual('expo-status-bar'),

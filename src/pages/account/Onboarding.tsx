@@ -14,16 +14,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import slides from '../../../assets/onboarding/slides.json';
-import { FIRST_TIME_KEY } from '../../app/firstTimeKey';
-import { FullScreenVideoContext } from '../../app/FullScreenVideoContext';
-import { r } from '../../app/navigation/r';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { StandardButton } from '../../components/controls/StandardButton';
-import { colors } from '../../components/look/colors';
-import { px } from '../../components/look/px';
-import { log } from '../../platform/log';
-import { systemBars } from '../../platform/systemBars';
+import slides from '@assets/onboarding/slides.json';
+import { FIRST_TIME_KEY } from '@/app/firstTimeKey';
+import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
+import { r } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
+import { log } from '@/platform/log';
+import { systemBars } from '@/platform/systemBars';
 
 // Near-black at 70 % over each picture keeps the white text readable.
 const OVERLAY = 'rgba(12, 14, 20, 0.7)';
@@ -108,12 +108,12 @@ function Stars({ rating }: { rating: number }) {
 const SLIDES: Slide[] = [
   {
     title: 'GET BACK\nTO LIVING',
-    picture: require('../../../assets/onboarding/slide1.jpg'),
+    picture: require('@assets/onboarding/slide1.jpg'),
     body: <Text style={s.description}>{slides.welcome.description}</Text>,
   },
   {
     title: 'ADDRESS\nROOT CAUSES',
-    picture: require('../../../assets/onboarding/slide2.jpg'),
+    picture: require('@assets/onboarding/slide2.jpg'),
     body: (
       <>
         <Text style={s.description}>{slides.coach.quote}</Text>
@@ -136,7 +136,7 @@ const SLIDES: Slide[] = [
   },
   {
     title: 'OVERCOME PAIN AND\nINJURIES FOR GOOD',
-    picture: require('../../../assets/onboarding/slide3.jpg'),
+    picture: require('@assets/onboarding/slide3.jpg'),
     body: (
       <>
         <Text style={s.description}>{slides.testimonial.quote}</Text>

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-import type { PassResetParams } from '../../app/navigation/r';
-import { r } from '../../app/navigation/r';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useNavigationParam } from '../../app/navigation/useNavigationParam';
-import { StandardButton } from '../../components/controls/StandardButton';
-import { colors } from '../../components/look/colors';
-import { g } from '../../components/look/g';
-import { px } from '../../components/look/px';
-import { useValidation } from '../../services/login/useValidation';
+import type { PassResetParams } from '@/app/navigation/r';
+import { r } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { useNavigationParam } from '@/app/navigation/useNavigationParam';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import { useValidation } from '@/services/login/useValidation';
 import { LabeledTextField } from './components/LabeledTextField';
 
 export function PassResetPage() {

@@ -1,5 +1,5 @@
-import { Sex } from '../../api/enums';
-import { OptionChooser, type ChooserOption } from '../../components/controls/OptionChooser';
+import { Sex } from '@/api/enums';
+import { OptionChooser, type ChooserOption } from '@/components/controls/OptionChooser';
 
 type Props = { sex: Sex | null | undefined; onChange: (sex: Sex) => void };
 

@@ -1,12 +1,12 @@
 import { AppleAuthenticationButtonType } from 'expo-apple-authentication';
 import { Platform } from 'react-native';
 
-import { SignInType } from '../../api/enums';
-import { r } from '../../app/navigation/r';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useMessageBox } from '../../components/messageBox/useMessageBox';
-import { useLogin } from '../../services/login/useLogin';
-import { useValidation } from '../../services/login/useValidation';
+import { SignInType } from '@/api/enums';
+import { r } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { useMessageBox } from '@/components/messageBox/useMessageBox';
+import { useLogin } from '@/services/login/useLogin';
+import { useValidation } from '@/services/login/useValidation';
 import { CredentialsForm } from './components/CredentialsForm';
 import { AppleLogin } from './social/AppleLogin';
 import { GoogleLogin } from './social/GoogleLogin';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { LazyDatePickerModalPage } from '../../components/controls/LazyDatePickerModalPage';
-import { useCustomModal } from '../../components/modal/useCustomModal';
+import { LazyDatePickerModalPage } from '@/components/controls/LazyDatePickerModalPage';
+import { useCustomModal } from '@/components/modal/useCustomModal';
 import { birthDate as birth } from './birthDate';
 
 /** The birth date being edited, starting from the stored one, and the step that picks a new one. */

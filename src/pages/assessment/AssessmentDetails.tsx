@@ -2,12 +2,12 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssessmentDetailsComponent } from './AssessmentDetailsComponent';
-import { FullScreenVideoContext } from '../../app/FullScreenVideoContext';
-import { useNavigationParam } from '../../app/navigation/useNavigationParam';
-import { Header } from '../../components/header/Header';
-import { colors } from '../../components/look/colors';
-import { styles } from '../../components/look/styles';
-import { useEvaluation } from '../../services/evaluation/useEvaluation';
+import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
+import { useNavigationParam } from '@/app/navigation/useNavigationParam';
+import { Header } from '@/components/header/Header';
+import { colors } from '@/components/look/colors';
+import { styles } from '@/components/look/styles';
+import { useEvaluation } from '@/services/evaluation/useEvaluation';
 
 /** A test of the held run shown again, from the result's list. */
 export function AssessmentDetails() {

@@ -1,5 +1,5 @@
 import { LazyDetailsComponent } from './LazyDetailsComponent';
-import type { AssessmentDefinition } from '../../api/records';
+import type { AssessmentDefinition } from '@/api/records';
 
 type Props = { assessment?: AssessmentDefinition; pauseVideo?: boolean };
 

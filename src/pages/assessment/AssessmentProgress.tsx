@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MovementAgeBadge } from './MovementAgeBadge';
-import { Header } from '../../components/header/Header';
-import { colors } from '../../components/look/colors';
-import { g } from '../../components/look/g';
-import { px } from '../../components/look/px';
-import { styles } from '../../components/look/styles';
-import { useEvaluation } from '../../services/evaluation/useEvaluation';
+import { Header } from '@/components/header/Header';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import { styles } from '@/components/look/styles';
+import { useEvaluation } from '@/services/evaluation/useEvaluation';
 
 const WIDE_WINDOW = 600;
 

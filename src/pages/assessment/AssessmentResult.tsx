@@ -6,10 +6,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssessmentResultItem } from './AssessmentResultItem';
-import type { Evaluation } from '../../api/records';
-import { colors } from '../../components/look/colors';
-import { g } from '../../components/look/g';
-import { px } from '../../components/look/px';
+import type { Evaluation } from '@/api/records';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
 
 dayjs.extend(utc);
 dayjs.extend(localizedFormat);

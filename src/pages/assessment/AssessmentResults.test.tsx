@@ -4,15 +4,11 @@ import { Share } from 'react-native';
 import { Menu } from 'react-native-popup-menu';
 
 import { AssessmentResults } from './AssessmentResults';
-import { mixpanelCalls } from '../../../test/mixpanelFake';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderScreen } from '../../../test/render';
-import { EvaluationStatus } from '../../api/enums';
-import {
-  openAssessment,
-  registered,
-  run,
-} from '../../services/evaluation/testing/renderAssessment';
+import { mixpanelCalls } from '@test/mixpanelFake';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderScreen } from '@test/render';
+import { EvaluationStatus } from '@/api/enums';
+import { openAssessment, registered, run } from '@/services/evaluation/testing/renderAssessment';
 
 const FINAL = EvaluationStatus.FINALIZED;
 const birthYearsAgo = (years: number) => {

@@ -2,13 +2,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BulletPoint } from './BulletPoint';
 import { MovementAgeBadge } from './MovementAgeBadge';
-import { StandardButton } from '../../components/controls/StandardButton';
-import { Header } from '../../components/header/Header';
-import { colors } from '../../components/look/colors';
-import { g } from '../../components/look/g';
-import { px } from '../../components/look/px';
-import { styles } from '../../components/look/styles';
-import { useEvaluation } from '../../services/evaluation/useEvaluation';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { Header } from '@/components/header/Header';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import { styles } from '@/components/look/styles';
+import { useEvaluation } from '@/services/evaluation/useEvaluation';
 
 const BULLETS = ['Takes 5 minutes', 'No equipment needed', 'Reveal imbalances & dysfunctions'];
 

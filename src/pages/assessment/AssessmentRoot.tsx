@@ -1,5 +1,5 @@
-import { AssessmentStack } from '../../app/navigators/AssessmentStack';
-import { EvaluationProvider } from '../../services/evaluation/EvaluationProvider';
+import { AssessmentStack } from '@/app/navigators/AssessmentStack';
+import { EvaluationProvider } from '@/services/evaluation/EvaluationProvider';
 
 /** The Assess tab: its stack, sharing one evaluation holder for as long as the tab lives. */
 export function AssessmentRoot() {

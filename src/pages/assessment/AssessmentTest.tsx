@@ -2,16 +2,16 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LazyDetailsComponent } from './LazyDetailsComponent';
-import { AssessmentStatus } from '../../api/enums';
-import { useNavigationParam } from '../../app/navigation/useNavigationParam';
-import { FullScreenVideoContext } from '../../app/FullScreenVideoContext';
-import { ProgressBar } from '../../components/controls/ProgressBar';
-import { StandardButton } from '../../components/controls/StandardButton';
-import { Header } from '../../components/header/Header';
-import { colors } from '../../components/look/colors';
-import { px } from '../../components/look/px';
-import { styles } from '../../components/look/styles';
-import { useEvaluation } from '../../services/evaluation/useEvaluation';
+import { AssessmentStatus } from '@/api/enums';
+import { useNavigationParam } from '@/app/navigation/useNavigationParam';
+import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
+import { ProgressBar } from '@/components/controls/ProgressBar';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { Header } from '@/components/header/Header';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
+import { styles } from '@/components/look/styles';
+import { useEvaluation } from '@/services/evaluation/useEvaluation';
 
 /** One test of the run: its video and instructions, answered YES or NO. */
 export function AssessmentTest() {

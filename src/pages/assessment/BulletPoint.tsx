@@ -1,9 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../components/look/colors';
-import { g } from '../../components/look/g';
-import { px, size } from '../../components/look/px';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px, size } from '@/components/look/px';
 
 type BulletPointProps<P extends object> = {
   children?: ReactNode;

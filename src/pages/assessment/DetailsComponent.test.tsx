@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { DetailsComponent } from './DetailsComponent';
-import { renderScreen } from '../../../test/render';
-import { config } from '../../config';
-import { simulatedVideos } from '../../platform/video/simulatedVideos';
+import { renderScreen } from '@test/render';
+import { config } from '@/config';
+import { simulatedVideos } from '@/platform/video/simulatedVideos';
 
 beforeEach(() => simulatedVideos.reset());
 

@@ -2,14 +2,14 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { detailLine, type Prescription } from './detailLine';
-import { config } from '../../config';
-import { colors } from '../../components/look/colors';
-import { g } from '../../components/look/g';
-import { px } from '../../components/look/px';
-import { useVideoFullScreen } from '../../components/video/useVideoFullScreen';
-import { VideoPlayer } from '../../components/video/VideoPlayer';
-import type { VideoHandle } from '../../platform/video/videoStatus';
-import { WebView } from '../../platform/WebView';
+import { config } from '@/config';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import { useVideoFullScreen } from '@/components/video/useVideoFullScreen';
+import { VideoPlayer } from '@/components/video/VideoPlayer';
+import type { VideoHandle } from '@/platform/video/videoStatus';
+import { WebView } from '@/platform/WebView';
 
 export type DetailsComponentProps = Prescription & {
   /** The video; the sample clip when missing. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MovementAgeLogo } from '../../../assets/assessment/MovementAgeLogo';
-import { px } from '../../components/look/px';
+import { MovementAgeLogo } from '@assets/assessment/MovementAgeLogo';
+import { px } from '@/components/look/px';
 import { YearsFigure } from './YearsFigure';
 
 type Props = {

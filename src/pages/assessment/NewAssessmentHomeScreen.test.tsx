@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { recordedFetch } from '../../../test/recordedFetch';
-import { registered } from '../../services/evaluation/testing/renderAssessment';
-import { renderAssessmentHome } from '../../services/evaluation/testing/renderAssessmentHome';
+import { recordedFetch } from '@test/recordedFetch';
+import { registered } from '@/services/evaluation/testing/renderAssessment';
+import { renderAssessmentHome } from '@/services/evaluation/testing/renderAssessmentHome';
 
 afterAll(() => recordedFetch.uninstall());
 beforeEach(() => {

@@ -5,18 +5,18 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { actualAge } from './actualAge';
 import { movementAgeFigure } from './movementAgeFigure';
 import { YearsFigure } from './YearsFigure';
-import { CardPicture } from '../../../assets/assessment/CardPicture';
-import { MovementAgeLogo } from '../../../assets/assessment/MovementAgeLogo';
-import { EvaluationStatus } from '../../api/enums';
-import { r } from '../../app/navigation/r';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { UserContext } from '../../app/UserContext';
-import { Header } from '../../components/header/Header';
-import { colors } from '../../components/look/colors';
-import { px } from '../../components/look/px';
-import { styles } from '../../components/look/styles';
-import { useDmtSettingsService } from '../../services/dmt-settings/useDmtSettingsService';
-import { useEvaluation } from '../../services/evaluation/useEvaluation';
+import { CardPicture } from '@assets/assessment/CardPicture';
+import { MovementAgeLogo } from '@assets/assessment/MovementAgeLogo';
+import { EvaluationStatus } from '@/api/enums';
+import { r } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { UserContext } from '@/app/UserContext';
+import { Header } from '@/components/header/Header';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
+import { styles } from '@/components/look/styles';
+import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
+import { useEvaluation } from '@/services/evaluation/useEvaluation';
 
 const CARD_HEIGHT = 180;
 

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { AreaLine } from '../../../assets/areas/AreaLine';
-import { px } from '../../components/look/px';
+import { AreaLine } from '@assets/areas/AreaLine';
+import { px } from '@/components/look/px';
 import type { BodyPoint } from './areaPlaces';
 import { areaColors, BODY_LEFT, BODY_WIDTH, LABEL_GAP } from './areaLook';
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { storedSession } from '../../../test/fixtures/session';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderStack, settle } from '../../../test/renderStack';
-import { textProbe } from '../../../test/screenProbes';
-import { Sex } from '../../api/enums';
-import type { DmtPriorityArea, LoginSession } from '../../api/records';
+import { storedSession } from '@test/fixtures/session';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderStack, settle } from '@test/renderStack';
+import { textProbe } from '@test/screenProbes';
+import { Sex } from '@/api/enums';
+import type { DmtPriorityArea, LoginSession } from '@/api/records';
 import { Areas } from './Areas';
 
 const withGender = (gender: Sex | undefined): LoginSession => ({

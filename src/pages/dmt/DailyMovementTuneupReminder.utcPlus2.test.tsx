@@ -7,16 +7,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Alert, Platform } from 'react-native';
 
-import { storedSession } from '../../../test/fixtures/session';
+import { storedSession } from '@test/fixtures/session';
 import {
   notificationsFake,
   requestPermissionsAsync,
   getDevicePushTokenAsync,
-} from '../../../test/notificationsFake';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderStack, settle } from '../../../test/renderStack';
-import { textProbe } from '../../../test/screenProbes';
-import type { LoginSession } from '../../api/records';
+} from '@test/notificationsFake';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderStack, settle } from '@test/renderStack';
+import { textProbe } from '@test/screenProbes';
+import type { LoginSession } from '@/api/records';
 import { DailyMovementTuneupReminder } from './DailyMovementTuneupReminder';
 
 const screens = {

@@ -5,12 +5,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { storedSession } from '../../../test/fixtures/session';
-import { mixpanelCalls } from '../../../test/mixpanelFake';
-import { recordedFetch, type ScriptedReply } from '../../../test/recordedFetch';
-import { renderStack, settle } from '../../../test/renderStack';
-import { textProbe } from '../../../test/screenProbes';
-import type { LoginSession } from '../../api/records';
+import { storedSession } from '@test/fixtures/session';
+import { mixpanelCalls } from '@test/mixpanelFake';
+import { recordedFetch, type ScriptedReply } from '@test/recordedFetch';
+import { renderStack, settle } from '@test/renderStack';
+import { textProbe } from '@test/screenProbes';
+import type { LoginSession } from '@/api/records';
 import { NotificationsPage } from './NotificationsPage';
 
 const session: LoginSession = {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { px } from '../../components/look/px';
+import { px } from '@/components/look/px';
 import { AreaLinePicture } from './AreaLinePicture';
 import type { BodyPoint } from './areaPlaces';
 import { areaColors, LABEL_HEIGHT } from './areaLook';

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { createElement } from 'react';
 
-import { colors } from '../../components/look/colors';
-import { px } from '../../components/look/px';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
 import type { TimePickerProps } from './TimePicker';
 
 const inputStyle = {

@@ -1,5 +1,5 @@
-import { colors } from '../../components/look/colors';
-import { px } from '../../components/look/px';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
 
 // Colours of this screen that the shared palette does not name.
 export const areaColors = {

@@ -1,4 +1,4 @@
-import type { PriorityAreaChoice } from '../../services/dmt-settings/priorityAreas';
+import type { PriorityAreaChoice } from '@/services/dmt-settings/priorityAreas';
 
 /** A point on the body picture's own 200 × 480 grid. */
 export type BodyPoint = { x: number; y: number };

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { px } from '../../components/look/px';
+import { px } from '@/components/look/px';
 import { BODY_LEFT, BODY_WIDTH, LABEL_GAP } from './areaLook';
 
 /** The column a label sits in beside the body picture, and how its text lines up with the line. */

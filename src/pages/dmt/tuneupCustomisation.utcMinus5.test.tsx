@@ -7,31 +7,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { storedSession } from '../../../test/fixtures/session';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderApp } from '../../../test/render';
-import { settle } from '../../../test/renderStack';
-import { Sex } from '../../api/enums';
-import type { LoginSession } from '../../api/records';
+import { storedSession } from '@test/fixtures/session';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderApp } from '@test/render';
+import { settle } from '@test/renderStack';
+import { Sex } from '@/api/enums';
+import type { LoginSession } from '@/api/records';
 
 // Screens outside this road stand in as probes.
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
-jest.mock('../account/Onboarding', () => ({
-  Onboarding: require('../../../test/screenProbes').textProbe('probe: onboarding'),
+jest.mock('@/pages/account/Onboarding', () => ({
+  Onboarding: require('@test/screenProbes').textProbe('probe: onboarding'),
 }));
-jest.mock('../account/LoginPage', () => ({
-  LoginPage: require('../../../test/screenProbes').textProbe('probe: login page'),
+jest.mock('@/pages/account/LoginPage', () => ({
+  LoginPage: require('@test/screenProbes').textProbe('probe: login page'),
 }));
-jest.mock('../account/SignUpPage', () => ({
-  SignUpPage: require('../../../test/screenProbes').textProbe('probe: sign-up page'),
+jest.mock('@/pages/account/SignUpPage', () => ({
+  SignUpPage: require('@test/screenProbes').textProbe('probe: sign-up page'),
 }));
-jest.mock('../training/MyTraining', () => ({
-  MyTraining: require('../../../test/screenProbes').textProbe('probe: my training'),
+jest.mock('@/pages/training/MyTraining', () => ({
+  MyTraining: require('@test/screenProbes').textProbe('probe: my training'),
 }));
-jest.mock('../assessment/NewAssessmentHomeScreen', () => ({
-  NewAssessmentHomeScreen: require('../../../test/screenProbes').textProbe(
-    'probe: assessment home',
-  ),
+jest.mock('@/pages/assessment/NewAssessmentHomeScreen', () => ({
+  NewAssessmentHomeScreen: require('@test/screenProbes').textProbe('probe: assessment home'),
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 

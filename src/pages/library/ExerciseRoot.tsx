@@ -1,4 +1,4 @@
-import { ExerciseStack } from '../../app/navigators/ExerciseStack';
+import { ExerciseStack } from '@/app/navigators/ExerciseStack';
 
 // The exercise, training and status contexts go around the stack once they exist.
 export function ExerciseRoot() {

@@ -1,5 +1,5 @@
-import type { WorkoutKind } from '../../api/enums';
-import { ComingSoon } from '../../app/ComingSoon';
+import type { WorkoutKind } from '@/api/enums';
+import { ComingSoon } from '@/app/ComingSoon';
 
 export function LibraryByKind({ kind }: { kind: keyof typeof WorkoutKind }) {
   return <ComingSoon name={`LibraryByKind ${kind}`} />;

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import { MorePageWebView } from './MorePageWebView';
 
 /** The coaches page of the web site. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, Platform } from 'react-native';
 
-import { storedSession } from '../../../test/fixtures/session';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderStack, settle } from '../../../test/renderStack';
-import { textProbe } from '../../../test/screenProbes';
-import { deviceInfo } from '../../platform/deviceInfo';
+import { storedSession } from '@test/fixtures/session';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderStack, settle } from '@test/renderStack';
+import { textProbe } from '@test/screenProbes';
+import { deviceInfo } from '@/platform/deviceInfo';
 import { ContactPage, SENT_BANNER_MS } from './ContactPage';
 
 const screens = { empty: textProbe('probe: more menu'), Contact: ContactPage };

@@ -9,17 +9,17 @@ import {
   View,
 } from 'react-native';
 
-import { postContact } from '../../api/contact';
-import type { ContactMessage } from '../../api/records';
-import { r } from '../../app/navigation/r';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { Header } from '../../components/header/Header';
-import { StandardButton } from '../../components/controls/StandardButton';
-import { colors } from '../../components/look/colors';
-import { g } from '../../components/look/g';
-import { px } from '../../components/look/px';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { log } from '../../platform/log';
+import { postContact } from '@/api/contact';
+import type { ContactMessage } from '@/api/records';
+import { r } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { Header } from '@/components/header/Header';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { log } from '@/platform/log';
 import { SubjectChooser } from './SubjectChooser';
 import { subjectTexts, type Subject } from './Subjects';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Header } from '../../components/header/Header';
-import { px } from '../../components/look/px';
-import { WebView } from '../../platform/WebView';
+import { Header } from '@/components/header/Header';
+import { px } from '@/components/look/px';
+import { WebView } from '@/platform/WebView';
 
 /** A page of the product's web site inside the More stack, between the side margins. */
 export function MorePageWebView({ uri, title }: { uri: string; title: string }) {

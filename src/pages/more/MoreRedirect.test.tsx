@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { storedSession } from '../../../test/fixtures/session';
-import { recordedFetch, type ScriptedReply } from '../../../test/recordedFetch';
-import { renderStack, settle } from '../../../test/renderStack';
-import { textProbe } from '../../../test/screenProbes';
-import { config } from '../../config';
-import { deviceInfo } from '../../platform/deviceInfo';
+import { storedSession } from '@test/fixtures/session';
+import { recordedFetch, type ScriptedReply } from '@test/recordedFetch';
+import { renderStack, settle } from '@test/renderStack';
+import { textProbe } from '@test/screenProbes';
+import { config } from '@/config';
+import { deviceInfo } from '@/platform/deviceInfo';
 import { MoreRedirect } from './MoreRedirect';
 
 const screens = {

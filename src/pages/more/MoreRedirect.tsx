@@ -1,22 +1,22 @@
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { putApiUsersUserid } from '../../api/user';
-import { r } from '../../app/navigation/r';
-import type { RouteFunction } from '../../app/navigation/RouteDescriptor';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { UserContext } from '../../app/UserContext';
-import { Header } from '../../components/header/Header';
-import { StandardButton } from '../../components/controls/StandardButton';
-import { g } from '../../components/look/g';
-import { px } from '../../components/look/px';
-import { useMessageBox } from '../../components/messageBox/useMessageBox';
-import { useCustomModal } from '../../components/modal/useCustomModal';
-import { config } from '../../config';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { log } from '../../platform/log';
-import { useLogin } from '../../services/login/useLogin';
-import { RateAppModalPage } from '../modals/modal-content/RateAppModalPage';
+import { putApiUsersUserid } from '@/api/user';
+import { r } from '@/app/navigation/r';
+import type { RouteFunction } from '@/app/navigation/RouteDescriptor';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { UserContext } from '@/app/UserContext';
+import { Header } from '@/components/header/Header';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import { useMessageBox } from '@/components/messageBox/useMessageBox';
+import { useCustomModal } from '@/components/modal/useCustomModal';
+import { config } from '@/config';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { log } from '@/platform/log';
+import { useLogin } from '@/services/login/useLogin';
+import { RateAppModalPage } from '@/pages/modals/modal-content/RateAppModalPage';
 
 export const DELETE_ACCOUNT_TEXT =
   'Deleting your account will erase all of your data and settings. If you have an active subscription, please cancel it before continuing. Do you want to delete your account?';

@@ -1,4 +1,4 @@
-import { OptionChooser } from '../../components/controls/OptionChooser';
+import { OptionChooser } from '@/components/controls/OptionChooser';
 import { subjectTexts, type Subject } from './Subjects';
 
 type Props = { subject: Subject; onChange: (subject: Subject) => void };

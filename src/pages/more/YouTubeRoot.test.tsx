@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderScreen } from '../../../test/render';
-import { webViewFake } from '../../../test/webViewFake';
-import { NO_INTERNET_TEXT } from '../../components/errors/ConnectionModal';
-import { config } from '../../config';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderScreen } from '@test/render';
+import { webViewFake } from '@test/webViewFake';
+import { NO_INTERNET_TEXT } from '@/components/errors/ConnectionModal';
+import { config } from '@/config';
 import { YouTubeRoot } from './YouTubeRoot';
 
 type Listener = (state: NetInfoState) => void;

@@ -2,11 +2,11 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { LoadingPage } from '../../components/loading/LoadingPage';
-import { config } from '../../config';
-import { WebView } from '../../platform/WebView';
-import type { WebViewHandle } from '../../platform/WebViewProps';
-import { NoInternetPanel } from '../../components/errors/NoInternetPanel';
+import { LoadingPage } from '@/components/loading/LoadingPage';
+import { config } from '@/config';
+import { WebView } from '@/platform/WebView';
+import type { WebViewHandle } from '@/platform/WebViewProps';
+import { NoInternetPanel } from '@/components/errors/NoInternetPanel';
 
 const connection = (state: NetInfoState) => `${state.type}:${state.isConnected}`;
 

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { storedSession } from '../../../test/fixtures/session';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderScreen } from '../../../test/render';
-import { config } from '../../config';
-import { DeleteAccountPage } from '../account/DeleteAccountPage';
+import { storedSession } from '@test/fixtures/session';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderScreen } from '@test/render';
+import { config } from '@/config';
+import { DeleteAccountPage } from '@/pages/account/DeleteAccountPage';
 import { CoachesPage } from './CoachesPage';
 import { QuestionsPage } from './QuestionsPage';
 

@@ -1,4 +1,4 @@
-import { ComingSoon } from '../../app/ComingSoon';
+import { ComingSoon } from '@/app/ComingSoon';
 
 export function MyTraining() {
   return <ComingSoon name="MyTraining" />;

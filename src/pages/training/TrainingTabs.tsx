@@ -1,8 +1,8 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components/look/colors';
-import { px } from '../../components/look/px';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
 
 // Stands in for the training header until it is built: a plain row of the tabs.
 export function TrainingTabs({ state, navigation }: MaterialTopTabBarProps) {

@@ -1,7 +1,7 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef } from 'react';
 
-import { log } from '../log';
+import { log } from '@/platform/log';
 import { expoVideoStatus, type ExpoPlayerSnapshot } from './expoVideoStatus';
 import type {
   PlatformVideoProps,

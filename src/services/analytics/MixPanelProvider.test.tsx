@@ -2,9 +2,9 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { MixPanelProvider, useMixPanel, type MixPanelOperations } from './MixPanelProvider';
-import { mixpanelCalls } from '../../../test/mixpanelFake';
-import type { UserAccount } from '../../api/records';
-import { config } from '../../config';
+import { mixpanelCalls } from '@test/mixpanelFake';
+import type { UserAccount } from '@/api/records';
+import { config } from '@/config';
 
 const user: UserAccount = {
   id: 7,

@@ -3,9 +3,9 @@ import dayjs from 'dayjs';
 import { Mixpanel } from 'mixpanel-react-native';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import type { UserAccount, Workout } from '../../api/records';
-import { config } from '../../config';
-import { log } from '../../platform/log';
+import type { UserAccount, Workout } from '@/api/records';
+import { config } from '@/config';
+import { log } from '@/platform/log';
 
 export type LoginKind = 'APP_START' | 'LOGIN' | 'NEW';
 

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { DmtSettings } from '../../api/records';
+import type { DmtSettings } from '@/api/records';
 
 export type DmtSettingsService = {
   /** The current settings; null before the first load or after an empty reply. */

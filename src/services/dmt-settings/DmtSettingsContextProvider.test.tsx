@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { storedSession } from '../../../test/fixtures/session';
-import { recordedFetch, type ScriptedReply } from '../../../test/recordedFetch';
-import { renderScreen } from '../../../test/render';
-import type { DmtSettings } from '../../api/records';
+import { storedSession } from '@test/fixtures/session';
+import { recordedFetch, type ScriptedReply } from '@test/recordedFetch';
+import { renderScreen } from '@test/render';
+import type { DmtSettings } from '@/api/records';
 import { useDmtSettingsService } from './useDmtSettingsService';
 
 const serverCopy: DmtSettings = { joints: ['Neck'], dmtTime: '06:00:00' };

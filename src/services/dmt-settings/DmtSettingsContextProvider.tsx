@@ -8,12 +8,12 @@ import {
   type ReactNode,
 } from 'react';
 
-import { getApiDmtSettings, postApiDmtSettings } from '../../api/dmt';
-import type { DmtSettings } from '../../api/records';
-import { useErrorHandling } from '../../components/errors/useErrorHandling';
-import { useMessageBox } from '../../components/messageBox/useMessageBox';
-import { UserContext } from '../../app/UserContext';
-import { log } from '../../platform/log';
+import { getApiDmtSettings, postApiDmtSettings } from '@/api/dmt';
+import type { DmtSettings } from '@/api/records';
+import { useErrorHandling } from '@/components/errors/useErrorHandling';
+import { useMessageBox } from '@/components/messageBox/useMessageBox';
+import { UserContext } from '@/app/UserContext';
+import { log } from '@/platform/log';
 import { DmtSettingsContext, type DmtSettingsContextValue } from './DmtSettingsContext';
 import { NO_DMT_SETTINGS } from './editableDmtSettings';
 

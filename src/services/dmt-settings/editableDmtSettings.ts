@@ -1,4 +1,4 @@
-import type { DmtSettings } from '../../api/records';
+import type { DmtSettings } from '@/api/records';
 import type { DmtSettingsService } from './DmtSettingsContext';
 
 /** No priority areas and no reminder time: what a user without settings starts from. */

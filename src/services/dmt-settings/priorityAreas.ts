@@ -1,4 +1,4 @@
-import type { DmtPriorityArea } from '../../api/records';
+import type { DmtPriorityArea } from '@/api/records';
 
 /** One choice of the priority-area screen: a single area or a pair chosen together. */
 export type PriorityAreaChoice = {

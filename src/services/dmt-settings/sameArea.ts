@@ -1,4 +1,4 @@
-import type { DmtPriorityArea } from '../../api/records';
+import type { DmtPriorityArea } from '@/api/records';
 
 /** Equal texts, or pairs equal element by element. */
 export function sameArea(a: DmtPriorityArea, b: DmtPriorityArea): boolean {

@@ -1,4 +1,4 @@
-import type { DmtPriorityArea } from '../../api/records';
+import type { DmtPriorityArea } from '@/api/records';
 import { sameArea } from './sameArea';
 
 /** At most this many priority areas; a further choice drops the oldest. */

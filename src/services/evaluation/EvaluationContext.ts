@@ -1,6 +1,6 @@
 import { createContext, type Dispatch, type SetStateAction } from 'react';
 
-import type { Evaluation } from '../../api/records';
+import type { Evaluation } from '@/api/records';
 
 /** The record shared by the screens of the assessment stack. */
 export type EvaluationRecord = {

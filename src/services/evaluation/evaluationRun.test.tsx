@@ -3,11 +3,11 @@ import dayjs from 'dayjs';
 import { Modal } from 'react-native';
 
 import { anonymous, openAssessment, registered, run, videoOf } from './testing/renderAssessment';
-import { mixpanelCalls } from '../../../test/mixpanelFake';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { AssessmentStatus, EvaluationStatus } from '../../api/enums';
-import { simulatedVideos } from '../../platform/video/simulatedVideos';
-import { surveys } from '../../platform/surveys';
+import { mixpanelCalls } from '@test/mixpanelFake';
+import { recordedFetch } from '@test/recordedFetch';
+import { AssessmentStatus, EvaluationStatus } from '@/api/enums';
+import { simulatedVideos } from '@/platform/video/simulatedVideos';
+import { surveys } from '@/platform/surveys';
 
 const held = () => screen.getByTestId('held').props.children;
 const currentVideo = () => simulatedVideos.latest().uri;

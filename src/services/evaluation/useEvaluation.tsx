@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { EvaluationContext, type EvaluationRecord } from './EvaluationContext';
-import { AssessmentStatus, EvaluationStatus } from '../../api/enums';
+import { AssessmentStatus, EvaluationStatus } from '@/api/enums';
 import {
   deleteApiEvaluationEvaluationid,
   getApiEvaluationList,
@@ -10,22 +10,22 @@ import {
   postApiEvaluationCurrent,
   postApiEvaluationStart,
   putApiEvaluationAssessmentAssessmentid,
-} from '../../api/evaluation';
-import { isFetchError } from '../../api/FetchError';
-import type { Evaluation } from '../../api/records';
-import { r } from '../../app/navigation/r';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useNavigationParam } from '../../app/navigation/useNavigationParam';
-import { UserContext, type LoginValue } from '../../app/UserContext';
-import { useErrorHandling } from '../../components/errors/useErrorHandling';
-import { useLoading } from '../../components/loading/useLoading';
-import { useMessageBox } from '../../components/messageBox/useMessageBox';
-import { useCustomModal } from '../../components/modal/useCustomModal';
-import { CancelAssessment } from '../../pages/modals/modal-content/CancelAssessment';
-import { CongratulationModalPage } from '../../pages/modals/modal-content/CongratulationModalPage';
-import { useMixPanel } from '../analytics/MixPanelProvider';
-import { useAccountStatus } from '../login/useAccountStatus';
-import { useIterateSurvey } from '../surveys/useIterateSurvey';
+} from '@/api/evaluation';
+import { isFetchError } from '@/api/FetchError';
+import type { Evaluation } from '@/api/records';
+import { r } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { useNavigationParam } from '@/app/navigation/useNavigationParam';
+import { UserContext, type LoginValue } from '@/app/UserContext';
+import { useErrorHandling } from '@/components/errors/useErrorHandling';
+import { useLoading } from '@/components/loading/useLoading';
+import { useMessageBox } from '@/components/messageBox/useMessageBox';
+import { useCustomModal } from '@/components/modal/useCustomModal';
+import { CancelAssessment } from '@/pages/modals/modal-content/CancelAssessment';
+import { CongratulationModalPage } from '@/pages/modals/modal-content/CongratulationModalPage';
+import { useMixPanel } from '@/services/analytics/MixPanelProvider';
+import { useAccountStatus } from '@/services/login/useAccountStatus';
+import { useIterateSurvey } from '@/services/surveys/useIterateSurvey';
 
 type Answer = typeof AssessmentStatus.SUCCESS | typeof AssessmentStatus.FAIL;
 

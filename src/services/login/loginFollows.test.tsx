@@ -4,11 +4,11 @@ import * as SecureStore from 'expo-secure-store';
 import { useContext } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { storedSession } from '../../../test/fixtures/session';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderScreen } from '../../../test/render';
-import { headers } from '../../api/headers';
-import { UserContext } from '../../app/UserContext';
+import { storedSession } from '@test/fixtures/session';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderScreen } from '@test/render';
+import { headers } from '@/api/headers';
+import { UserContext } from '@/app/UserContext';
 import { useLogin } from './useLogin';
 
 function LoginProbe() {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { LoginSession } from '../../api/records';
-import { secureStore } from '../../platform/secureStore';
+import type { LoginSession } from '@/api/records';
+import { secureStore } from '@/platform/secureStore';
 
 /** The login record without its token. */
 export const USER_PAYLOAD_KEY = 'userPayload';

@@ -1,11 +1,11 @@
 import { useCallback, useContext, useMemo } from 'react';
 
-import { SignInType } from '../../api/enums';
-import { r } from '../../app/navigation/r';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { UserContext, type LoginValue } from '../../app/UserContext';
-import { useCustomModal } from '../../components/modal/useCustomModal';
-import { CreateAccountModalPage } from '../../pages/modals/modal-content/CreateAccountModalPage';
+import { SignInType } from '@/api/enums';
+import { r } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { UserContext, type LoginValue } from '@/app/UserContext';
+import { useCustomModal } from '@/components/modal/useCustomModal';
+import { CreateAccountModalPage } from '@/pages/modals/modal-content/CreateAccountModalPage';
 
 export type AccountStatus = {
   /** No login, or a device login: the user has no account. */

@@ -6,15 +6,15 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { authSessionFake } from '../../../test/authSessionFake';
-import { storedSession, storedUser } from '../../../test/fixtures/session';
-import { mixpanelCalls } from '../../../test/mixpanelFake';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderApp, renderScreen } from '../../../test/render';
-import { SignInType } from '../../api/enums';
-import { setAuthorizationToken } from '../../api/headers';
-import type { LoginSession, UserAccount } from '../../api/records';
-import { AppProviders } from '../../app/AppProviders';
+import { authSessionFake } from '@test/authSessionFake';
+import { storedSession, storedUser } from '@test/fixtures/session';
+import { mixpanelCalls } from '@test/mixpanelFake';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderApp, renderScreen } from '@test/render';
+import { SignInType } from '@/api/enums';
+import { setAuthorizationToken } from '@/api/headers';
+import type { LoginSession, UserAccount } from '@/api/records';
+import { AppProviders } from '@/app/AppProviders';
 import { checkField } from './checkField';
 import { isAnonymous } from './useAccountStatus';
 import { useLogin, type LoginService } from './useLogin';
@@ -22,10 +22,10 @@ import { useLogin, type LoginService } from './useLogin';
 // The tab area stands in as a probe that shows who is signed in and offers the
 // account operations a signed-in screen would call.
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
-jest.mock('../../app/navigators/AppRootScreen', () => {
+jest.mock('@/app/navigators/AppRootScreen', () => {
   const { Pressable, Text: ProbeText, View } = require('react-native');
   const { useContext } = require('react');
-  const { UserContext } = require('../../app/UserContext');
+  const { UserContext } = require('@/app/UserContext');
   const { useLogin: useProbeLogin } = require('./useLogin');
   const { useAccountStatus } = require('./useAccountStatus');
   return {

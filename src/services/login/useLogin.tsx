@@ -1,20 +1,20 @@
 import type { AppleAuthenticationCredential } from 'expo-apple-authentication';
 import { useCallback, useContext, useMemo } from 'react';
 
-import { delay } from '../../api/delay';
-import { SignInType } from '../../api/enums';
-import { setAuthorizationToken } from '../../api/headers';
-import type { LoginSession, SignInRequest } from '../../api/records';
-import { postApiUserLogin, postApiUserRegister, postApiUserResetpassword } from '../../api/user';
-import { r } from '../../app/navigation/r';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { UserContext } from '../../app/UserContext';
-import { useErrorHandling } from '../../components/errors/useErrorHandling';
-import { useLoading } from '../../components/loading/useLoading';
-import { useMessageBox } from '../../components/messageBox/useMessageBox';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { systemBars } from '../../platform/systemBars';
-import { useMixPanel } from '../analytics/MixPanelProvider';
+import { delay } from '@/api/delay';
+import { SignInType } from '@/api/enums';
+import { setAuthorizationToken } from '@/api/headers';
+import type { LoginSession, SignInRequest } from '@/api/records';
+import { postApiUserLogin, postApiUserRegister, postApiUserResetpassword } from '@/api/user';
+import { r } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { UserContext } from '@/app/UserContext';
+import { useErrorHandling } from '@/components/errors/useErrorHandling';
+import { useLoading } from '@/components/loading/useLoading';
+import { useMessageBox } from '@/components/messageBox/useMessageBox';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { systemBars } from '@/platform/systemBars';
+import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { checkField } from './checkField';
 import type { Credentials } from './Credentials';
 

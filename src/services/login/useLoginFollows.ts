@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-import { setAuthorizationToken } from '../../api/headers';
-import type { LoginValue } from '../../app/UserContext';
-import { clearStorage } from '../../components/errors/clearStorage';
-import { log } from '../../platform/log';
+import { setAuthorizationToken } from '@/api/headers';
+import type { LoginValue } from '@/app/UserContext';
+import { clearStorage } from '@/components/errors/clearStorage';
+import { log } from '@/platform/log';
 import { writeStoredLogin } from './loginStorage';
 
 /**

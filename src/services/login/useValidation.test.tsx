@@ -8,11 +8,11 @@ import {
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderScreen } from '../../../test/render';
-import { LoginPage } from '../../pages/account/LoginPage';
-import { PassResetPage } from '../../pages/account/PassResetPage';
-import { SignUpPage } from '../../pages/account/SignUpPage';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderScreen } from '@test/render';
+import { LoginPage } from '@/pages/account/LoginPage';
+import { PassResetPage } from '@/pages/account/PassResetPage';
+import { SignUpPage } from '@/pages/account/SignUpPage';
 import { useValidation, type Validation } from './useValidation';
 
 // The texts as the user must see them, line breaks and centring spaces included.

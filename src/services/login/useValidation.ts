@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useMessageBox } from '../../components/messageBox/useMessageBox';
+import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import type { Credentials } from './Credentials';
 import { isValidEmail } from './isValidEmail';
 import { isValidName } from './isValidName';

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { storedSession } from '../../../test/fixtures/session';
-import { notificationsFake, getExpoPushTokenAsync } from '../../../test/notificationsFake';
-import { recordedFetch } from '../../../test/recordedFetch';
-import { renderScreen } from '../../../test/render';
-import type { LoginSession, UserProfile } from '../../api/records';
+import { storedSession } from '@test/fixtures/session';
+import { notificationsFake, getExpoPushTokenAsync } from '@test/notificationsFake';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderScreen } from '@test/render';
+import type { LoginSession, UserProfile } from '@/api/records';
 import { NotificationHanlder, TOKEN_UPDATE_DELAY_MS } from './NotificationHanlder';
 import { registerWithPushService } from './registerWithPushService';
 

@@ -1,9 +1,9 @@
 import * as Notifications from 'expo-notifications';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { putApiUserMeProfile } from '../../api/user';
-import { UserContext } from '../../app/UserContext';
-import { log } from '../../platform/log';
+import { putApiUserMeProfile } from '@/api/user';
+import { UserContext } from '@/app/UserContext';
+import { log } from '@/platform/log';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
 
 /** How long a token change waits before it is sent. */

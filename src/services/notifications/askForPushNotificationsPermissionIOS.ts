@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { log } from '../../platform/log';
+import { log } from '@/platform/log';
 import { showSystemAlert } from './showSystemAlert';
 
 /** Asks to show notifications (on every platform, despite the name); a refusal gets the system alert. */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { PushNotificationToken } from '../../api/records';
+import type { PushNotificationToken } from '@/api/records';
 import { pushRegistrationEvents } from './pushRegistrationEvents';
 
 /**

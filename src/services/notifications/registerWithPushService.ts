@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { log } from '../../platform/log';
+import { log } from '@/platform/log';
 import { pushRegistrationEvents } from './pushRegistrationEvents';
 
 /** Registers the app with the push service; the outcome arrives as a registration event. */

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useIterateSurvey } from './useIterateSurvey';
-import type { LoginSession } from '../../api/records';
-import { UserContext, type LoginValue } from '../../app/UserContext';
-import { config } from '../../config';
-import { surveys } from '../../platform/surveys';
+import type { LoginSession } from '@/api/records';
+import { UserContext, type LoginValue } from '@/app/UserContext';
+import { config } from '@/config';
+import { surveys } from '@/platform/surveys';
 
 const login = {
   access_token: 'token',

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useContext, useEffect, useMemo, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { UserContext } from '../../app/UserContext';
-import { config } from '../../config';
-import { log } from '../../platform/log';
-import { surveys } from '../../platform/surveys';
+import { UserContext } from '@/app/UserContext';
+import { config } from '@/config';
+import { log } from '@/platform/log';
+import { surveys } from '@/platform/surveys';
 
 export const SURVEY_EVENTS = {
   myTraining: 'train-mytraining',

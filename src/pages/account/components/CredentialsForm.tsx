@@ -2,11 +2,11 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-import { StandardButton } from '../../../components/controls/StandardButton';
-import { colors } from '../../../components/look/colors';
-import { g } from '../../../components/look/g';
-import { px } from '../../../components/look/px';
-import type { Credentials } from '../../../services/login/Credentials';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import type { Credentials } from '@/services/login/Credentials';
 import { AccountLink } from './AccountLink';
 import { LabeledTextField } from './LabeledTextField';
 import { OrWithEmailRule } from './OrWithEmailRule';
@@ -54,7 +54,7 @@ export function CredentialsForm({
       keyboardShouldPersistTaps="handled"
     >
       <Image
-        source={require('../../../../assets/icon.png')}
+        source={require('@assets/icon.png')}
         style={s.icon}
         accessibilityIgnoresInvertColors
         accessible

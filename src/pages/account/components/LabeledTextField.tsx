@@ -13,10 +13,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../../components/look/colors';
-import { g } from '../../../components/look/g';
-import { groupColors } from '../../../components/look/groupColors';
-import { px } from '../../../components/look/px';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { groupColors } from '@/components/look/groupColors';
+import { px } from '@/components/look/px';
 
 // The resting frame colour of every text field; not one of the named palette colours.
 const RESTING_BORDER = '#DADADA';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../components/look/colors';
-import { px } from '../../../components/look/px';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
 
 /** A thin rule with "or with email" over its middle. */
 export function OrWithEmailRule() {

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../../../components/look/colors';
-import { px } from '../../../components/look/px';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
 import type { InputComponentProps } from './LabeledTextField';
 
 /** A text input whose entry starts hidden, with an eye button that shows or hides it. */

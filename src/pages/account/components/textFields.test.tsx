@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { groupColors } from '../../../components/look/groupColors';
+import { groupColors } from '@/components/look/groupColors';
 import { LabeledTextField } from './LabeledTextField';
 import { PasswordTextInput } from './PasswordTextInput';
 import { updateOnChangeText } from './updateOnChangeText';

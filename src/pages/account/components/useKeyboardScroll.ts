@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 import type { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-import { px } from '../../../components/look/px';
+import { px } from '@/components/look/px';
 
 /**
  * Each time the on-screen keyboard has opened, scrolls the page to 200 points from

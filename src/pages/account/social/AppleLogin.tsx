@@ -1,7 +1,7 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { Platform, StyleSheet } from 'react-native';
 
-import { px } from '../../../components/look/px';
+import { px } from '@/components/look/px';
 
 export type AppleLoginProps = {
   buttonType: AppleAuthentication.AppleAuthenticationButtonType;

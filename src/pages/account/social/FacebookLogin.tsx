@@ -3,9 +3,9 @@ import * as Facebook from 'expo-auth-session/providers/facebook';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect } from 'react';
 
-import { config } from '../../../config';
-import { log } from '../../../platform/log';
-import { syncAdvertiserTracking } from '../../../platform/syncAdvertiserTracking';
+import { config } from '@/config';
+import { log } from '@/platform/log';
+import { syncAdvertiserTracking } from '@/platform/syncAdvertiserTracking';
 import { SocialButton } from './SocialButton';
 import { useAuthResponse } from './useAuthResponse';
 

@@ -1,10 +1,10 @@
 import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
 
-import { useMessageBox } from '../../../components/messageBox/useMessageBox';
-import { colors } from '../../../components/look/colors';
-import { config } from '../../../config';
-import { log } from '../../../platform/log';
+import { useMessageBox } from '@/components/messageBox/useMessageBox';
+import { colors } from '@/components/look/colors';
+import { config } from '@/config';
+import { log } from '@/platform/log';
 import { SocialButton } from './SocialButton';
 import { useAuthResponse } from './useAuthResponse';
 

@@ -4,17 +4,17 @@ import { getTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 import { Settings } from 'react-native-fbsdk-next';
 
-import { authSessionFake } from '../../../../test/authSessionFake';
-import { storedUser } from '../../../../test/fixtures/session';
-import { recordedFetch } from '../../../../test/recordedFetch';
-import { renderApp } from '../../../../test/render';
-import { SignInType } from '../../../api/enums';
-import { setAuthorizationToken } from '../../../api/headers';
+import { authSessionFake } from '@test/authSessionFake';
+import { storedUser } from '@test/fixtures/session';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderApp } from '@test/render';
+import { SignInType } from '@/api/enums';
+import { setAuthorizationToken } from '@/api/headers';
 import { AppleLogin } from './AppleLogin';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
-jest.mock('../../../app/navigators/AppRootScreen', () => ({
-  AppRootScreen: require('../../../../test/screenProbes').UserProbe,
+jest.mock('@/app/navigators/AppRootScreen', () => ({
+  AppRootScreen: require('@test/screenProbes').UserProbe,
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 

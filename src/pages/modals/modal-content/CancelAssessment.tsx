@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { g } from '../../../components/look/g';
-import { px } from '../../../components/look/px';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
 
 /** The question of the quit box during an assessment. */
 export function CancelAssessment() {

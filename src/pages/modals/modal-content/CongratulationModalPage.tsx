@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StandardButton } from '../../../components/controls/StandardButton';
-import { g } from '../../../components/look/g';
-import { px } from '../../../components/look/px';
-import { styles } from '../../../components/look/styles';
-import type { ModalPageProps } from '../../../components/modal/CustomModalContext';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import { styles } from '@/components/look/styles';
+import type { ModalPageProps } from '@/components/modal/CustomModalContext';
 
 export type CongratulationAnswer = 'CREATE' | 'SKIP';
 

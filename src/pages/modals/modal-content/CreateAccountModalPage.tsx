@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StandardButton } from '../../../components/controls/StandardButton';
-import { colors } from '../../../components/look/colors';
-import { g } from '../../../components/look/g';
-import { px } from '../../../components/look/px';
-import { styles } from '../../../components/look/styles';
-import type { ModalPageProps } from '../../../components/modal/CustomModalContext';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import { styles } from '@/components/look/styles';
+import type { ModalPageProps } from '@/components/modal/CustomModalContext';
 
 export type CreateAccountAnswer = 'CREATE';
 

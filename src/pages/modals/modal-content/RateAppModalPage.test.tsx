@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { storedSession } from '../../../../test/fixtures/session';
-import { recordedFetch } from '../../../../test/recordedFetch';
-import { renderStack } from '../../../../test/renderStack';
-import { config } from '../../../config';
-import { MoreRedirect } from '../../more/MoreRedirect';
+import { storedSession } from '@test/fixtures/session';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderStack } from '@test/renderStack';
+import { config } from '@/config';
+import { MoreRedirect } from '@/pages/more/MoreRedirect';
 
 async function openRating() {
   await renderStack({ empty: MoreRedirect }, { login: storedSession });

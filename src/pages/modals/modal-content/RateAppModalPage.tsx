@@ -1,13 +1,13 @@
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { StandardButton } from '../../../components/controls/StandardButton';
-import { g } from '../../../components/look/g';
-import { px } from '../../../components/look/px';
-import { styles } from '../../../components/look/styles';
-import type { ModalPageProps } from '../../../components/modal/CustomModalContext';
-import { useCustomModal } from '../../../components/modal/useCustomModal';
-import { config } from '../../../config';
-import { log } from '../../../platform/log';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import { styles } from '@/components/look/styles';
+import type { ModalPageProps } from '@/components/modal/CustomModalContext';
+import { useCustomModal } from '@/components/modal/useCustomModal';
+import { config } from '@/config';
+import { log } from '@/platform/log';
 import { ReviewAppModalPage } from './ReviewAppModalPage';
 import { SheetTop } from './SheetTop';
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { AppRating } from '../../../api/records';
-import { StandardButton } from '../../../components/controls/StandardButton';
-import { colors } from '../../../components/look/colors';
-import { g } from '../../../components/look/g';
-import { px } from '../../../components/look/px';
-import { styles } from '../../../components/look/styles';
-import type { ModalPageProps } from '../../../components/modal/CustomModalContext';
+import type { AppRating } from '@/api/records';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import { styles } from '@/components/look/styles';
+import type { ModalPageProps } from '@/components/modal/CustomModalContext';
 import { sendAppRating } from './sendAppRating';
 import { SheetTop } from './SheetTop';
 

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../components/look/colors';
-import { px } from '../../../components/look/px';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
 
 /** The grab bar and the close button at the top of a bottom sheet; both close it. */
 export function SheetTop({ onClose }: { onClose: () => void }) {

@@ -1,4 +1,4 @@
-import { recordedFetch } from '../../../../test/recordedFetch';
+import { recordedFetch } from '@test/recordedFetch';
 import { RATING_ATTEMPTS, RATING_RETRY_MS, sendAppRating } from './sendAppRating';
 
 const rating = { rating: 3, dateCreated: '1700000000000', feedback: 'Crashes' };

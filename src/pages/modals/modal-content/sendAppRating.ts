@@ -1,7 +1,7 @@
-import { postApiRating } from '../../../api/rating';
-import type { AppRating } from '../../../api/records';
-import { delay } from '../../../api/delay';
-import { log } from '../../../platform/log';
+import { postApiRating } from '@/api/rating';
+import type { AppRating } from '@/api/records';
+import { delay } from '@/api/delay';
+import { log } from '@/platform/log';
 
 export const RATING_ATTEMPTS = 10;
 export const RATING_RETRY_MS = 3000;

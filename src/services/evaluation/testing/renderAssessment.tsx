@@ -4,13 +4,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Text } from 'react-native';
 
-import { textProbe } from '../../../../test/screenProbes';
-import { EvaluationStatus, SignInType } from '../../../api/enums';
-import type { Evaluation, LoginSession } from '../../../api/records';
-import { AppProviders } from '../../../app/AppProviders';
-import { AssessmentStack } from '../../../app/navigators/AssessmentStack';
-import { EvaluationContext } from '../EvaluationContext';
-import { EvaluationProvider } from '../EvaluationProvider';
+import { textProbe } from '@test/screenProbes';
+import { EvaluationStatus, SignInType } from '@/api/enums';
+import type { Evaluation, LoginSession } from '@/api/records';
+import { AppProviders } from '@/app/AppProviders';
+import { AssessmentStack } from '@/app/navigators/AssessmentStack';
+import { EvaluationContext } from '@/services/evaluation/EvaluationContext';
+import { EvaluationProvider } from '@/services/evaluation/EvaluationProvider';
 
 // Tests only: the Assess tab inside the real providers, with a view of the held run.
 

@@ -1,11 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 
-import { textProbe } from '../../../../test/screenProbes';
-import type { LoginSession } from '../../../api/records';
-import { AppProviders } from '../../../app/AppProviders';
-import { NewAssessmentHomeScreen } from '../../../pages/assessment/NewAssessmentHomeScreen';
-import { EvaluationProvider } from '../EvaluationProvider';
+import { textProbe } from '@test/screenProbes';
+import type { LoginSession } from '@/api/records';
+import { AppProviders } from '@/app/AppProviders';
+import { NewAssessmentHomeScreen } from '@/pages/assessment/NewAssessmentHomeScreen';
+import { EvaluationProvider } from '@/services/evaluation/EvaluationProvider';
 
 const Stack = createStackNavigator();
 const probes = ['result-or-resume', 'about-you', 'areas'].map((name) => ({
