@@ -31,6 +31,10 @@ export const colors = {
   coolGrey2: '#A4A3B0',
   contentBanner: '#EBF3FF',
   // Not part of the named palette, but used by several shared pieces.
+  /** The workout clock. */
+  clockBlue: '#0b70da',
+  /** Secondary lines of the workout's end card. */
+  mediumGrey: '#9a9a9a',
   black: '#000000',
   /** The frame behind all screens, the tab bar and the system navigation bar. */
   darkSlate: '#4a5665',
