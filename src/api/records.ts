@@ -415,10 +415,10 @@ export type ScheduleChange = {
 export type WorkoutStatusReport = {
   date: DateText;
   status: DoneStatus;
-  /** "HH:mm:ss" */
-  totalTime: string;
-  /** Text of the workout-completed answer, or "No rating". */
-  rating: string;
+  /** "HH:mm:ss"; left out when the occurrence was ticked without playing it. */
+  totalTime?: string;
+  /** Text of the workout-completed answer, or "No rating"; left out when there is none. */
+  rating?: string;
 };
 
 /** Body of `putApiScheduleWorkout_schedule_childScheduleid`. */

@@ -1,0 +1,21 @@
+import * as StoreReview from 'expo-store-review';
+
+import { log } from './log';
+
+export const storeReview = {
+  /**
+   * Asks the store's in-app review prompt to show; the platform decides whether it
+   * really does. Where there is none (web), nothing opens. Never fails.
+   */
+  async request(): Promise<void> {
+    try {
+      if (!(await StoreReview.isAvailableAsync())) {
+        log.info('in-app review not available');
+        return;
+      }
+      await StoreReview.requestReview();
+    } catch (e) {
+      log.warn('in-app review request failed', e instanceof Error ? e.message : e);
+    }
+  },
+};
