@@ -1,0 +1,23 @@
+import type { DateText, Schedule, ScheduleDate } from '@/api/records';
+import type { DmtAnimation } from './DmtAnimation';
+
+/** One occurrence: `scheduleDate` is an element of `schedule.scheduleDates`. */
+export type Occurrence = { schedule: Schedule; scheduleDate: ScheduleDate };
+
+export type DayStatus = 'FUTURE' | 'DONE' | 'PARTIAL' | 'MISSED';
+
+/** The marking of one day of the strip. */
+export type DaySummary = {
+  schedules: Occurrence[];
+  /** A completed tuneup on this day. */
+  hasDmt: boolean;
+  /** The next day has one too: a line joins the two. */
+  hasDmtStreak: boolean;
+  dmtAnimation: DmtAnimation;
+  /** Every occurrence of the day belongs to a daily routine. */
+  containsOnlyDaily: boolean;
+  /** Only on days with occurrences. */
+  status?: DayStatus;
+};
+
+export type DaySummaries = Record<DateText, DaySummary>;

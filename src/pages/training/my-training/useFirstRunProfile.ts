@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useContext, useEffect, useRef } from 'react';
+
+import { putApiUserMeProfile } from '@/api/user';
+import { UserContext } from '@/app/UserContext';
+import { useLoading } from '@/components/loading/useLoading';
+import { log } from '@/platform/log';
+import { editableDmtSettings, NO_DMT_SETTINGS } from '@/services/dmt-settings/editableDmtSettings';
+import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
+import { useLogin } from '@/services/login/useLogin';
+import { FIRST_TIME_DATA_KEY } from '@/services/notifications/firstTimeDataKey';
+import { profileWithAnswers, readFirstRunAnswers, settingsFromAnswers } from './firstRunAnswers';
+
+const why = (e: unknown) => (e instanceof Error ? e.message : undefined);
+
+/**
+ * Finishes a profile that has no birth date from the answers a first run left on
+ * the device, and sends the profile. Runs when the screen is first shown and
+ * again when the user or the chosen areas change; failures are only logged.
+ */
+export function useFirstRunProfile(): void {
+  const { login } = useContext(UserContext);
+  const { setCurrentLogin } = useLogin();
+  const settings = useDmtSettingsService();
+  const { loading } = useLoading();
+
+  const latest = useRef({ login, setCurrentLogin, settings, loading });
+  useEffect(() => {
+    latest.current = { login, setCurrentLogin, settings, loading };
+  });
+  const running = useRef(false);
+
+  const userId = login?.payload?.id;
+  const joints = JSON.stringify(settings.dmtSettings?.joints ?? null);
+
+  useEffect(() => {
+    const start = latest.current.login;
+    const profile = start?.payload?.profile;
+    if (!start || !profile || running.current) return;
+    running.current = true;
+    void (async () => {
+      try {
+        if (profile.birthDate) {
+          await AsyncStorage.removeItem(FIRST_TIME_DATA_KEY);
+          return;
+        }
+        const stored = await AsyncStorage.getItem(FIRST_TIME_DATA_KEY).catch(() => null);
+        const answers = readFirstRunAnswers(stored);
+        let sent = profile;
+        if (answers) {
+          sent = profileWithAnswers(profile, answers);
+          const { settings: service } = latest.current;
+          const base = editableDmtSettings(service) ?? NO_DMT_SETTINGS;
+          void service
+            .saveDmtSettings({ ...base, ...settingsFromAnswers(answers) })
+            .catch((e: unknown) => log.info('first-run settings not saved', why(e)));
+        }
+        const account = await latest.current.loading(putApiUserMeProfile(sent));
+        const now = latest.current.login ?? start;
+        latest.current.setCurrentLogin({ ...now, payload: account });
+        // Once they are on the server the answers must not overwrite later edits.
+        if (answers) await AsyncStorage.removeItem(FIRST_TIME_DATA_KEY);
+      } catch (e) {
+        log.info('profile not finished from the first-run answers', why(e));
+      } finally {
+        running.current = false;
+      }
+    })();
+  }, [userId, joints]);
+}
