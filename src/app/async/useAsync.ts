@@ -1,13 +1,7 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type DependencyList,
-  type MutableRefObject,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import type { AsyncOptions } from './AsyncOptions';
+import { latestRequest, type LatestRequest } from './latestRequest';
 import { useScreenFocus } from './useScreenFocus';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 
@@ -19,8 +13,8 @@ export type AsyncResult<T> = {
   reload: () => Promise<void>;
   /** Puts a result in place without asking the server again. */
   setResult: (data: T | undefined, error?: unknown) => void;
-  /** Increased by each load; only the load holding the current number may change the state. */
-  generationRef: MutableRefObject<number>;
+  /** The guard of this result's loads: only the newest load may change the state. */
+  requests: LatestRequest;
 };
 
 /**
@@ -41,14 +35,9 @@ export function useAsync<T>(
     error: undefined,
   });
   const [loading, setLoading] = useState(false);
-  const generationRef = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const [requests] = useState(latestRequest);
+  // A screen that is gone takes no more replies.
+  useEffect(() => () => requests.invalidate(), [requests]);
 
   // The newest load function and option, without making every render a new load.
   const loadRef = useRef(load);
@@ -59,8 +48,7 @@ export function useAsync<T>(
   });
 
   const reload = useCallback(async () => {
-    const generation = ++generationRef.current;
-    const current = () => mounted.current && generationRef.current === generation;
+    const current = requests.begin().isCurrent;
     setLoading(true);
     await handleErrors(async () => {
       try {
@@ -73,7 +61,7 @@ export function useAsync<T>(
         if (current()) setLoading(false);
       }
     })();
-  }, [handleErrors]);
+  }, [handleErrors, requests]);
 
   const setResult = useCallback((data: T | undefined, error?: unknown) => {
     setState({ data, error });
@@ -87,5 +75,5 @@ export function useAsync<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active, ...inputs]);
 
-  return { data: state.data, error: state.error, loading, reload, setResult, generationRef };
+  return { data: state.data, error: state.error, loading, reload, setResult, requests };
 }

@@ -61,7 +61,7 @@ export function useAsyncPaged<T>(
     options,
     inputs,
   );
-  const { data, loading, setResult, generationRef } = first;
+  const { data, loading, setResult, requests } = first;
 
   const itemsRef = useRef<T[] | undefined>(data);
   useEffect(() => {
@@ -70,7 +70,7 @@ export function useAsyncPaged<T>(
 
   const nextPage = useCallback(async () => {
     if (firstPagesRef.current > 0 || loadingMoreRef.current || endedRef.current) return;
-    const generation = generationRef.current;
+    const list = requests.follow();
     const held = itemsRef.current ?? [];
     loadingMoreRef.current = true;
     setLoadingMore(true);
@@ -78,7 +78,7 @@ export function useAsyncPaged<T>(
       try {
         const page = await loadPageRef.current(held.length);
         // A reply to a list that was reloaded meanwhile says nothing about the new one.
-        if (generationRef.current !== generation) return;
+        if (!list.isCurrent()) return;
         if (page.length === 0) {
           endedRef.current = true;
           setEnded(true);
@@ -94,7 +94,7 @@ export function useAsyncPaged<T>(
         setLoadingMore(false);
       }
     })();
-  }, [generationRef, handleErrors, setResult]);
+  }, [requests, handleErrors, setResult]);
 
   return {
     data,

@@ -1,17 +1,10 @@
-import {
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { getApiDmtSettings, postApiDmtSettings } from '@/api/dmt';
 import type { DmtSettings } from '@/api/records';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
+import { latestRequest } from '@/app/async/latestRequest';
 import { UserContext } from '@/app/UserContext';
 import { log } from '@/platform/log';
 import { DmtSettingsContext, type DmtSettingsContextValue } from './DmtSettingsContext';
@@ -31,23 +24,17 @@ export function DmtSettingsContextProvider({ children }: { children: ReactNode }
     setStateUserId(userId);
     setState(START);
   }
-  const latestUserId = useRef(userId);
-  useLayoutEffect(() => {
-    latestUserId.current = userId;
-  }, [userId]);
+  // Loads are for one account; a save makes the loads around it stale, since the
+  // server may answer them with the copy from before it.
+  const [requests] = useState(() => latestRequest(userId));
+  useLayoutEffect(() => requests.setScope(userId), [requests, userId]);
   const { showMessage } = useMessageBox();
   const { handleErrors } = useErrorHandling();
-  // Bumped by every save: a load that started before it answers with an older copy.
-  const saveGeneration = useRef(0);
-  // A load sent while a save is on its way may be answered before the server stored it.
-  const savesInFlight = useRef(0);
 
   // A new identity for each account, so screens that are still shown load again.
   const loadDmtSettings = useCallback(async () => {
-    const started = saveGeneration.current;
-    const racedSave = savesInFlight.current > 0;
-    const stale = () =>
-      racedSave || started !== saveGeneration.current || latestUserId.current !== userId;
+    const ticket = requests.begin(userId);
+    const stale = () => !ticket.isCurrent();
     let reply: DmtSettings | null;
     try {
       reply = await getApiDmtSettings();
@@ -60,27 +47,26 @@ export function DmtSettingsContextProvider({ children }: { children: ReactNode }
     if (stale()) return;
     if (reply) setState({ dmtSettings: reply, didDmtCustomization: true, loaded: true });
     else setState((prev) => ({ ...prev, dmtSettings: null, loaded: true }));
-  }, [userId]);
+  }, [requests, userId]);
 
   const saveDmtSettings = useCallback(
     async (settings: DmtSettings) => {
       await handleErrors(async () => {
-        saveGeneration.current += 1;
+        const written = requests.write();
         setState({ dmtSettings: settings, didDmtCustomization: true, loaded: true });
-        savesInFlight.current += 1;
         let saved = true;
         try {
           await postApiDmtSettings(settings);
         } catch {
           saved = false;
         } finally {
-          savesInFlight.current -= 1;
+          written();
         }
         // The settings stay as chosen in the app; the user is told the server missed them.
         if (!saved) await showMessage('Error saving DMT settings!', ['OK']);
       })();
     },
-    [handleErrors, showMessage],
+    [handleErrors, showMessage, requests],
   );
 
   const value = useMemo<DmtSettingsContextValue>(

@@ -1,6 +1,7 @@
 import { createContext, type Dispatch, type SetStateAction } from 'react';
 
 import type { Evaluation } from '@/api/records';
+import type { LatestRequest } from '@/app/async/latestRequest';
 
 /** The record shared by the screens of the assessment stack. */
 export type EvaluationRecord = {
@@ -11,6 +12,8 @@ export type EvaluationRecord = {
 export type EvaluationHolder = {
   evaluationContext: EvaluationRecord;
   setEvaluationContext: Dispatch<SetStateAction<EvaluationRecord>>;
+  /** Loads of the current run: a reply that arrives after a newer run was put in place is dropped. */
+  requests: LatestRequest;
 };
 
 /** Held by the assessment stack's root; absent everywhere else. */

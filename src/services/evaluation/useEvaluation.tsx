@@ -13,6 +13,7 @@ import {
 } from '@/api/evaluation';
 import { isFetchError } from '@/api/FetchError';
 import type { Evaluation } from '@/api/records';
+import { latestRequest } from '@/app/async/latestRequest';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useNavigationParam } from '@/app/navigation/useNavigationParam';
@@ -57,6 +58,9 @@ function withLastEvaluation(login: LoginValue, id: number | undefined): LoginVal
   return id === undefined ? rest : { ...rest, lastEvaluationId: id };
 }
 
+// Outside the assessment stack there is no run to guard; setting one fails loudly.
+const detached = latestRequest();
+
 function outsideStack(): never {
   throw new Error('useEvaluation: this operation needs the assessment stack (EvaluationProvider)');
 }
@@ -87,6 +91,8 @@ export function useEvaluation(): EvaluationService {
     (evaluation: Evaluation | undefined) => {
       if (!holder) outsideStack();
       held.current = evaluation;
+      // The run put in place now is newer than any load still on its way.
+      holder.requests.invalidate();
       holder.setEvaluationContext((record) => ({ ...record, evaluation }));
     },
     [holder],
@@ -107,20 +113,21 @@ export function useEvaluation(): EvaluationService {
   );
 
   const load = useCallback(async () => {
+    const ticket = (holder?.requests ?? detached).begin();
     try {
       const reply = await postApiEvaluationCurrent();
-      if (!reply) return;
+      if (!reply || !ticket.isCurrent()) return;
       setEvaluation(reply);
       saveEvaluation(reply);
     } catch (failure) {
       // No current run is an answer, not a failure.
       if (isFetchError(failure) && failure.status === 404) {
-        setEvaluation(undefined);
+        if (ticket.isCurrent()) setEvaluation(undefined);
         return;
       }
       throw failure;
     }
-  }, [setEvaluation, saveEvaluation]);
+  }, [holder, setEvaluation, saveEvaluation]);
 
   const initialize = useCallback(() => handleErrors(load)(), [handleErrors, load]);
 
