@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'bench/results/*',
       '.expo/*',
+      '.tmp/*',
     ],
   },
   {
