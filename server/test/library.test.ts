@@ -51,7 +51,7 @@ test('the seeded catalogue has what the screens need', async () => {
     ]),
   );
 
-  expect(await names('kind=Single%20Exercise&limit=50')).toHaveLength(24);
+  expect(await names('kind=Single%20Exercise&limit=50')).toHaveLength(30);
   const routines = (await call('GET', '/api/workout/list?kind=Routines&limit=50')).json<
     ItemList<Workout>
   >().items;

@@ -1,6 +1,36 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-// Pass-through until this service is built.
+import { getApiJointList } from '@/api/joint';
+import type { Joint, WorkoutType } from '@/api/records';
+import { getApiWorkout_typeList } from '@/api/workoutType';
+import { UserContext } from '@/app/UserContext';
+import { emptyStaticData, StaticDataContext, type StaticData } from './StaticDataContext';
+
+/** Loads the workout types and the joints after each change of the login; failures keep the old lists. */
 export function StaticDataProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const { login } = useContext(UserContext);
+  const [workoutType, setWorkoutType] = useState<WorkoutType[]>(emptyStaticData.workoutType);
+  const [joints, setJoints] = useState<Joint[]>(emptyStaticData.joints);
+
+  useEffect(() => {
+    if (!login) return;
+    let gone = false;
+    getApiWorkout_typeList({ includeCustomType: true }).then(
+      (reply) => !gone && Array.isArray(reply?.items) && setWorkoutType(reply.items),
+      () => undefined,
+    );
+    getApiJointList().then(
+      (reply) => !gone && Array.isArray(reply?.items) && setJoints(reply.items),
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+    };
+  }, [login]);
+
+  const value = useMemo<StaticData>(
+    () => ({ workoutType, joints, favorites: emptyStaticData.favorites }),
+    [workoutType, joints],
+  );
+  return <StaticDataContext.Provider value={value}>{children}</StaticDataContext.Provider>;
 }
