@@ -91,6 +91,7 @@ test('list filters, order and paging', async () => {
     'Calf Release',
     'Couch Stretch',
     'Forearm Release',
+    'Glute Release',
     'Thoracic Extension on Roller',
   ]);
   expect(await names('kind=Single%20Exercise&joint=Neck&joint=Elbows&limit=50')).toEqual([
