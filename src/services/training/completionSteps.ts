@@ -62,6 +62,11 @@ export function phaseCheckIn(phase: Schedule, program: Workout): PhaseCheckInVal
     (c) => c.status === ScheduleStatus.CLOSED,
   );
   if (!childrenDone || phase.status !== ScheduleStatus.CHECK_IN_DUE) return null;
+  return phaseCheckInValues(phase, program);
+}
+
+/** What the check-in of a phase entry opens with, whether or not it is due. */
+export function phaseCheckInValues(phase: Schedule, program: Workout): PhaseCheckInValues {
   const phases = program.workoutChildren ?? [];
   const position = phases.findIndex((p) => p.id === phase.workoutId);
   return {

@@ -1,14 +1,12 @@
-import type { DateText, Schedule, ScheduleDate } from '@/api/records';
+import type { DateText } from '@/api/records';
+import type { OccurrencePair } from '@/services/training/TrainingContext';
 import type { DmtAnimation } from './DmtAnimation';
-
-/** One occurrence: `scheduleDate` is an element of `schedule.scheduleDates`. */
-export type Occurrence = { schedule: Schedule; scheduleDate: ScheduleDate };
 
 export type DayStatus = 'FUTURE' | 'DONE' | 'PARTIAL' | 'MISSED';
 
 /** The marking of one day of the strip. */
 export type DaySummary = {
-  schedules: Occurrence[];
+  schedules: OccurrencePair[];
   /** A completed tuneup on this day. */
   hasDmt: boolean;
   /** The next day has one too: a line joins the two. */

@@ -1,7 +1,8 @@
 import { DmtStatus, DoneStatus } from '@/api/enums';
 import type { DateText, DmtRecord, Schedule } from '@/api/records';
 import { calendarDay } from './calendarDay';
-import type { DaySummaries, DaySummary, DayStatus, Occurrence } from './DaySummary';
+import type { OccurrencePair } from '@/services/training/TrainingContext';
+import type { DaySummaries, DaySummary, DayStatus } from './DaySummary';
 import { DmtAnimation } from './DmtAnimation';
 
 function emptySummary(): DaySummary {
@@ -14,7 +15,7 @@ function emptySummary(): DaySummary {
   };
 }
 
-function dayStatus(day: DateText, today: DateText, pairs: Occurrence[]): DayStatus {
+function dayStatus(day: DateText, today: DateText, pairs: OccurrencePair[]): DayStatus {
   const n = pairs.length;
   const done = pairs.filter((p) => p.scheduleDate.status === DoneStatus.DONE).length;
   if (day >= today) {
