@@ -1,7 +1,17 @@
 import { TrainingRouter } from '@/app/navigators/TrainingRouter';
+import { DtmContextProvider } from '@/services/dmt/DtmContextProvider';
+import { TrainingViewProvider } from '@/services/training/TrainingViewProvider';
+import { WorkoutContextProvider } from '@/services/workout/WorkoutContextProvider';
 
-// The tuneup and workout services and the training view state go around the
-// stack once they exist.
+/** The Train tab: every training screen shares one tuneup service and one workout clock. */
 export function TrainingRoot() {
-  return <TrainingRouter />;
+  return (
+    <DtmContextProvider>
+      <WorkoutContextProvider>
+        <TrainingViewProvider>
+          <TrainingRouter />
+        </TrainingViewProvider>
+      </WorkoutContextProvider>
+    </DtmContextProvider>
+  );
 }

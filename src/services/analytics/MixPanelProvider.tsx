@@ -22,7 +22,8 @@ export type MixPanelOperations = {
   trackCompletedARoutineSet: (workout: Workout) => void;
   trackStartedDmt: () => void;
   trackFinishedDmt: () => void;
-  trackDmtRating: (rating: string) => void;
+  /** No rating when the rating page was closed without an answer. */
+  trackDmtRating: (rating?: string) => void;
   trackQuitDmt: () => void;
 };
 
@@ -91,7 +92,7 @@ function realOperations(client: Mixpanel): Record<OperationName, RealOperation> 
       client.track('Routine set completed', { Routine: workout.name }),
     trackStartedDmt: event('User started dmt'),
     trackFinishedDmt: event('User finished dmt'),
-    trackDmtRating: (rating: string) => client.track('Dmt feedback', { 'Dmt Rating': rating }),
+    trackDmtRating: (rating?: string) => client.track('Dmt feedback', { 'Dmt Rating': rating }),
     trackQuitDmt: event('User quit dmt'),
   };
 }

@@ -1,0 +1,39 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { getApiDmtStats } from '@/api/dmt';
+import type { DmtRecord, DmtStats } from '@/api/records';
+import { log } from '@/platform/log';
+import { DtmContext, type DtmContextValue } from './DtmContext';
+import { NO_DMT_STATS } from './dmtStats';
+import { utcToday } from './utcToday';
+
+/** Holds today's tuneup while it is played and the user's tuneup statistics. */
+export function DtmContextProvider({ children }: { children: ReactNode }) {
+  const [currentDmt, setCurrentDmt] = useState<DmtRecord | undefined>(undefined);
+  const [dmtStats, setDmtStats] = useState<DmtStats>(NO_DMT_STATS);
+  const generation = useRef(0);
+
+  const loadDmtStats = useCallback(async () => {
+    const mine = ++generation.current;
+    let next: DmtStats;
+    try {
+      next = await getApiDmtStats({ atDate: utcToday() });
+    } catch (e) {
+      log.info('tuneup statistics not loaded', e instanceof Error ? e.message : undefined);
+      next = NO_DMT_STATS;
+    }
+    if (mine === generation.current) setDmtStats(next ?? NO_DMT_STATS);
+  }, []);
+
+  const changeDmtStats = useCallback((change: (stats: DmtStats) => DmtStats) => {
+    // A load already on its way would bring figures from before this change.
+    generation.current += 1;
+    setDmtStats(change);
+  }, []);
+
+  const value = useMemo<DtmContextValue>(
+    () => ({ currentDmt, setCurrentDmt, dmtStats, changeDmtStats, loadDmtStats }),
+    [currentDmt, dmtStats, changeDmtStats, loadDmtStats],
+  );
+  return <DtmContext.Provider value={value}>{children}</DtmContext.Provider>;
+}
