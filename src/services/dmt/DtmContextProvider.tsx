@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
 import { getApiDmtStats } from '@/api/dmt';
+import { latestRequest } from '@/app/async/latestRequest';
 import type { DmtRecord, DmtStats } from '@/api/records';
 import { log } from '@/platform/log';
 import { DtmContext, type DtmContextValue } from './DtmContext';
@@ -11,10 +12,10 @@ import { utcToday } from './utcToday';
 export function DtmContextProvider({ children }: { children: ReactNode }) {
   const [currentDmt, setCurrentDmt] = useState<DmtRecord | undefined>(undefined);
   const [dmtStats, setDmtStats] = useState<DmtStats>(NO_DMT_STATS);
-  const generation = useRef(0);
+  const [statsRequests] = useState(() => latestRequest());
 
   const loadDmtStats = useCallback(async () => {
-    const mine = ++generation.current;
+    const ticket = statsRequests.begin();
     let next: DmtStats;
     try {
       next = await getApiDmtStats({ atDate: utcToday() });
@@ -22,14 +23,17 @@ export function DtmContextProvider({ children }: { children: ReactNode }) {
       log.info('tuneup statistics not loaded', e instanceof Error ? e.message : undefined);
       next = NO_DMT_STATS;
     }
-    if (mine === generation.current) setDmtStats(next ?? NO_DMT_STATS);
-  }, []);
+    if (ticket.isCurrent()) setDmtStats(next ?? NO_DMT_STATS);
+  }, [statsRequests]);
 
-  const changeDmtStats = useCallback((change: (stats: DmtStats) => DmtStats) => {
-    // A load already on its way would bring figures from before this change.
-    generation.current += 1;
-    setDmtStats(change);
-  }, []);
+  const changeDmtStats = useCallback(
+    (change: (stats: DmtStats) => DmtStats) => {
+      // A load already on its way would bring figures from before this change.
+      statsRequests.invalidate();
+      setDmtStats(change);
+    },
+    [statsRequests],
+  );
 
   const value = useMemo<DtmContextValue>(
     () => ({ currentDmt, setCurrentDmt, dmtStats, changeDmtStats, loadDmtStats }),
