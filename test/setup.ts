@@ -8,6 +8,7 @@ import * as SecureStore from 'expo-secure-store';
 import NetInfo from '@react-native-community/netinfo';
 
 import { authSessionFake } from './authSessionFake';
+import { fileTransfersFake } from './fileTransfersFake';
 import { mixpanelCalls } from './mixpanelFake';
 import { notificationsFake } from './notificationsFake';
 import { webViewFake } from './webViewFake';
@@ -59,6 +60,12 @@ jest.mock('expo-tracking-transparency', () => ({
 // No platform video in jest: the stand-in gives the same status reports on a fake clock.
 jest.mock('@/platform/video/PlatformVideo', () => ({
   PlatformVideo: require('@/platform/video/SimulatedVideo').SimulatedVideo,
+}));
+// Resumable transfers: jest-expo's file system makes none; these wait for the test.
+jest.mock('@/platform/downloads/fileTransfers', () => ({
+  fileTransfers: require('./fileTransfersFake').fileTransfersFake.transfers,
+  isDownloadedFile: (uri: string) => uri.startsWith('file:///'),
+  playableUri: async (uri: string) => uri,
 }));
 // Push notifications and the web view: controllable stand-ins (the stock ones do nothing).
 jest.mock('expo-notifications', () => require('./notificationsFake'));
@@ -120,6 +127,7 @@ beforeEach(async () => {
   webViewFake.reset();
   mixpanelCalls.length = 0;
   authSessionFake.reset();
+  fileTransfersFake.reset();
   // Online unless a test says otherwise.
   jest.mocked(NetInfo.fetch).mockResolvedValue({
     type: 'wifi',

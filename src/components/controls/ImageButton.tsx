@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -10,7 +11,11 @@ import {
 
 import { g } from '@/components/look/g';
 
-export type ImageButtonProps = Omit<ImageProps, 'accessibilityLabel'> & {
+export type ImageButtonProps = Omit<ImageProps, 'accessibilityLabel' | 'source'> & {
+  /** The picture as an image, */
+  source?: ImageProps['source'];
+  /** or as a drawn element. */
+  icon?: ReactNode;
   text?: string;
   textStyle?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
@@ -28,6 +33,7 @@ export function ImageButton({
   onPress,
   disabled,
   accessibilityLabel,
+  icon,
   ...image
 }: ImageButtonProps) {
   return (
@@ -38,7 +44,7 @@ export function ImageButton({
       onPress={onPress}
       style={[{ flexDirection: 'row', alignItems: 'center' }, containerStyle]}
     >
-      <Image {...image} />
+      {icon ?? <Image {...image} />}
       {text !== undefined && <Text style={[g.textStyle, textStyle]}>{text}</Text>}
     </Pressable>
   );

@@ -1,6 +1,86 @@
-import type { ReactNode } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { AppState } from 'react-native';
 
-// Pass-through until this service is built.
+import { fileTransfers } from '@/platform/downloads/fileTransfers';
+import type { ProgressListener } from './DownloadEntry';
+import {
+  createDownloadManager,
+  type DownloadManager,
+  type DownloadManagerControl,
+} from './downloadManager';
+
+export const DOWNLOAD_LIST_KEY = 'downloadList';
+
+async function isMetered(): Promise<boolean> {
+  const state = await NetInfo.fetch();
+  const details = state.details as { isConnectionExpensive?: boolean } | null;
+  return details?.isConnectionExpensive === true;
+}
+
+const DownloadsContext = createContext<DownloadManagerControl | null>(null);
+
+/** Holds the one download manager of the app and drives it with the app's state. */
 export function DownloadsProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const [manager] = useState(() =>
+    createDownloadManager({
+      transfers: fileTransfers,
+      store: {
+        read: () => AsyncStorage.getItem(DOWNLOAD_LIST_KEY),
+        write: (text) => AsyncStorage.setItem(DOWNLOAD_LIST_KEY, text),
+      },
+      isMetered,
+    }),
+  );
+
+  useEffect(() => {
+    void manager.load();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background' || state === 'inactive') void manager.leaveForeground();
+      else if (state === 'active') void manager.returnToForeground();
+    });
+    return () => subscription.remove();
+  }, [manager]);
+
+  return <DownloadsContext.Provider value={manager}>{children}</DownloadsContext.Provider>;
+}
+
+function useManager(): DownloadManagerControl {
+  const manager = useContext(DownloadsContext);
+  if (!manager) throw new Error('useDownload must be used inside DownloadsProvider');
+  return manager;
+}
+
+/** The download manager; the caller redraws whenever the list changes. */
+export function useDownload(): DownloadManager {
+  const manager = useManager();
+  useSyncExternalStore(manager.subscribe, manager.version);
+  return manager;
+}
+
+/** Calls `listener(id, percent)` for every progress report while the caller is shown. */
+export function useDownloadProgressListener(listener: ProgressListener): void {
+  const manager = useManager();
+  const ref = useRef(listener);
+  useEffect(() => {
+    ref.current = listener;
+  });
+  useEffect(() => {
+    const forward: ProgressListener = (id, percent) => ref.current(id, percent);
+    const list = manager.downloadProgressListeners;
+    list.push(forward);
+    return () => {
+      const i = list.indexOf(forward);
+      if (i >= 0) list.splice(i, 1);
+    };
+  }, [manager, ref]);
 }
