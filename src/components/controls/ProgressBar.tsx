@@ -26,6 +26,9 @@ export function ProgressBar({
       accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: value }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value}
     >
       <LinearGradient
         colors={gradientColors}

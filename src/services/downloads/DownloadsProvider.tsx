@@ -12,6 +12,7 @@ import {
 import { AppState } from 'react-native';
 
 import { fileTransfers } from '@/platform/downloads/fileTransfers';
+import { onPageHide } from '@/platform/onPageHide';
 import type { ProgressListener } from './DownloadEntry';
 import {
   createDownloadManager,
@@ -48,7 +49,11 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
       if (state === 'background' || state === 'inactive') void manager.leaveForeground();
       else if (state === 'active') void manager.returnToForeground();
     });
-    return () => subscription.remove();
+    const stopPageHide = onPageHide(() => void manager.leaveForeground());
+    return () => {
+      subscription.remove();
+      stopPageHide();
+    };
   }, [manager]);
 
   return <DownloadsContext.Provider value={manager}>{children}</DownloadsContext.Provider>;

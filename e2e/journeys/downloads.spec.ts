@@ -1,0 +1,112 @@
+import type { Workout } from '../../src/api/records';
+import { plantStorage, readStorage, signedInEntries } from '../support/deviceStorage';
+import { createUser, listRoutines } from '../support/serverApi';
+import { expect, test, type Page } from '../support/test';
+
+const EMPTY_TEXT = 'You have no offline content. Select some exercises to download.';
+
+// A data-saving connection counts as metered: downloads then start only by hand.
+async function meteredConnection(page: Page) {
+  await page.addInitScript(() => {
+    const info = (navigator as Navigator & { connection?: object }).connection;
+    if (info) Object.defineProperty(info, 'saveData', { get: () => true, configurable: true });
+  });
+}
+
+async function openDownloads(page: Page) {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'DOWNLOADS' }).click();
+  await expect(page.getByText('Downloads', { exact: true })).toBeVisible();
+}
+
+const progress = (page: Page) =>
+  page.getByRole('progressbar').first().getAttribute('aria-valuenow').then(Number);
+
+function storedEntry(routine: Workout) {
+  return {
+    id: routine.id,
+    imageUrl: null,
+    details: routine.details,
+    title: routine.name,
+    status: 'PAUSED',
+    resumeData: { fileUri: '', url: routine.downloadUrl, options: {} },
+  };
+}
+
+test('a download runs, pauses, survives a reload paused, resumes at its offset and is deleted', async ({
+  page,
+  snap,
+}) => {
+  test.setTimeout(90_000);
+  const user = await createUser();
+  const [routine] = await listRoutines(user.access_token);
+  const mediaSize = (await (await fetch(routine.downloadUrl)).arrayBuffer()).byteLength;
+  const ranges: string[] = [];
+  page.on('request', (r) => {
+    if (r.url() === routine.downloadUrl) ranges.push(r.headers().range ?? 'whole');
+  });
+  await meteredConnection(page);
+  await plantStorage(page, {
+    ...signedInEntries(user),
+    downloadList: JSON.stringify({ [routine.id]: storedEntry(routine) }),
+  });
+  await page.goto('/');
+  await openDownloads(page);
+
+  // Metered: nothing started by itself.
+  const resume = page.getByRole('button', { name: `Resume ${routine.name}` });
+  const pause = page.getByRole('button', { name: `Pause ${routine.name}` });
+  await expect(resume).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Resume All' })).toBeVisible();
+  await snap('paused');
+  expect(ranges).toEqual([]);
+
+  // Slow the video's line (only that address) so the transfer can be watched.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const throttle = (downloadThroughput: number) =>
+    cdp.send('Network.emulateNetworkConditionsByRule', {
+      matchedNetworkConditions: [
+        { urlPattern: routine.downloadUrl, latency: 0, downloadThroughput, uploadThroughput: -1 },
+      ],
+    });
+  await throttle(8 * 1024);
+  await resume.click();
+  await expect(pause).toBeVisible();
+  await expect.poll(() => progress(page)).toBeGreaterThan(5);
+  await snap('downloading');
+  await pause.click();
+  await expect(resume).toBeVisible();
+  await resume.click();
+  await expect(pause).toBeVisible();
+  // Past the first piece kept in the cache, then the page is reloaded mid-transfer.
+  await expect.poll(() => progress(page), { timeout: 20_000 }).toBeGreaterThan(75);
+  await page.reload();
+  await openDownloads(page);
+  await expect(resume).toBeVisible();
+  const stored = JSON.parse((await readStorage(page)).downloadList ?? '{}');
+  expect(stored[routine.id]).toMatchObject({ status: 'PAUSED' });
+  const token = JSON.parse(stored[routine.id].resumeData.resumeData);
+  expect(token.offset).toBeGreaterThan(0);
+
+  await throttle(-1);
+  await resume.click();
+  await expect(page.getByLabel('Downloaded')).toBeVisible();
+  await snap('finished');
+  expect(ranges.at(-1)).toBe(`bytes=${token.offset}-`);
+  const cached = await page.evaluate(async (url) => {
+    const cache = await caches.open('tavrin-downloads');
+    const keys = await cache.keys();
+    const file = keys.find((k) => k.url.endsWith(url));
+    return file ? (await (await cache.match(file))!.arrayBuffer()).byteLength : -1;
+  }, `/offline-downloads/${routine.id}.mp4`);
+  expect(cached).toBe(mediaSize);
+
+  await page.getByRole('button', { name: `Delete ${routine.name}` }).click();
+  await expect(page.getByText(EMPTY_TEXT)).toBeVisible();
+  await snap('empty');
+  const left = await page.evaluate(
+    async () => (await (await caches.open('tavrin-downloads')).keys()).length,
+  );
+  expect(left).toBe(0);
+});

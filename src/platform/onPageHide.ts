@@ -1,0 +1,4 @@
+/** Devices report leaving through the app state alone. */
+export function onPageHide(_listener: () => void): () => void {
+  return () => undefined;
+}
