@@ -105,8 +105,13 @@ API_URL="http://127.0.0.1:$API_PORT"
 WEB_URL="http://127.0.0.1:$WEB_PORT"
 DATA_DIR=$(mktemp -d "${TMPDIR:-/tmp}/tavrin-e2e-data.XXXXXX")
 
+# The journeys assert the analytics the app sends: the sink is on, read with a key of this run.
+E2E_ANALYTICS_KEY=$(node -e 'console.log(require("crypto").randomBytes(24).toString("base64url"))')
+export E2E_ANALYTICS_KEY
+
 log "reference server on $API_URL (data in $DATA_DIR)"
 SERVER_PID=$(TAVRIN_SERVER_PORT=$API_PORT TAVRIN_DATA_DIR=$DATA_DIR \
+  TAVRIN_ANALYTICS_SINK=1 TAVRIN_ANALYTICS_KEY=$E2E_ANALYTICS_KEY \
   start_group "$ARTIFACTS/server.log" node_modules/.bin/tsx server/src/main.ts)
 
 # The API address is inlined into the bundle at build time.

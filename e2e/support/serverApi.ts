@@ -15,8 +15,14 @@ export class ServerApiError extends Error {
   }
 }
 
-async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+async function call<T>(
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+  extraHeaders: Record<string, string> = {},
+): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
   if (token) headers.Authorization = `Bearer ${token}`;
   const reply = await fetch(`${apiBaseUrl}${path}`, {
     method,
@@ -99,6 +105,12 @@ function isEvent(value: unknown): value is AnalyticsEvent {
 
 /** The events that the analytics sink of the server received. */
 export async function analyticsEvents(): Promise<AnalyticsEvent[]> {
-  const stored = await call<StoredAnalytics>('GET', '/analytics/events?endpoint=track');
+  const stored = await call<StoredAnalytics>(
+    'GET',
+    '/analytics/events?endpoint=track',
+    undefined,
+    undefined,
+    { 'X-Analytics-Key': process.env.E2E_ANALYTICS_KEY ?? '' },
+  );
   return stored.items.map((item) => item.data).filter(isEvent);
 }

@@ -9,8 +9,10 @@ import { authHook } from './auth/authHook';
 import { openDatabase } from './db/openDatabase';
 import type { AppDeps } from './http/context';
 import { HttpError } from './http/HttpError';
+import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
+import { bodyLimitOf, parseJsonText } from './http/jsonBody';
 import { VALIDATION_PREFIX } from './http/validate';
-import { analyticsRoutes } from './routes/analytics';
+import { analyticsRoutes, type AnalyticsSinkOptions } from './routes/analytics';
 import { contactRoutes } from './routes/contact';
 import { dmtRoutes } from './routes/dmt';
 import { evaluationRoutes } from './routes/evaluation';
@@ -33,6 +35,20 @@ export interface AppOptions {
   /** Address written into media links; default: the address each request came to. */
   publicBaseUrl?: string;
   now?: () => Date;
+  /** The development analytics sink; off by default. */
+  analytics?: AnalyticsSinkOptions;
+}
+
+export interface RouteEntry {
+  method: string;
+  url: string;
+}
+
+const routeTables = new WeakMap<FastifyInstance, RouteEntry[]>();
+
+/** Every route the app registered, HEAD and OPTIONS aside: what the suites sweep over. */
+export function routeTable(app: FastifyInstance): RouteEntry[] {
+  return routeTables.get(app) ?? [];
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -50,6 +66,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     bodyLimit: 1024 * 1024,
+    clientErrorHandler,
+    frameworkErrors,
+  });
+  const routes: RouteEntry[] = [];
+  routeTables.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: route.url });
+    }
   });
   const deps: AppDeps = {
     db,
@@ -64,28 +89,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // The app sends its "no body" POSTs with a JSON content type: an empty body is no body.
-  app.removeContentTypeParser(['application/json']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.removeAllContentTypeParsers();
+  // Only JSON is parsed (the analytics sink adds its form bodies): a plain cross-site form
+  // cannot post to sign-in or any other route.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const raw = typeof body === 'string' ? body : body.toString('utf8');
     if (raw.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(raw));
-    } catch {
-      done(new HttpError(400, `${VALIDATION_PREFIX}: body: not valid JSON`), undefined);
+      done(null, parseJsonText(raw, bodyLimitOf(request.method, request.routeOptions.url)));
+    } catch (err) {
+      done(err as HttpError, undefined);
     }
   });
-  // What the analytics client posts: data=<JSON>.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      const raw = typeof body === 'string' ? body : body.toString('utf8');
-      done(null, Object.fromEntries(new URLSearchParams(raw)));
-    },
-  );
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
+    if ((error as FastifyError).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.status(400).send({ message: `${VALIDATION_PREFIX}: body: too large` });
+    }
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.status(500).send({ message: 'Internal server error' });
@@ -105,11 +126,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length', 'ETag'],
     maxAge: 600,
   });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
   app.addHook('onRequest', authHook(db));
 
   healthRoutes(app);
   staticRoutes(app);
-  analyticsRoutes(app, deps);
+  await app.register(analyticsRoutes, { deps, sink: options.analytics ?? { enabled: false } });
   userRoutes(app, deps);
   evaluationRoutes(app, deps);
   recommendationRoutes(app, deps);

@@ -40,6 +40,10 @@ async function main(): Promise<void> {
       .map((o) => o.trim())
       .filter(Boolean),
     publicBaseUrl: setting('TAVRIN_PUBLIC_URL'),
+    analytics: {
+      enabled: setting('TAVRIN_ANALYTICS_SINK') === '1',
+      readKey: setting('TAVRIN_ANALYTICS_KEY'),
+    },
   });
 
   const stop = async () => {

@@ -520,7 +520,7 @@ test('a program phase with its routines: create, children, close, feedback', asy
 test('the daily tuneup: settings, start, answers, completion, list, stats', async () => {
   const { dmt } = api;
   expect(await dmt.getApiDmtSettings()).toBeNull();
-  // A member the app does not know comes back as it went.
+  // A member the app does not know is dropped, never stored.
   const settings: DmtSettings & { chosenOn: string } = {
     joints: ['Hips', ['Neck', 'Shoulders']],
     dmtTime: '07:30:00',
@@ -533,7 +533,8 @@ test('the daily tuneup: settings, start, answers, completion, list, stats', asyn
     expect((await dmt.getApiDmtSettings())?.joints).toEqual(joints);
   }
   await dmt.postApiDmtSettings(settings);
-  expect(await dmt.getApiDmtSettings()).toEqual(settings);
+  const { chosenOn: _dropped, ...known } = settings;
+  expect(await dmt.getApiDmtSettings()).toEqual(known);
 
   const started = await dmt.postApiDmtStartDate(today);
   expect(started).toMatchObject({ id: expect.any(Number), date: today, status: DmtStatus.STARTED });

@@ -207,11 +207,10 @@ describe('replies', () => {
       expect(() => JSON.parse(res.text)).not.toThrow();
       expect(res.text.length).toBeGreaterThan(0);
     }
-    // The priority settings come back as saved, unknown members included.
+    // The priority settings come back as saved; a member the app does not know is dropped.
     expect((await call('GET', '/api/dmt/settings')).json()).toEqual({
       joints: [['Elbows', 'Wrists/Hands']],
       dmtTime: '07:30:00',
-      extra: 1,
     });
   });
 
@@ -310,8 +309,9 @@ describe('around the API', () => {
   });
 
   test('the analytics sink stores what the client posts and lists it back', async () => {
+    const sink = await makeApp({ analytics: { enabled: true, readKey: 'sink-key' } });
     const events = [{ event: 'User started dmt', properties: { token: 't', distinct_id: '7' } }];
-    const posted = await app.inject({
+    const posted = await sink.inject({
       method: 'POST',
       url: '/analytics/track/?ip=1',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -319,16 +319,19 @@ describe('around the API', () => {
     });
     expect(posted.statusCode).toBe(200);
     expect(posted.body).toBe('1');
-    await app.inject({
+    await sink.inject({
       method: 'POST',
       url: '/analytics/engage/',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: `data=${encodeURIComponent(JSON.stringify([{ $distinct_id: '7', $set: { a: 1 } }]))}`,
     });
-    const listed = await send(app, 'GET', '/analytics/events?endpoint=track');
+    const listed = await send(sink, 'GET', '/analytics/events?endpoint=track', {
+      headers: { 'x-analytics-key': 'sink-key' },
+    });
     expect(listed.json<{ items: { endpoint: string; data: unknown }[] }>().items).toEqual([
       expect.objectContaining({ endpoint: 'track', data: events[0] }),
     ]);
+    await sink.close();
     expect((await send(app, 'GET', '/health')).json()).toEqual({ status: 'ok' });
   });
 });

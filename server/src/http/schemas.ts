@@ -3,12 +3,31 @@ import { z } from 'zod';
 import type { DateText } from '../../../src/api/records';
 import { isValidDate } from '../domain/dates';
 
-/** A path or query identifier: a positive whole number, sent as text. */
-export const id = z.coerce
+/** An identifier in a body: a JSON number that is a positive safe integer, nothing coerced. */
+export const id = z
   .number({ invalid_type_error: 'must be a number' })
   .int('must be a whole number')
   .positive('must be positive')
-  .max(Number.MAX_SAFE_INTEGER);
+  .max(Number.MAX_SAFE_INTEGER, 'must be a safe whole number');
+
+const DECIMAL_RE = /^(0|[1-9]\d{0,15})$/;
+
+/** A whole number sent as text: plain decimal digits only (no sign, spaces, exponent or hex). */
+export function wholeText(min = 0, max = Number.MAX_SAFE_INTEGER) {
+  return z
+    .string({ invalid_type_error: 'must be a whole number' })
+    .regex(DECIMAL_RE, 'must be a whole number in plain digits')
+    .pipe(
+      z.coerce
+        .number()
+        .int()
+        .min(min, `must be at least ${min}`)
+        .max(max, `must be at most ${max}`),
+    );
+}
+
+/** A path or query identifier: a positive whole number, sent as plain decimal text. */
+export const pathId = wholeText(1);
 
 export const dateText: z.ZodType<DateText> = z
   .string()
@@ -28,6 +47,6 @@ export function queryList<T extends z.ZodTypeAny>(item: T) {
 }
 
 /** Bodies the app sends as "no body" still arrive as JSON; accept nothing, null or an empty record. */
-export const noBody = z.union([z.undefined(), z.null(), z.object({}).passthrough()]);
+export const noBody = z.union([z.undefined(), z.null(), z.object({})]);
 
 export const text = (max: number) => z.string().max(max, `must be at most ${max} characters`);

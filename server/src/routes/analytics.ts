@@ -1,22 +1,60 @@
-import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
+import { parseJsonText } from '../http/jsonBody';
 import { prepared } from '../db/prepared';
 
 const ENDPOINTS = new Set(['track', 'engage', 'groups', 'import', 'decide']);
 const KEEP = 5000;
+/** The analytics client sends at most 50 events a request. */
+export const MAX_EVENTS = 50;
+export const MAX_TRACK_BYTES = 256 * 1024;
+
+export interface AnalyticsSinkOptions {
+  /** Off unless set: the sink stores what it is sent, e-mail addresses of profiles included. */
+  enabled: boolean;
+  /** Needed to read or clear the stored events; without it they cannot be read at all. */
+  readKey?: string;
+}
+
+const digest = (value: string) => crypto.createHash('sha256').update(value).digest();
+
+function requireReadKey(request: FastifyRequest, readKey: string | undefined): void {
+  const given = request.headers['x-analytics-key'];
+  const ok =
+    readKey !== undefined &&
+    typeof given === 'string' &&
+    crypto.timingSafeEqual(digest(given), digest(readKey));
+  if (!ok) throw new HttpError(403, 'Reading the analytics events needs the sink key.');
+}
 
 /**
  * A local stand-in for the analytics service: stores what the client posts so the browser suite
  * can read it back. Events are kept in the database, the newest few thousand.
  */
-export function analyticsRoutes(app: FastifyInstance, deps: AppDeps): void {
+export async function analyticsRoutes(
+  app: FastifyInstance,
+  { deps, sink: options }: { deps: AppDeps; sink: AnalyticsSinkOptions },
+): Promise<void> {
+  if (!options.enabled) return;
   const { db } = deps;
   const insert = prepared(db, 'INSERT INTO analytics_events (endpoint, payload) VALUES (?, ?)');
 
-  app.post('/analytics/:endpoint', async (request) => {
+  // What the analytics client posts: data=<JSON>. Only here: every other route takes JSON.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: MAX_TRACK_BYTES },
+    (_request, body, done) => {
+      const raw = typeof body === 'string' ? body : body.toString('utf8');
+      done(null, Object.fromEntries(new URLSearchParams(raw)));
+    },
+  );
+
+  app.post('/analytics/:endpoint', { bodyLimit: MAX_TRACK_BYTES }, async (request) => {
     const { endpoint } = request.params as { endpoint: string };
     if (!ENDPOINTS.has(endpoint))
       throw new HttpError(404, `Unknown analytics endpoint ${endpoint}`);
@@ -24,17 +62,14 @@ export function analyticsRoutes(app: FastifyInstance, deps: AppDeps): void {
     let data: unknown = body;
     if (body && !Array.isArray(body) && typeof body === 'object' && 'data' in body) {
       data = body.data;
-      if (typeof data === 'string') {
-        try {
-          data = JSON.parse(data);
-        } catch {
-          throw new HttpError(400, 'Data Validation Error: data: not valid JSON');
-        }
-      }
+      if (typeof data === 'string') data = parseJsonText(data, MAX_TRACK_BYTES, 'data');
     }
     if (data === undefined || data === null)
       throw new HttpError(400, 'Data Validation Error: data: missing');
     const events = Array.isArray(data) ? data : [data];
+    if (events.length > MAX_EVENTS) {
+      throw new HttpError(400, `Data Validation Error: data: more than ${MAX_EVENTS} events`);
+    }
     db.transaction(() => {
       for (const event of events) insert.run(endpoint, JSON.stringify(event));
       prepared(
@@ -50,6 +85,7 @@ export function analyticsRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.get('/analytics/flags', async () => ({ flags: {} }));
 
   app.get('/analytics/events', async (request) => {
+    requireReadKey(request, options.readKey);
     const query = z.object({ endpoint: z.string().max(20).optional() }).safeParse(request.query);
     const endpoint = query.success ? query.data.endpoint : undefined;
     const rows = (
@@ -69,7 +105,8 @@ export function analyticsRoutes(app: FastifyInstance, deps: AppDeps): void {
     };
   });
 
-  app.delete('/analytics/events', async () => {
+  app.delete('/analytics/events', async (request) => {
+    requireReadKey(request, options.readKey);
     prepared(db, 'DELETE FROM analytics_events').run();
     return { message: 'Cleared' };
   });

@@ -21,7 +21,7 @@ import {
 } from '../db/dmt';
 import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
-import { dateText, id, noBody, text } from '../http/schemas';
+import { dateText, noBody, pathId, text } from '../http/schemas';
 import { validate } from '../http/validate';
 import { JOINTS } from '../seed/catalogue';
 import { notImplemented } from './notImplemented';
@@ -37,8 +37,8 @@ const settingsSchema = z
     joints: z.array(z.union([joint, z.tuple([joint, joint])])).max(3, 'at most 3 priority areas'),
     dmtTime: time.nullish(),
   })
-  // Members the app does not know are kept and sent back as they came.
-  .passthrough() satisfies z.ZodType<SettingsInput, z.ZodTypeDef, unknown>;
+  // Members the app does not know are dropped: nothing unchecked is stored.
+  .strip() satisfies z.ZodType<SettingsInput, z.ZodTypeDef, unknown>;
 
 type StatusInput = Pick<DmtStatusReport, 'status'> & Partial<Omit<DmtStatusReport, 'status'>>;
 const statusSchema = z.object({
@@ -135,7 +135,7 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   app.post('/api/dmt/:dmtId/:workoutId', async (request): Promise<DmtRecord> => {
     const { dmtId, workoutId } = validate(
-      z.object({ dmtId: id, workoutId: id }),
+      z.object({ dmtId: pathId, workoutId: pathId }),
       request.params,
       'params',
     );
@@ -152,7 +152,7 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
   });
 
   app.post('/api/dmt/:dmtId', async (request): Promise<DmtRecord> => {
-    const { dmtId } = validate(z.object({ dmtId: id }), request.params, 'params');
+    const { dmtId } = validate(z.object({ dmtId: pathId }), request.params, 'params');
     const body = validate(statusSchema, request.body, 'body');
     const ctx = new Ctx(deps, request);
     const row = ownDmt(ctx, dmtId);

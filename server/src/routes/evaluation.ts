@@ -18,7 +18,7 @@ import { yearsBetween } from '../domain/dates';
 import { movementAge } from '../domain/movementAge';
 import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
-import { dateText, id, noBody, queryBoolean } from '../http/schemas';
+import { dateText, noBody, pathId, queryBoolean } from '../http/schemas';
 import { validate } from '../http/validate';
 import { notImplemented } from './notImplemented';
 import { prepared } from '../db/prepared';
@@ -70,7 +70,7 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
   });
 
   app.put('/api/evaluation/assessment/:assessmentId', async (request) => {
-    const { assessmentId } = validate(z.object({ assessmentId: id }), request.params, 'params');
+    const { assessmentId } = validate(z.object({ assessmentId: pathId }), request.params, 'params');
     const body = validate(answerBody, request.body, 'body');
     const ctx = new Ctx(deps, request);
     const current = currentEvaluation(ctx);
@@ -117,7 +117,7 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
   });
 
   app.delete('/api/evaluation/:evaluationId', async (request) => {
-    const { evaluationId } = validate(z.object({ evaluationId: id }), request.params, 'params');
+    const { evaluationId } = validate(z.object({ evaluationId: pathId }), request.params, 'params');
     const info = prepared(db, 'DELETE FROM evaluations WHERE id = ? AND user_id = ?').run(
       evaluationId,
       request.userId,

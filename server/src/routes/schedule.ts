@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { WorkoutKind } from '../../../src/api/enums';
+
 import type {
   ChildStatusReport,
   ItemList,
@@ -30,15 +32,19 @@ import {
 import { childLinks, findWorkoutRow, workoutTypes } from '../db/workouts';
 import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
-import { dateText, id, text } from '../http/schemas';
+import { dateText, id, pathId, text, wholeText } from '../http/schemas';
 import { validate } from '../http/validate';
 import { notImplemented } from './notImplemented';
 import { prepared } from '../db/prepared';
 
 const MAX_DATES = 1000;
 const weekday = z.enum(['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT']);
-const optionalNumber = z
+const optionalId = id.nullish().transform((v) => v ?? undefined);
+// The check-in's pain score 0 to 10, or -1 where no check-in chose the phase.
+const optionalScore = z
   .number()
+  .min(-1)
+  .max(10)
   .nullish()
   .transform((v) => v ?? undefined);
 const optionalBoolean = z
@@ -51,8 +57,8 @@ const doneStatus = z.union([z.literal(0), z.literal(1)]);
 const settingsSchema = z.object({
   workoutDays: z.array(weekday).max(7).default([]),
   startDate: dateText,
-  parentWorkoutId: optionalNumber,
-  assessmentScore: optionalNumber,
+  parentWorkoutId: optionalId,
+  assessmentScore: optionalScore,
   isLastPhase: optionalBoolean,
   daily: optionalBoolean,
 }) satisfies z.ZodType<ScheduleSettings, z.ZodTypeDef, unknown>;
@@ -72,6 +78,8 @@ const newPhaseSchema = z.object({
     parentWorkoutId: id,
     assessmentScore: z
       .number()
+      .min(-1)
+      .max(10)
       .nullish()
       .transform((v) => v ?? -1),
     isLastPhase: z
@@ -100,11 +108,13 @@ const dateRecord = z.object({
   id: z
     .number()
     .int()
+    .min(0)
+    .max(Number.MAX_SAFE_INTEGER)
     .nullish()
     .transform((v) => (v ? v : undefined)),
   date: dateText,
   status: doneStatus.default(0),
-  childWorkoutId: optionalNumber,
+  childWorkoutId: optionalId,
 }) satisfies z.ZodType<ScheduleDateChange, z.ZodTypeDef, unknown>;
 
 const changeSchema = z.object({
@@ -127,12 +137,10 @@ const changeSchema = z.object({
 const listQuery = z.object({
   startDate: dateText.optional(),
   endDate: dateText.optional(),
-  status: z.coerce
-    .number()
-    .int()
+  status: wholeText(0, 2)
     .refine((v): v is 0 | 1 | 2 => v === 0 || v === 1 || v === 2, 'must be 0, 1 or 2')
     .optional(),
-  parentScheduleId: id.optional(),
+  parentScheduleId: pathId.optional(),
 }) satisfies z.ZodType<Partial<ScheduleListQuery>, z.ZodTypeDef, unknown>;
 
 const totalTime = z.string().regex(/^\d{2}:[0-5]\d:[0-5]\d$/, 'must be a duration "HH:mm:ss"');
@@ -157,7 +165,7 @@ const feedbackSchema = z.object({
   score: z.number().int().min(-1).max(10),
 }) satisfies z.ZodType<ScheduleFeedback, z.ZodTypeDef, unknown>;
 
-const scheduleParams = z.object({ scheduleId: id });
+const scheduleParams = z.object({ scheduleId: pathId });
 
 function ownSchedule(ctx: Ctx, params: unknown): ScheduleRow {
   const { scheduleId } = validate(scheduleParams, params, 'params');
@@ -176,6 +184,18 @@ function schedulableWorkout(ctx: Ctx, workoutId: number) {
   return row;
 }
 
+/** A `parentWorkoutId` in settings makes an entry read as a phase: it must name a program the caller sees. */
+function checkParentProgram(ctx: Ctx, settings: ScheduleSettings): void {
+  if (settings.parentWorkoutId === undefined) return;
+  const program = findWorkoutRow(ctx, settings.parentWorkoutId);
+  if (!program || program.kind !== WorkoutKind.PROGRAM) {
+    throw new HttpError(
+      400,
+      'Data Validation Error: settings.parentWorkoutId: must name a program',
+    );
+  }
+}
+
 export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
   const { db } = deps;
 
@@ -190,7 +210,7 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
   });
 
   app.get('/api/schedule/workout/:workoutId/open', async (request) => {
-    const { workoutId } = validate(z.object({ workoutId: id }), request.params, 'params');
+    const { workoutId } = validate(z.object({ workoutId: pathId }), request.params, 'params');
     const ctx = new Ctx(deps, request);
     const row = openScheduleFor(ctx, workoutId);
     if (!row) throw new HttpError(404, 'This workout has no open calendar entry');
@@ -212,6 +232,7 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
     if (workout.kind === 'Program' || workout.kind === 'Program Phase') {
       throw new HttpError(400, 'A program is scheduled one phase at a time, with its routines.');
     }
+    checkParentProgram(ctx, body.settings);
     return db.transaction(() =>
       insertSchedule(
         ctx,
@@ -227,6 +248,8 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
     const phase = schedulableWorkout(ctx, body.workoutId);
     if (phase.kind !== 'Program Phase')
       throw new HttpError(400, 'Only a program phase has child schedules.');
+    checkParentProgram(ctx, body.settings);
+    for (const child of body.childSchedules) checkParentProgram(ctx, child.settings);
     const inProgram = childLinks(ctx, body.settings.parentWorkoutId).some(
       (l) => l.child_id === phase.id,
     );
@@ -257,8 +280,10 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
     const row = ownSchedule(ctx, request.params);
     const body = validate(changeSchema, request.body, 'body');
     const children = new Map(childSchedules(ctx, row.id).map((c) => [c.id, c]));
+    checkParentProgram(ctx, body.settings);
     for (const c of body.childSchedules ?? []) {
       if (!children.has(c.id)) throw new HttpError(404, `Child schedule ${c.id} not found`);
+      checkParentProgram(ctx, c.settings);
     }
     db.transaction(() => {
       updateScheduleRow(ctx, row, body.status, body.settings);

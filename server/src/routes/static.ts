@@ -21,23 +21,36 @@ export interface ByteRange {
   end: number;
 }
 
-/** The one range of a "bytes=" header, or 'invalid' when it cannot be served, or undefined for the whole file. */
+/**
+ * The one range of a "bytes=" header; 'unsatisfiable' when it lies past the end; undefined for
+ * the whole file: no header, or one that cannot be parsed or names several ranges, which a
+ * server may ignore and serve whole.
+ */
 export function parseRange(
   header: string | undefined,
   size: number,
-): ByteRange | 'invalid' | undefined {
+): ByteRange | 'unsatisfiable' | undefined {
   if (!header) return undefined;
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!m || (m[1] === '' && m[2] === '')) return 'invalid';
+  const m = /^bytes=(\d*)-(\d*)$/i.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
   if (m[1] === '') {
     const suffix = Number(m[2]);
-    if (suffix === 0) return 'invalid';
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
     return { start: Math.max(0, size - suffix), end: size - 1 };
   }
   const start = Number(m[1]);
+  if (m[2] !== '' && Number(m[2]) < start) return undefined;
+  if (start >= size) return 'unsatisfiable';
   const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  if (start >= size || end < start) return 'invalid';
   return { start, end };
+}
+
+/** Whether an If-None-Match header names the tag: `*`, or any tag of its list, weak or strong. */
+export function noneMatchHits(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => opaque(tag) === opaque(etag));
 }
 
 function serveFrom(folder: string) {
@@ -65,11 +78,15 @@ function serveFrom(folder: string) {
       .header('Last-Modified', stat.mtime.toUTCString())
       .header('Cache-Control', 'public, max-age=3600');
 
+    // The client's copy is current: no body, whatever range it asked for.
+    if (noneMatchHits(request.headers['if-none-match'], etag)) {
+      return reply.status(304).send();
+    }
     // A stale If-Range means the client's partial copy is outdated: send it all.
     const ifRange = request.headers['if-range'];
     const rangeHeader = ifRange && ifRange !== etag ? undefined : request.headers.range;
     const range = parseRange(rangeHeader, stat.size);
-    if (range === 'invalid') {
+    if (range === 'unsatisfiable') {
       return reply
         .status(416)
         .type('application/json; charset=utf-8')
@@ -77,9 +94,6 @@ function serveFrom(folder: string) {
         .send({
           message: 'Requested range not satisfiable',
         });
-    }
-    if (range === undefined && request.headers['if-none-match'] === etag) {
-      return reply.status(304).send();
     }
     const { start, end } = range ?? { start: 0, end: stat.size - 1 };
     reply.header('Content-Length', String(end - start + 1));

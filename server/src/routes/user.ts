@@ -16,7 +16,7 @@ import type { Db } from '../db/openDatabase';
 import { findUser, findUserByEmail, toAccount, updateProfile, type UserRow } from '../db/users';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
-import { id, text } from '../http/schemas';
+import { pathId, text } from '../http/schemas';
 import { validate } from '../http/validate';
 import { notImplemented } from './notImplemented';
 import { prepared } from '../db/prepared';
@@ -234,7 +234,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
   });
 
   app.put('/api/users/:userId', async (request) => {
-    const { userId } = validate(z.object({ userId: id }), request.params, 'params');
+    const { userId } = validate(z.object({ userId: pathId }), request.params, 'params');
     if (userId !== request.userId)
       throw new HttpError(403, 'You can only delete your own account.');
     // Everything the user owns goes with the row (foreign keys cascade).

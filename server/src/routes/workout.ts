@@ -29,7 +29,7 @@ import {
 } from '../db/workouts';
 import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
-import { id, queryBoolean, queryList, text } from '../http/schemas';
+import { id, pathId, queryBoolean, queryList, text, wholeText } from '../http/schemas';
 import { validate } from '../http/validate';
 import { CUSTOM_TYPE_ID } from '../seed/catalogue';
 import { notImplemented } from './notImplemented';
@@ -42,7 +42,7 @@ const kind = z.enum([
   WorkoutKind.PROGRAM,
   WorkoutKind.PHASE,
 ]);
-const count = z.coerce.number().int().min(0);
+const count = wholeText();
 
 type ListQueryOut = Omit<WorkoutListQuery, 'kind' | 'type' | 'joint'> & {
   kind?: WorkoutKind[];
@@ -56,13 +56,13 @@ const listQuery = z.object({
   durationMin: count.optional(),
   durationMax: count.optional(),
   favorites: queryBoolean.optional(),
-  skip: count.max(100000).default(0),
+  skip: wholeText(0, 100000).default('0'),
   includeHidden: queryBoolean.optional(),
-  limit: count.min(1).max(50).default(10),
+  limit: wholeText(1, 50).default('10'),
   includeStats: queryBoolean.optional(),
 }) satisfies z.ZodType<ListQueryOut, z.ZodTypeDef, unknown>;
 
-const workoutQuery = z.object({ scheduleWorkoutId: id.optional() });
+const workoutQuery = z.object({ scheduleWorkoutId: pathId.optional() });
 
 type TypeQueryOut = Omit<WorkoutTypeListQuery, 'kind'> & { kind?: WorkoutKind[] };
 const typeQuery = z.object({
@@ -87,7 +87,7 @@ const favoriteBody = z.object({ favorite: z.boolean() }) satisfies z.ZodType<
   z.ZodTypeDef,
   unknown
 >;
-const workoutParams = z.object({ workoutId: id });
+const workoutParams = z.object({ workoutId: pathId });
 
 function ownCustomRoutine(ctx: Ctx, workoutId: number): WorkoutRow {
   const row = findWorkoutRow(ctx, workoutId);
