@@ -1,6 +1,6 @@
 import { r } from './r';
 import { routeName } from './routeName';
-import type { RouteFunction } from './RouteDescriptor';
+import type { RouteFunction, ScreenParams } from './RouteDescriptor';
 import { stepParams } from './stepParams';
 
 test.each<[string, RouteFunction, string]>([
@@ -60,3 +60,21 @@ describe('step parameters', () => {
     expect(stepParams(r.app.assessment.test({ index: 2 }))).toEqual({ index: 2 });
   });
 });
+
+// Checked by the type check: each entry's screen gets the parameters it is opened with.
+export function screenParamTypes(
+  test: ScreenParams<typeof r.app.assessment.test>,
+  editProgramming: ScreenParams<typeof r.app.training.exercise.editProgramming>,
+  passReset: ScreenParams<typeof r.passReset>,
+) {
+  const index: number = test.index;
+  const value: number | undefined = editProgramming.value;
+  const email: string | undefined = passReset.email;
+  // @ts-expect-error an entry's parameters hold no field it does not declare
+  void test.email;
+  // @ts-expect-error the child screen gets its own record, not the exercise's
+  void editProgramming.idSchedule;
+  // @ts-expect-error a parameter keeps its declared type
+  const wrong: string = test.index;
+  return [index, value, email, wrong];
+}

@@ -1,9 +1,11 @@
 import type { Schedule, Workout } from '@/api/records';
-import type { RouteDescriptor, RouteParams } from './RouteDescriptor';
+import type { RouteDescriptor, RouteEntry, RouteParams } from './RouteDescriptor';
 
 /** A plain entry: its fixed name, the caller's parameters and an optional nested step. */
-function route<P extends RouteParams = RouteParams>(routeName: string) {
-  return (params?: P, action?: RouteDescriptor): RouteDescriptor => ({ routeName, params, action });
+function route<P extends RouteParams = RouteParams>(
+  routeName: string,
+): RouteEntry<[params?: P, action?: RouteDescriptor], P> {
+  return (params, action) => ({ routeName, params, action });
 }
 
 /**
@@ -12,8 +14,8 @@ function route<P extends RouteParams = RouteParams>(routeName: string) {
  */
 function exerciseChild<Outer extends RouteParams, Child extends RouteParams = RouteParams>(
   routeName: string,
-) {
-  return (record?: Outer & { childParams?: Child }): RouteDescriptor => {
+): RouteEntry<[record?: Outer & { childParams?: Child }], Child> {
+  return (record) => {
     const { childParams, ...outer } = record ?? ({} as Outer & { childParams?: Child });
     return {
       routeName: 'exercise',

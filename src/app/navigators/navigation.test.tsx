@@ -13,7 +13,7 @@ import { renderApp } from '@test/render';
 import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useNavigationParam } from '@/app/navigation/useNavigationParam';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
 jest.mock('@/pages/account/LoginPage', () => ({
@@ -79,12 +79,12 @@ function MockMoreMenu() {
 }
 
 function MockNotifications() {
-  const index = useNavigationParam<number>('notificationsNavigationIndex');
+  const index = useRouteParams(r.app.more.notifications).notificationsNavigationIndex;
   return <Text>{`probe: notifications index ${index}`}</Text>;
 }
 
 function MockEditProgramming() {
-  const value = useNavigationParam<number>('value');
+  const value = useRouteParams(r.app.training.exercise.editProgramming).value;
   return <Text>{`probe: edit programming value ${value}`}</Text>;
 }
 
@@ -100,7 +100,7 @@ function MockAssessmentHome() {
 
 function MockTest() {
   const navigation = useAppNavigation();
-  const index = useNavigationParam<number>('index');
+  const index = useRouteParams(r.app.assessment.test).index;
   return (
     <View>
       <Text>{`probe: test ${index}`}</Text>

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-import type { PassResetParams } from '@/app/navigation/r';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useNavigationParam } from '@/app/navigation/useNavigationParam';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
@@ -16,7 +15,7 @@ import { LabeledTextField } from './components/LabeledTextField';
 export function PassResetPage() {
   const navigation = useAppNavigation();
   const { resetWithValidation } = useValidation();
-  const typed = useNavigationParam<PassResetParams['email']>('email');
+  const typed = useRouteParams(r.passReset).email;
   const [email, setEmail] = useState(typeof typed === 'string' ? typed : '');
 
   return (

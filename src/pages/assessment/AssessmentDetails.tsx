@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AssessmentDetailsComponent } from './AssessmentDetailsComponent';
 import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
-import { useNavigationParam } from '@/app/navigation/useNavigationParam';
+import { r } from '@/app/navigation/r';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { Header } from '@/components/header/Header';
 import { colors } from '@/components/look/colors';
 import { styles } from '@/components/look/styles';
@@ -11,7 +12,7 @@ import { useEvaluation } from '@/services/evaluation/useEvaluation';
 
 /** A test of the held run shown again, from the result's list. */
 export function AssessmentDetails() {
-  const index = useNavigationParam<number>('index') ?? 0;
+  const index = useRouteParams(r.app.assessment.details).index ?? 0;
   const { evaluationContext } = useEvaluation();
   const { inFullscreen } = useContext(FullScreenVideoContext);
   const test = evaluationContext.evaluation?.assessments[index];

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { LazyDetailsComponent } from './LazyDetailsComponent';
 import { AssessmentStatus } from '@/api/enums';
-import { useNavigationParam } from '@/app/navigation/useNavigationParam';
+import { r } from '@/app/navigation/r';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
 import { ProgressBar } from '@/components/controls/ProgressBar';
 import { StandardButton } from '@/components/controls/StandardButton';
@@ -15,7 +16,7 @@ import { useEvaluation } from '@/services/evaluation/useEvaluation';
 
 /** One test of the run: its video and instructions, answered YES or NO. */
 export function AssessmentTest() {
-  const index = useNavigationParam<number>('index') ?? 0;
+  const index = useRouteParams(r.app.assessment.test).index ?? 0;
   const { evaluationContext, markCompletion, quit, pauseVideo } = useEvaluation();
   const { inFullscreen } = useContext(FullScreenVideoContext);
   const tests = evaluationContext.evaluation?.assessments ?? [];

@@ -6,7 +6,7 @@ import type { DmtSettings } from '@/api/records';
 import { putApiUserMeProfile } from '@/api/user';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useNavigationParam } from '@/app/navigation/useNavigationParam';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { UserContext } from '@/app/UserContext';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
@@ -36,7 +36,8 @@ export function NotificationsPage() {
   const { loading } = useLoading();
   const { trackNotificationState } = useMixPanel();
   const navigation = useAppNavigation();
-  const fromScheduling = useNavigationParam<number>('notificationsNavigationIndex') === 1;
+  const fromScheduling =
+    useRouteParams(r.app.more.notifications).notificationsNavigationIndex === 1;
   const inlinePickers = Platform.OS === 'ios';
 
   const [push, setPush] = useState(profile?.pushNotification === true);

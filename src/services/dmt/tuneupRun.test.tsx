@@ -12,7 +12,7 @@ import { AppProviders } from '@/app/AppProviders';
 import { pushKey } from '@/app/navigation/pushKey';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useNavigationParam } from '@/app/navigation/useNavigationParam';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { storeReview } from '@/platform/storeReview';
 import { surveys } from '@/platform/surveys';
 import { WorkoutContextProvider } from '@/services/workout/WorkoutContextProvider';
@@ -61,7 +61,7 @@ function Preview() {
 /** Stands in for the player: done and skip for the exercise at `index`. */
 function Player() {
   const { markAsCompleted, currentDmt } = useDtmService();
-  const index = useNavigationParam<number>('index') ?? 0;
+  const index = useRouteParams(r.app.training.workoutStarted).index ?? 0;
   const id = currentDmt?.dtmWorkouts[index].workout.id ?? -1;
   return (
     <View>

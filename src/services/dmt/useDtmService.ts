@@ -5,7 +5,7 @@ import { DmtStatus } from '@/api/enums';
 import type { DmtExerciseReport, DmtRecord, DmtStats } from '@/api/records';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useNavigationParam } from '@/app/navigation/useNavigationParam';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { WorkoutCompleted } from '@/pages/workout/WorkoutCompleted';
@@ -48,7 +48,7 @@ export function useDtmService(): DtmService {
   const { currentDmt, setCurrentDmt, dmtStats, changeDmtStats, loadDmtStats } = context;
   const clock = useWorkoutOperations();
   const navigation = useAppNavigation();
-  const index = useNavigationParam<number>('index');
+  const index = useRouteParams(r.app.training.workoutStarted).index;
   const { handleErrors } = useErrorHandling();
   const { showModal } = useCustomModal();
   const { trackStartedDmt, trackFinishedDmt, trackDmtRating } = useMixPanel();

@@ -16,7 +16,7 @@ import type { Evaluation } from '@/api/records';
 import { latestRequest } from '@/app/async/latestRequest';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useNavigationParam } from '@/app/navigation/useNavigationParam';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { UserContext, type LoginValue } from '@/app/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useLoading } from '@/components/loading/useLoading';
@@ -70,7 +70,7 @@ export function useEvaluation(): EvaluationService {
   const holder = useContext(EvaluationContext);
   const { login, setLogin } = useContext(UserContext);
   const navigation = useAppNavigation();
-  const index = useNavigationParam<number>('index') ?? 0;
+  const index = useRouteParams(r.app.assessment.test).index ?? 0;
   const { handleErrors } = useErrorHandling();
   const { showMessage } = useMessageBox();
   const { showModal } = useCustomModal();

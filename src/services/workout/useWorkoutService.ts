@@ -9,7 +9,7 @@ import {
 } from './WorkoutContext';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useNavigationParam } from '@/app/navigation/useNavigationParam';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
@@ -41,7 +41,7 @@ export function useWorkoutService(): WorkoutService {
     throw new Error('useWorkoutService must be used inside WorkoutContextProvider');
   }
   const navigation = useAppNavigation();
-  const isDmt = useNavigationParam<boolean>('isDmt') === true;
+  const isDmt = useRouteParams(r.app.training.workoutStarted).isDmt === true;
   const { showMessage } = useMessageBox();
   const { handleErrors } = useErrorHandling();
   const { trackQuitDmt } = useMixPanel();
