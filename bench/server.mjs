@@ -15,6 +15,10 @@ import { median, printTable, resultsDir, round, writeResult } from './lib/stats.
 
 const PATH = '/api/workout/list?kind=Routines';
 const CONNECTIONS = 64;
+/** Calendar entries of the user with a long history. */
+const HISTORY = 3000;
+/** Timed schedule creations per user and round. */
+const CREATIONS = 60;
 
 async function json(url, init) {
   const reply = await fetch(url, {
@@ -27,8 +31,8 @@ async function json(url, init) {
   return text;
 }
 
-async function signIn(baseUrl) {
-  const email = `bench-${Date.now()}@example.test`;
+async function signIn(baseUrl, name) {
+  const email = `bench-${name}-${Date.now()}@example.test`;
   const password = 'bench-password';
   await json(`${baseUrl}/api/user/register`, {
     method: 'POST',
@@ -40,7 +44,49 @@ async function signIn(baseUrl) {
       body: JSON.stringify({ email, password, authType: 0 }),
     }),
   );
-  return session.access_token;
+  return { Authorization: `Bearer ${session.access_token}` };
+}
+
+const day = (offset) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+
+function newEntry(workoutId, i) {
+  // Spread over the past and the future, all still open: the costliest history to read.
+  const first = (i % 400) - 200;
+  return {
+    workoutId,
+    scheduleDates: [day(first), day(first + 2)],
+    settings: { workoutDays: [], startDate: day(first) },
+  };
+}
+
+async function fillCalendar(baseUrl, headers, workoutIds, count) {
+  const post = (i) =>
+    json(`${baseUrl}/api/schedule`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(newEntry(workoutIds[i % workoutIds.length], i)),
+    });
+  for (let i = 0; i < count; i += 8) {
+    await Promise.all(Array.from({ length: Math.min(8, count - i) }, (_, k) => post(i + k)));
+  }
+}
+
+/** Milliseconds of each POST /api/schedule, the entry removed again after each so the count stays. */
+async function timeCreations(baseUrl, headers, workoutId, count) {
+  const times = [];
+  for (let i = 0; i < count; i++) {
+    const started = process.hrtime.bigint();
+    const saved = JSON.parse(
+      await json(`${baseUrl}/api/schedule`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(newEntry(workoutId, i)),
+      }),
+    );
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+    await json(`${baseUrl}/api/schedule/${saved.id}`, { method: 'DELETE', headers });
+  }
+  return times;
 }
 
 function load(url, headers, duration) {
@@ -52,16 +98,21 @@ function load(url, headers, duration) {
 }
 
 /**
- * Throughput and latency of the routine list on the reference server against a bare Fastify
- * route with the same reply, alternating, on loopback only.
+ * Throughput and latency of the routine list on the reference server, for a new user and for one
+ * with a long calendar history, against a bare Fastify route that sends the same reply bytes from
+ * memory and a bare hello route, alternating, on loopback only. Then the time to create a
+ * calendar entry for the two users.
  */
 export async function serverBench({ rounds, duration }) {
   const reference = await startReferenceServer(resultsDir);
   let bare;
   try {
-    const token = await signIn(reference.url);
-    const headers = { Authorization: `Bearer ${token}` };
-    const body = await json(`${reference.url}${PATH}`, { headers });
+    const fresh = await signIn(reference.url, 'fresh');
+    const long = await signIn(reference.url, 'history');
+    const body = await json(`${reference.url}${PATH}`, { headers: fresh });
+    const routineIds = JSON.parse(body).items.map((w) => w.id);
+    console.log(`putting ${HISTORY} entries on one user's calendar…`);
+    await fillCalendar(reference.url, long, routineIds, HISTORY);
     const bodyFile = path.join(resultsDir, 'server-body.json');
     fs.writeFileSync(bodyFile, body);
 
@@ -77,16 +128,20 @@ export async function serverBench({ rounds, duration }) {
     await waitForUrl(`${bareUrl}/health`, bare);
 
     const targets = {
-      reference: { url: `${reference.url}${PATH}`, headers },
-      bare: { url: `${bareUrl}${PATH}`, headers },
+      reference: { url: `${reference.url}${PATH}`, headers: fresh },
+      [`reference, ${HISTORY} entries`]: { url: `${reference.url}${PATH}`, headers: long },
+      bare: { url: `${bareUrl}${PATH}`, headers: fresh },
+      'bare hello': { url: `${bareUrl}/hello`, headers: fresh },
     };
-    // Warm both (JIT, SQLite page cache), not counted.
-    for (const name of Object.keys(targets))
-      await load(targets[name].url, targets[name].headers, 2);
+    const names = Object.keys(targets);
+    // Warm all (JIT, SQLite page cache), not counted.
+    for (const name of names) await load(targets[name].url, targets[name].headers, 2);
 
-    const samples = { reference: [], bare: [] };
+    const samples = Object.fromEntries(names.map((name) => [name, []]));
+    const creations = { fresh: [], history: [] };
     for (let i = 0; i < rounds; i++) {
-      const order = i % 2 === 0 ? ['reference', 'bare'] : ['bare', 'reference'];
+      // Each round starts with the next target, so none always runs first.
+      const order = names.map((_, k) => names[(k + i) % names.length]);
       for (const name of order) {
         const result = await load(targets[name].url, targets[name].headers, duration);
         if (result.non2xx > 0 || result.errors > 0) {
@@ -98,6 +153,13 @@ export async function serverBench({ rounds, duration }) {
           p99: result.latency.p99,
           requests: result.requests.total,
         });
+      }
+      const users = i % 2 === 0 ? ['fresh', 'history'] : ['history', 'fresh'];
+      for (const user of users) {
+        const headers = user === 'fresh' ? fresh : long;
+        creations[user].push(
+          ...(await timeCreations(reference.url, headers, routineIds[0], CREATIONS)),
+        );
       }
     }
 
@@ -111,43 +173,56 @@ export async function serverBench({ rounds, duration }) {
         },
       ]),
     );
-    const ratio = {
-      rps: summary.reference.rps / summary.bare.rps,
-      p50: summary.reference.p50 / summary.bare.p50,
-      p99: summary.reference.p99 / summary.bare.p99,
+    const ratio = (a, b) => ({
+      rps: summary[a].rps / summary[b].rps,
+      p50: summary[a].p50 / summary[b].p50,
+      p99: summary[a].p99 / summary[b].p99,
+    });
+    const ratios = {
+      'reference / bare': ratio('reference', 'bare'),
+      [`reference ${HISTORY} entries / reference`]: ratio(
+        `reference, ${HISTORY} entries`,
+        'reference',
+      ),
+      'bare / bare hello': ratio('bare', 'bare hello'),
     };
     printTable(
-      `Server: GET ${PATH}, ${CONNECTIONS} connections, ${duration} s x ${rounds} alternating rounds (medians)`,
+      `Server: GET ${PATH}, ${CONNECTIONS} connections, ${duration} s x ${rounds} rotating rounds (medians)`,
       [
-        {
-          server: 'reference server',
-          'req/s': round(summary.reference.rps, 0),
-          'p50 ms': summary.reference.p50,
-          'p99 ms': summary.reference.p99,
-        },
-        {
-          server: 'bare Fastify route',
-          'req/s': round(summary.bare.rps, 0),
-          'p50 ms': summary.bare.p50,
-          'p99 ms': summary.bare.p99,
-        },
-        {
-          server: 'ratio reference / bare',
-          'req/s': round(ratio.rps),
-          'p50 ms': round(ratio.p50),
-          'p99 ms': round(ratio.p99),
-        },
+        ...names.map((name) => ({
+          server: name,
+          'req/s': round(summary[name].rps, 0),
+          'p50 ms': summary[name].p50,
+          'p99 ms': summary[name].p99,
+        })),
+        ...Object.entries(ratios).map(([name, r]) => ({
+          server: `ratio ${name}`,
+          'req/s': round(r.rps),
+          'p50 ms': round(r.p50),
+          'p99 ms': round(r.p99),
+        })),
       ],
     );
+    const created = {
+      fresh: median(creations.fresh),
+      history: median(creations.history),
+    };
+    printTable(`Server: POST /api/schedule, ${creations.fresh.length} creations per user (ms)`, [
+      { user: 'no entries', median: round(created.fresh) },
+      { user: `${HISTORY} entries`, median: round(created.history) },
+      { user: `ratio ${HISTORY} entries / none`, median: round(created.history / created.fresh) },
+    ]);
     return writeResult('server', {
       path: PATH,
       connections: CONNECTIONS,
       durationSeconds: duration,
       rounds,
       replyBytes: Buffer.byteLength(body),
+      history: HISTORY,
       samples,
       median: summary,
-      ratio,
+      ratio: ratios,
+      creations: { samples: creations, median: created, ratio: created.history / created.fresh },
     });
   } finally {
     await stopProcess(bare);

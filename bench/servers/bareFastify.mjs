@@ -13,6 +13,8 @@ app.get('/api/workout/list', async (_request, reply) => {
   reply.type('application/json; charset=utf-8');
   return body;
 });
+// The smallest reply Fastify can send, for scale.
+app.get('/hello', async () => ({ hello: 'world' }));
 app.get('/health', async () => ({ status: 'ok' }));
 
 await app.listen({ port: Number(port), host: '127.0.0.1' });
