@@ -7,6 +7,7 @@ import Fastify, {
 
 import { authHook } from './auth/authHook';
 import { openDatabase } from './db/openDatabase';
+import { forgetOnWrites } from './db/replyCache';
 import type { AppDeps } from './http/context';
 import { HttpError } from './http/HttpError';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
@@ -130,6 +131,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
   app.addHook('onRequest', authHook(db));
+  forgetOnWrites(app, db);
 
   healthRoutes(app);
   staticRoutes(app);

@@ -26,7 +26,10 @@ test('a data file is seeded once and keeps its data across restarts', async () =
 
   const db = new Database(dbPath, { readonly: true });
   expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-  expect(db.prepare('SELECT version FROM schema_migrations').all()).toEqual([{ version: 1 }]);
+  expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').all()).toEqual([
+    { version: 1 },
+    { version: 2 },
+  ]);
   // Tokens are kept only as hashes.
   const stored = db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
   expect(stored.map((t) => t.token_hash)).not.toContain(token);

@@ -4,6 +4,7 @@ import { effectiveStatus, statusAfterReport } from '../domain/scheduleStatus';
 import type { Ctx } from '../http/context';
 import { findWorkoutRow, linkInParent, serializeWorkout } from './workouts';
 import { prepared } from './prepared';
+import { SCHEDULED } from './userMarks';
 
 export interface ScheduleRow {
   id: number;
@@ -68,24 +69,6 @@ export function statusOf(ctx: Ctx, row: ScheduleRow): ScheduleStatus {
     },
     ctx.today,
   );
-}
-
-/**
- * Workouts that are on the caller's calendar: those with an open top-level entry, the routines of
- * an open phase, and the program such a phase belongs to.
- */
-export function openWorkoutIds(ctx: Ctx): Set<number> {
-  return ctx.once('openWorkouts', () => {
-    const ids = new Set<number>();
-    for (const row of userSchedules(ctx)) {
-      if (row.parent_schedule_id !== null || statusOf(ctx, row) === 1) continue;
-      ids.add(row.workout_id);
-      const program = settingsOf(row).parentWorkoutId;
-      if (program !== undefined) ids.add(program);
-      for (const c of childrenOf(ctx, row.id)) ids.add(c.workout_id);
-    }
-    return ids;
-  });
 }
 
 /** The open entry of a workout: its own, or the phase entry that holds it as a routine. */
@@ -181,7 +164,7 @@ export function insertSchedule(
   dates.forEach((d, i) =>
     insert.run(scheduleId, i, d.date, d.status === 1 ? 1 : 0, d.childWorkoutId ?? null),
   );
-  ctx.forget('openWorkouts');
+  ctx.forget(SCHEDULED);
   return scheduleId;
 }
 
@@ -216,7 +199,7 @@ export function replaceDates(ctx: Ctx, scheduleId: number, dates: DateChange[]):
   });
   const remove = prepared(ctx.db, 'DELETE FROM schedule_dates WHERE id = ?');
   for (const id of existing.keys()) if (!keep.has(id)) remove.run(id);
-  ctx.forget('openWorkouts');
+  ctx.forget(SCHEDULED);
 }
 
 export function updateScheduleRow(
@@ -232,7 +215,7 @@ export function updateScheduleRow(
     JSON.stringify({ ...settingsOf(row), ...settings }),
     row.id,
   );
-  ctx.forget('openWorkouts');
+  ctx.forget(SCHEDULED);
 }
 
 export function childSchedules(ctx: Ctx, scheduleId: number): ScheduleRow[] {
@@ -261,7 +244,7 @@ export function reportOccurrence(
   if (next !== row.status) {
     prepared(ctx.db, 'UPDATE schedules SET status = ? WHERE id = ?').run(next, row.id);
   }
-  ctx.forget('openWorkouts');
+  ctx.forget(SCHEDULED);
   return true;
 }
 

@@ -1,43 +1,17 @@
 import type { Equipment, Joint, Progression, Workout, WorkoutType } from '../../../src/api/records';
 import type { WorkoutKind } from '../../../src/api/enums';
 import type { Ctx } from '../http/context';
+import { catalogue, type CatalogueLink, type CatalogueRow } from './catalogueCache';
 import { prepared } from './prepared';
-import { openWorkoutIds } from './schedules';
+import { favoritesAmong, scheduledAmong } from './userMarks';
 
-export interface WorkoutRow {
-  id: number;
-  name: string;
+export { toWorkoutType } from './catalogueCache';
+
+export interface WorkoutRow extends CatalogueRow {
   kind: WorkoutKind;
-  type_id: number;
-  picture: string | null;
-  download_url: string | null;
-  details: string | null;
-  duration_min: number | null;
-  duration_max: number | null;
-  duration: number | null;
-  frequency_max: number | null;
-  dmt_technique_cues: string | null;
-  dmt_number_of_reps: number | null;
-  progression_json: string | null;
-  is_hidden: number;
-  owner_user_id: number | null;
 }
 
-interface TypeRow {
-  id: number;
-  name: string;
-  kind: WorkoutKind;
-  no_schedule: number;
-  has_progression: number;
-  is_custom_type: number;
-}
-
-interface ChildLink {
-  child_id: number;
-  position: number;
-  daily_routine: number;
-  progression_json: string | null;
-}
+type ChildLink = CatalogueLink;
 
 /** How a child sits in its parent, and what the caller wants marked on it. */
 interface ChildContext {
@@ -47,21 +21,8 @@ interface ChildContext {
 
 const MAX_DEPTH = 4;
 
-export function toWorkoutType(row: TypeRow): WorkoutType {
-  return {
-    id: row.id,
-    name: row.name,
-    kind: row.kind,
-    noSchedule: row.no_schedule === 1,
-    hasProgression: row.has_progression === 1,
-  };
-}
-
 export function workoutTypes(ctx: Ctx): Map<number, WorkoutType> {
-  return ctx.once('types', () => {
-    const rows = prepared(ctx.db, 'SELECT * FROM workout_types ORDER BY id').all() as TypeRow[];
-    return new Map(rows.map((r) => [r.id, toWorkoutType(r)]));
-  });
+  return catalogue(ctx.db).types;
 }
 
 export function listWorkoutTypes(
@@ -69,36 +30,30 @@ export function listWorkoutTypes(
   includeCustom: boolean,
   kinds?: string[],
 ): WorkoutType[] {
-  const rows = prepared(ctx.db, 'SELECT * FROM workout_types ORDER BY id').all() as TypeRow[];
-  return rows
+  const types = catalogue(ctx.db);
+  return types.typeRows
     .filter((r) => includeCustom || r.is_custom_type === 0)
     .filter((r) => !kinds || kinds.includes(r.kind))
-    .map(toWorkoutType);
+    .map((r) => ({ ...types.types.get(r.id)! }));
 }
 
 export function listJoints(ctx: Ctx): Joint[] {
   return prepared(ctx.db, 'SELECT id, name FROM joints ORDER BY id').all() as Joint[];
 }
 
-function favorites(ctx: Ctx): Set<number> {
-  return ctx.once('favorites', () => {
-    const rows = prepared(
-      ctx.db,
-      'SELECT workout_id FROM user_workouts WHERE user_id = ? AND favorite = 1',
-    ).all(ctx.userId) as { workout_id: number }[];
-    return new Set(rows.map((r) => r.workout_id));
-  });
-}
-
 /** A workout the caller may see: the catalogue, or one of their own custom routines. */
 export function findWorkoutRow(ctx: Ctx, workoutId: number): WorkoutRow | undefined {
-  return prepared(
-    ctx.db,
-    'SELECT * FROM workouts WHERE id = ? AND (owner_user_id IS NULL OR owner_user_id = ?)',
-  ).get(workoutId, ctx.userId) as WorkoutRow | undefined;
+  const shared = catalogue(ctx.db).rows.get(workoutId);
+  if (shared) return shared as WorkoutRow;
+  return prepared(ctx.db, 'SELECT * FROM workouts WHERE id = ? AND owner_user_id = ?').get(
+    workoutId,
+    ctx.userId,
+  ) as WorkoutRow | undefined;
 }
 
 export function childLinks(ctx: Ctx, parentId: number): ChildLink[] {
+  const cat = catalogue(ctx.db);
+  if (cat.rows.has(parentId)) return (cat.links.get(parentId) ?? []).map((l) => ({ ...l }));
   return prepared(
     ctx.db,
     'SELECT child_id, position, daily_routine, progression_json FROM workout_children WHERE parent_id = ? ORDER BY position',
@@ -117,17 +72,16 @@ function parseProgression(json: string | null): Progression | null {
 /** Lists travel as one JSON array parameter, so the SQL text stays fixed whatever their length. */
 const IN_LIST = 'IN (SELECT value FROM json_each(?))';
 
-function groupBy<R extends { workout_id: number }, T>(
+function groupInto<R extends { workout_id: number }, T>(
+  groups: Map<number, T[]>,
   rows: R[],
   pick: (row: R) => T,
-): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
+): void {
   for (const row of rows) {
     const group = groups.get(row.workout_id);
     if (group) group.push(pick(row));
     else groups.set(row.workout_id, [pick(row)]);
   }
-  return groups;
 }
 
 /** Everything the records of some workouts and their descendants are built from. */
@@ -136,54 +90,97 @@ interface WorkoutTree {
   links: Map<number, ChildLink[]>;
   joints: Map<number, Joint[]>;
   equipment: Map<number, Equipment[]>;
+  scheduled: Set<number>;
+  favorites: Set<number>;
 }
 
-/** Loads a few queries per level of nesting rather than several per workout. */
+/**
+ * The catalogue's part comes from memory; only the caller's own routines are read, a few queries
+ * per level of nesting, and the caller's marks in one query each.
+ */
 function loadTree(ctx: Ctx, roots: WorkoutRow[]): WorkoutTree {
+  const cat = catalogue(ctx.db);
   const rows = new Map(roots.map((r) => [r.id, r]));
   const links = new Map<number, ChildLink[]>();
   const looked = new Set(rows.keys());
   let level = [...rows.keys()];
   for (let depth = 0; depth < MAX_DEPTH && level.length > 0; depth++) {
     const parents = level.filter((id) => !links.has(id));
-    for (const id of parents) links.set(id, []);
-    const found = prepared(
-      ctx.db,
-      `SELECT parent_id, child_id, position, daily_routine, progression_json FROM workout_children
-       WHERE parent_id ${IN_LIST} ORDER BY parent_id, position`,
-    ).all(JSON.stringify(parents)) as (ChildLink & { parent_id: number })[];
-    for (const { parent_id, ...link } of found) links.get(parent_id)?.push(link);
-    const childIds = [...new Set(found.map((l) => l.child_id))];
+    const own: number[] = [];
+    for (const id of parents) {
+      if (cat.rows.has(id)) links.set(id, cat.links.get(id) ?? []);
+      else {
+        links.set(id, []);
+        own.push(id);
+      }
+    }
+    if (own.length > 0) {
+      const found = prepared(
+        ctx.db,
+        `SELECT parent_id, child_id, position, daily_routine, progression_json FROM workout_children
+         WHERE parent_id ${IN_LIST} ORDER BY parent_id, position`,
+      ).all(JSON.stringify(own)) as (ChildLink & { parent_id: number })[];
+      for (const { parent_id, ...link } of found) links.get(parent_id)?.push(link);
+    }
+    const childIds = [...new Set(parents.flatMap((id) => links.get(id)!.map((l) => l.child_id)))];
     const unseen = childIds.filter((id) => !looked.has(id));
-    for (const id of unseen) looked.add(id);
-    if (unseen.length > 0) {
+    const ownUnseen: number[] = [];
+    for (const id of unseen) {
+      looked.add(id);
+      const shared = cat.rows.get(id);
+      if (shared) rows.set(id, shared as WorkoutRow);
+      else ownUnseen.push(id);
+    }
+    if (ownUnseen.length > 0) {
       // The unary plus keeps the planner on the primary key rather than the owner index.
       const childRows = prepared(
         ctx.db,
-        `SELECT * FROM workouts WHERE id ${IN_LIST} AND (+owner_user_id IS NULL OR +owner_user_id = ?)`,
-      ).all(JSON.stringify(unseen), ctx.userId) as WorkoutRow[];
+        `SELECT * FROM workouts WHERE id ${IN_LIST} AND +owner_user_id = ?`,
+      ).all(JSON.stringify(ownUnseen), ctx.userId) as WorkoutRow[];
       for (const r of childRows) rows.set(r.id, r);
     }
     level = childIds.filter((id) => rows.has(id));
   }
-  const ids = JSON.stringify([...rows.keys()]);
-  const joints = groupBy(
-    prepared(
-      ctx.db,
-      `SELECT wj.workout_id, j.id, j.name FROM workout_joints wj JOIN joints j ON j.id = wj.joint_id
-       WHERE wj.workout_id ${IN_LIST} ORDER BY wj.workout_id, j.id`,
-    ).all(ids) as (Joint & { workout_id: number })[],
-    (r): Joint => ({ id: r.id, name: r.name }),
-  );
-  const equipment = groupBy(
-    prepared(
-      ctx.db,
-      `SELECT we.workout_id, e.name FROM workout_equipment we JOIN equipment e ON e.id = we.equipment_id
-       WHERE we.workout_id ${IN_LIST} ORDER BY we.workout_id, e.id`,
-    ).all(ids) as (Equipment & { workout_id: number })[],
-    (r): Equipment => ({ name: r.name }),
-  );
-  return { rows, links, joints, equipment };
+  const joints = new Map<number, Joint[]>();
+  const equipment = new Map<number, Equipment[]>();
+  const own: number[] = [];
+  for (const id of rows.keys()) {
+    if (cat.rows.has(id)) {
+      const j = cat.joints.get(id);
+      if (j) joints.set(id, j);
+      const e = cat.equipment.get(id);
+      if (e) equipment.set(id, e);
+    } else own.push(id);
+  }
+  if (own.length > 0) {
+    const ids = JSON.stringify(own);
+    groupInto(
+      joints,
+      prepared(
+        ctx.db,
+        `SELECT wj.workout_id, j.id, j.name FROM workout_joints wj JOIN joints j ON j.id = wj.joint_id
+         WHERE wj.workout_id ${IN_LIST} ORDER BY wj.workout_id, j.id`,
+      ).all(ids) as (Joint & { workout_id: number })[],
+      (r): Joint => ({ id: r.id, name: r.name }),
+    );
+    groupInto(
+      equipment,
+      prepared(
+        ctx.db,
+        `SELECT we.workout_id, e.name FROM workout_equipment we JOIN equipment e ON e.id = we.equipment_id
+         WHERE we.workout_id ${IN_LIST} ORDER BY we.workout_id, e.id`,
+      ).all(ids) as (Equipment & { workout_id: number })[],
+      (r): Equipment => ({ name: r.name }),
+    );
+  }
+  return {
+    rows,
+    links,
+    joints,
+    equipment,
+    scheduled: scheduledAmong(ctx, rows.keys()),
+    favorites: favoritesAmong(ctx, rows.keys()),
+  };
 }
 
 export interface SerializeOptions {
@@ -223,7 +220,7 @@ function buildWorkout(
     id: row.id,
     name: row.name,
     kind: row.kind,
-    type,
+    type: { ...type },
     picture: ctx.url(row.picture),
     downloadUrl: ctx.url(row.download_url) ?? '',
     // Copies, so a caller changing one record leaves the others that share a child alone.
@@ -231,8 +228,8 @@ function buildWorkout(
     joints: (tree.joints.get(row.id) ?? []).map((j) => ({ ...j })),
     workoutChildren: children,
     isCustom: row.owner_user_id !== null,
-    scheduled: openWorkoutIds(ctx).has(row.id),
-    userWorkout: { favorite: favorites(ctx).has(row.id) },
+    scheduled: tree.scheduled.has(row.id),
+    userWorkout: { favorite: tree.favorites.has(row.id) },
     details: row.details ?? '',
   };
   if (row.duration_min !== null) workout.durationMin = row.duration_min;

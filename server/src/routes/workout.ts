@@ -35,6 +35,7 @@ import { CUSTOM_TYPE_ID } from '../seed/catalogue';
 import { notImplemented } from './notImplemented';
 import { occurrenceMarks } from './schedule';
 import { prepared } from '../db/prepared';
+import { cachedJson } from '../db/replyCache';
 
 const kind = z.enum([
   WorkoutKind.SINGLE,
@@ -99,27 +100,34 @@ function ownCustomRoutine(ctx: Ctx, workoutId: number): WorkoutRow {
 export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
   const { db } = deps;
 
-  app.get('/api/workout/list', async (request): Promise<ItemList<Workout>> => {
-    const q = validate(listQuery, request.query, 'query');
-    return {
-      items: listWorkouts(new Ctx(deps, request), {
-        kinds: q.kind,
-        types: q.type,
-        joints: q.joint,
-        favorites: q.favorites,
-        durationMin: q.durationMin,
-        durationMax: q.durationMax,
-        includeHidden: q.includeHidden,
-        skip: q.skip,
-        limit: q.limit,
-      }),
-    };
+  app.get('/api/workout/list', async (request, reply) => {
+    const ctx = new Ctx(deps, request);
+    return cachedJson(ctx, request, reply, (): ItemList<Workout> => {
+      const q = validate(listQuery, request.query, 'query');
+      return {
+        items: listWorkouts(ctx, {
+          kinds: q.kind,
+          types: q.type,
+          joints: q.joint,
+          favorites: q.favorites,
+          durationMin: q.durationMin,
+          durationMax: q.durationMax,
+          includeHidden: q.includeHidden,
+          skip: q.skip,
+          limit: q.limit,
+        }),
+      };
+    });
   });
 
-  app.get('/api/workout/:workoutId', async (request) => {
-    const { workoutId } = validate(workoutParams, request.params, 'params');
-    const { scheduleWorkoutId } = validate(workoutQuery, request.query, 'query');
+  app.get('/api/workout/:workoutId', async (request, reply) => {
     const ctx = new Ctx(deps, request);
+    return cachedJson(ctx, request, reply, () => readWorkout(ctx, request.params, request.query));
+  });
+
+  function readWorkout(ctx: Ctx, params: unknown, query: unknown): Workout {
+    const { workoutId } = validate(workoutParams, params, 'params');
+    const { scheduleWorkoutId } = validate(workoutQuery, query, 'query');
     const row = findWorkoutRow(ctx, workoutId);
     if (!row) throw new HttpError(404, 'Workout not found');
     let childMarks: Map<number, string> | undefined;
@@ -133,7 +141,7 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
       );
     }
     return serializeWorkout(ctx, row, { childMarks });
-  });
+  }
 
   app.get('/api/workout_type/list', async (request): Promise<ItemList<WorkoutType>> => {
     const q = validate(typeQuery, request.query, 'query');

@@ -1,3 +1,4 @@
+import { forgetCatalogue } from '../db/catalogueCache';
 import type { Db } from '../db/openDatabase';
 import {
   ASSESSMENTS,
@@ -129,5 +130,6 @@ export function seedCatalogue(db: Db): boolean {
       ),
     );
   })();
+  forgetCatalogue(db);
   return true;
 }
