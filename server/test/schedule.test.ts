@@ -310,3 +310,78 @@ describe('phase status', () => {
     expect([reopened.status, reopened.childSchedules?.map((c) => c.status)]).toEqual([0, [1, 0]]);
   });
 });
+
+describe('bounds', () => {
+  // Consecutive calendar days from Monday 15 June 2026.
+  const days = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) =>
+      new Date(Date.UTC(2026, 5, 15 + from + i)).toISOString().slice(0, 10),
+    );
+  const TOO_MANY = 'Data Validation Error: body: at most 1000 dates in one request, got 1001';
+
+  test.each([
+    ['a routine with 1000 dates', 200, routineBody(102, days(1000))],
+    [
+      'a phase whose routines hold 1000 dates together',
+      200,
+      phaseBody({ daily: days(500), other: days(500, 1) }),
+    ],
+    [
+      'a phase whose routines hold 1001 dates together',
+      400,
+      phaseBody({ daily: days(500), other: days(501, 1) }),
+    ],
+  ])('creating %s answers %i', async (_name, status, body) => {
+    const res = await call('POST', '/api/schedule', body);
+    expect(res.status).toBe(status);
+    if (status === 400) {
+      expect(res.json()).toEqual({ message: TOO_MANY });
+      expect((await call('GET', '/api/schedule/list')).json<ItemList<Schedule>>().items).toEqual(
+        [],
+      );
+    }
+  });
+
+  test('an edit may not bring an entry and its children over 1000 dates', async () => {
+    const phase = (
+      await call('POST', '/api/schedule', phaseBody({ daily: days(3), other: days(1, 1) }))
+    ).json<Schedule>();
+    const change = (dates: number) => ({
+      status: 0,
+      scheduleDates: [],
+      settings: phase.settings,
+      childSchedules: phase.childSchedules!.map((c, i) => ({
+        id: c.id,
+        scheduleDates: days(i === 0 ? dates : 500).map((date) => ({ date, status: 0 })),
+        settings: c.settings,
+        status: 0,
+      })),
+    });
+    const refused = await call('PUT', `/api/schedule/${phase.id}`, change(501));
+    expect([refused.status, refused.json()]).toEqual([400, { message: TOO_MANY }]);
+    const kept = (await call('GET', `/api/schedule/${phase.id}`)).json<Schedule>();
+    expect(kept.childSchedules!.map((c) => c.scheduleDates.length)).toEqual([3, 1]);
+    expect((await call('PUT', `/api/schedule/${phase.id}`, change(500))).status).toBe(200);
+  });
+
+  test('the list comes in pages of at most 200, oldest first', async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < 203; i++) {
+      ids.push(
+        (await call('POST', '/api/schedule', routineBody(102, days(1, i)))).json<Schedule>().id,
+      );
+    }
+    const page = async (query: string) => {
+      const res = await call('GET', `/api/schedule/list${query}`);
+      return res.status === 200
+        ? res.json<ItemList<Schedule>>().items.map((s) => s.id)
+        : res.status;
+    };
+    expect(await page('')).toEqual(ids.slice(0, 200));
+    expect(await page('?skip=200')).toEqual(ids.slice(200));
+    expect(await page('?skip=5&limit=3')).toEqual(ids.slice(5, 8));
+    expect(await page('?startDate=2026-06-20&endDate=2026-06-21&limit=1')).toEqual([ids[5]]);
+    expect(await page('?limit=201')).toBe(400);
+    expect(await page('?limit=0')).toBe(400);
+  });
+});

@@ -358,6 +358,9 @@ export type ScheduleListQuery = {
   endDate?: DateText;
   status?: ScheduleStatus;
   parentScheduleId?: number;
+  /** Paging: entries to pass over, and at most how many (the server's default and most: 200). */
+  skip?: number;
+  limit?: number;
 };
 
 /** New schedule of a routine or a single exercise. */

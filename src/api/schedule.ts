@@ -20,6 +20,8 @@ function listQuery(query: ScheduleListQuery): [string, QueryValue][] {
     ['endDate', query.endDate],
     ['status', query.status],
     ['parentScheduleId', query.parentScheduleId],
+    ['skip', query.skip],
+    ['limit', query.limit],
   ];
 }
 

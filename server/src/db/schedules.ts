@@ -118,22 +118,36 @@ export interface ScheduleFilter {
   endDate?: DateText;
   status?: number;
   parentScheduleId?: number;
+  skip?: number;
+  limit?: number;
 }
 
 export function listSchedules(ctx: Ctx, f: ScheduleFilter): Schedule[] {
   const spanned = f.startDate !== undefined || f.endDate !== undefined;
+  // An entry belongs to a span when one of its dates falls inside it.
+  const inSpan = spanned
+    ? new Set(
+        (
+          prepared(
+            ctx.db,
+            `SELECT DISTINCT d.schedule_id AS id FROM schedule_dates d JOIN schedules s ON s.id = d.schedule_id
+              WHERE s.user_id = ? AND (? IS NULL OR d.date >= ?) AND (? IS NULL OR d.date <= ?)`,
+          ).all(
+            ctx.userId,
+            f.startDate ?? null,
+            f.startDate ?? null,
+            f.endDate ?? null,
+            f.endDate ?? null,
+          ) as { id: number }[]
+        ).map((r) => r.id),
+      )
+    : undefined;
+  const skip = f.skip ?? 0;
   return userSchedules(ctx)
     .filter((r) => f.parentScheduleId === undefined || r.parent_schedule_id === f.parentScheduleId)
-    .filter((r) => {
-      if (!spanned) return true;
-      // An entry belongs to a span when one of its dates falls inside it.
-      return datesOf(ctx, r.id).some(
-        (d) =>
-          (f.startDate === undefined || d.date >= f.startDate) &&
-          (f.endDate === undefined || d.date <= f.endDate),
-      );
-    })
+    .filter((r) => !inSpan || inSpan.has(r.id))
     .filter((r) => f.status === undefined || statusOf(ctx, r) === f.status)
+    .slice(skip, f.limit === undefined ? undefined : skip + f.limit)
     .map((r) => serializeSchedule(ctx, r));
 }
 

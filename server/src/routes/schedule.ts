@@ -33,11 +33,15 @@ import { childLinks, findWorkoutRow, workoutTypes } from '../db/workouts';
 import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { dateText, id, pathId, text, wholeText } from '../http/schemas';
-import { validate } from '../http/validate';
+import { validate, VALIDATION_PREFIX } from '../http/validate';
 import { notImplemented } from './notImplemented';
 import { prepared } from '../db/prepared';
 
+// One request may create at most this many dates in all (its own and its children's), so a
+// single call cannot build tens of thousands of rows.
 const MAX_DATES = 1000;
+/** Calendar entries in one page of the list. */
+const MAX_LIST = 200;
 const weekday = z.enum(['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT']);
 const optionalId = id.nullish().transform((v) => v ?? undefined);
 // The check-in's pain score 0 to 10, or -1 where no check-in chose the phase.
@@ -141,7 +145,25 @@ const listQuery = z.object({
     .refine((v): v is 0 | 1 | 2 => v === 0 || v === 1 || v === 2, 'must be 0, 1 or 2')
     .optional(),
   parentScheduleId: pathId.optional(),
+  skip: wholeText(0, 100000).default('0'),
+  limit: wholeText(1, MAX_LIST).default(String(MAX_LIST)),
 }) satisfies z.ZodType<Partial<ScheduleListQuery>, z.ZodTypeDef, unknown>;
+
+/** Refuses a request whose entry and child entries hold more than MAX_DATES dates together. */
+function boundDates(body: {
+  scheduleDates: unknown[];
+  childSchedules?: { scheduleDates: unknown[] }[];
+}): void {
+  const total =
+    body.scheduleDates.length +
+    (body.childSchedules ?? []).reduce((sum, c) => sum + c.scheduleDates.length, 0);
+  if (total > MAX_DATES) {
+    throw new HttpError(
+      400,
+      `${VALIDATION_PREFIX}: body: at most ${MAX_DATES} dates in one request, got ${total}`,
+    );
+  }
+}
 
 const totalTime = z.string().regex(/^\d{2}:[0-5]\d:[0-5]\d$/, 'must be a duration "HH:mm:ss"');
 type StatusReportInput = Omit<WorkoutStatusReport, 'totalTime' | 'rating'> &
@@ -221,9 +243,16 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
     const ctx = new Ctx(deps, request);
     const raw = request.body;
     const isPhase = typeof raw === 'object' && raw !== null && 'childSchedules' in raw;
-    const scheduleId = isPhase
-      ? createPhase(ctx, validate(newPhaseSchema, raw, 'body'))
-      : createRoutine(ctx, validate(newRoutineSchema, raw, 'body'));
+    let scheduleId: number;
+    if (isPhase) {
+      const body = validate(newPhaseSchema, raw, 'body');
+      boundDates(body);
+      scheduleId = createPhase(ctx, body);
+    } else {
+      const body = validate(newRoutineSchema, raw, 'body');
+      boundDates(body);
+      scheduleId = createRoutine(ctx, body);
+    }
     return serializeSchedule(ctx, findSchedule(ctx, scheduleId)!);
   });
 
@@ -279,6 +308,7 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
     const ctx = new Ctx(deps, request);
     const row = ownSchedule(ctx, request.params);
     const body = validate(changeSchema, request.body, 'body');
+    boundDates(body);
     const children = new Map(childSchedules(ctx, row.id).map((c) => [c.id, c]));
     checkParentProgram(ctx, body.settings);
     for (const c of body.childSchedules ?? []) {
