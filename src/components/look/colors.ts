@@ -36,6 +36,10 @@ export const colors = {
   /** Secondary lines of the workout's end card. */
   mediumGrey: '#9a9a9a',
   black: '#000000',
+  /** The line counting today's tuneup users above the training tabs. */
+  dmtLineBlue: '#668ceb',
+  /** The worldwide tuneup figures. */
+  statBlue: '#7ca0f3',
   /** The frame behind all screens, the tab bar and the system navigation bar. */
   darkSlate: '#4a5665',
 } as const;
