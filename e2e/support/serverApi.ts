@@ -1,6 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
-import type { ItemList, LoginSession, Schedule, Workout } from '../../src/api/records';
+import type {
+  DmtRecord,
+  DmtStats,
+  ItemList,
+  LoginSession,
+  Schedule,
+  Workout,
+} from '../../src/api/records';
 
 /** The reference server that e2e/run.sh started for this run. */
 export const apiBaseUrl = (process.env.E2E_API_URL ?? 'http://127.0.0.1:4000').replace(/\/+$/, '');
@@ -113,4 +120,23 @@ export async function analyticsEvents(): Promise<AnalyticsEvent[]> {
     { 'X-Analytics-Key': process.env.E2E_ANALYTICS_KEY ?? '' },
   );
   return stored.items.map((item) => item.data).filter(isEvent);
+}
+
+/** The tuneup statistics the server reports to this user for a day. */
+export async function tuneupStats(token: string, atDate: string): Promise<DmtStats> {
+  return call<DmtStats>('GET', `/api/dmt/stats?atDate=${atDate}`, undefined, token);
+}
+
+/** Plays a day's tuneup through the API: the first `done` exercises answered done, then saved. */
+export async function completeTuneup(token: string, date: string, done = 0): Promise<DmtRecord> {
+  const record = await call<DmtRecord>('POST', `/api/dmt/start/${date}`, undefined, token);
+  for (const entry of record.dtmWorkouts.slice(0, done)) {
+    await call('POST', `/api/dmt/${record.id}/${entry.workout.id}`, { status: 'completed' }, token);
+  }
+  return call<DmtRecord>(
+    'POST',
+    `/api/dmt/${record.id}`,
+    { status: 'completed', rating: 'Great', totalTime: '00:04:10', date },
+    token,
+  );
 }

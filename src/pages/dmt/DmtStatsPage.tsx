@@ -72,7 +72,9 @@ export function DmtStatsPage() {
           <View style={s.figures}>
             {WORLDWIDE.map(({ key, lines }) => (
               <View key={key} style={s.figure}>
-                <Text style={s.figureValue}>{worldwideFigure(dmtStats[key])}</Text>
+                <Text style={s.figureValue} testID={`figure-${key}`}>
+                  {worldwideFigure(dmtStats[key])}
+                </Text>
                 <Text style={[g.textStyle, s.caption]}>{lines[0]}</Text>
                 <Text style={[g.textStyle, s.caption]}>{lines[1]}</Text>
               </View>
