@@ -2,9 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
 
 import { clockText, totalTimeText } from './clockText';
-import { WorkoutStateContext, WorkoutTimingContext } from './WorkoutContext';
-import { WorkoutContextProvider } from './WorkoutContextProvider';
-import { useWorkoutOperations } from './useWorkoutService';
+import {
+  WorkoutContextProvider,
+  WorkoutStateContext,
+  WorkoutTimingContext,
+  useWorkoutOperations,
+} from './WorkoutContextProvider';
 
 const MIN = 60_000;
 const SEC = 1000;
