@@ -1,0 +1,234 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal, Pressable, Text } from 'react-native';
+
+import type { DmtRecord, ProgressionStep, Workout } from '@/api/records';
+import { TrainingRoot } from '@/pages/training/TrainingRoot';
+import { useDtmService } from '@/services/dmt/useDtmService';
+import { DONE, NOT_DONE, dmtRecord, routine, schedule, workout } from '@test/fixtures/training';
+import { mixpanelCalls } from '@test/mixpanelFake';
+import { storedSession } from '@test/fixtures/session';
+import { recordedFetch } from '@test/recordedFetch';
+import { renderScreen } from '@test/render';
+import { settle } from '@test/renderStack';
+
+// My Training is another screen's business: this one only starts the day's tuneup.
+jest.mock('@/pages/training/MyTraining', () => ({ MyTraining: () => MockMyTraining() }));
+
+function MockMyTraining() {
+  const { startDmt } = useDtmService();
+  return (
+    <>
+      <Text>probe: my training</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="start tuneup"
+        onPress={() => void startDmt('2026-03-02')}
+      />
+    </>
+  );
+}
+
+const withSteps = (id: number, name: string, ...steps: ProgressionStep[]): Workout =>
+  workout(id, { name, progression: { type: 'Strength', progression: steps } });
+
+const ROUTINE = routine(10, [], {
+  name: 'Hips',
+  type: { id: 2, name: 'Routine', kind: 'Routines', noSchedule: false, hasProgression: true },
+  workoutChildren: [
+    withSteps(1, 'Squat', { reps: 5 }, { reps: 8 }),
+    withSteps(2, 'Lunge', { reps: 6 }, { reps: 9 }),
+    withSteps(3, 'Bridge', { hold: 20 }, { hold: 40 }),
+  ],
+});
+const ENTRY = schedule(7, ROUTINE, [
+  ['2026-03-01', DONE],
+  ['2026-03-02', NOT_DONE],
+]);
+
+const openModal = () => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.press((await screen.findAllByRole('button', { name })).at(-1)!);
+  });
+};
+const percentShown = () =>
+  screen.getAllByRole('progressbar').at(-1)!.props.accessibilityValue.now as number;
+const sent = (method: string, pattern: RegExp) =>
+  recordedFetch.requests.filter((r) => r.method === method && pattern.test(r.path));
+const tracked = () => mixpanelCalls.filter((c) => c.method === 'track').map((c) => c.args[0]);
+
+async function openTraining() {
+  const rendered = await renderScreen(TrainingRoot, { login: storedSession });
+  await screen.findByText('probe: my training');
+  return rendered;
+}
+
+async function openRoutinePreview(outer: Record<string, unknown> = {}) {
+  const { navigationRef } = await openTraining();
+  act(() =>
+    navigationRef.navigate('exercise', {
+      id: 10,
+      idSchedule: 7,
+      showProgram: '2026-03-02',
+      ...outer,
+      screen: 'previewExercises',
+      params: { isDmt: false, id: 10, idSchedule: 7, showProgram: '2026-03-02' },
+    }),
+  );
+  await screen.findByText('Take a minute here to preview the exercises before hitting GO!');
+  return navigationRef;
+}
+
+beforeEach(() => {
+  mixpanelCalls.length = 0;
+  recordedFetch.install();
+  recordedFetch.reply('GET', '/api/dmt/stats', { json: {} });
+  recordedFetch.reply('GET', '/api/schedule/list', { json: { items: [], total: 0 } });
+  recordedFetch.reply('GET', '/api/workout/10', { json: ROUTINE });
+  recordedFetch.reply('GET', '/api/workout/30', { json: routine(30, [10]) });
+  recordedFetch.reply('GET', '/api/schedule/7', { json: ENTRY });
+  recordedFetch.reply('GET', '/api/schedule/workout/30/open', { status: 404, json: {} });
+  recordedFetch.reply('PUT', /^\/api\/schedule\/workout_schedule(_child)?\/7$/, { json: {} });
+});
+afterAll(() => recordedFetch.uninstall());
+
+describe('a routine run', () => {
+  it('previews the second step on the second date, reports each exercise and saves the rated occurrence', async () => {
+    await openRoutinePreview();
+    // Two dates, two steps: the second date uses each exercise's second step.
+    expect(screen.getByText('Reps: 8')).toBeTruthy();
+    expect(screen.getByText('Hold: 40 sec')).toBeTruthy();
+    await press('GO!');
+
+    await screen.findByText('Squat');
+    expect(percentShown()).toBe(0);
+    await press('Done');
+    await screen.findByText('Lunge');
+    expect(percentShown()).toBeCloseTo(33.33, 1);
+    await press('Skip');
+    await screen.findByText('Bridge');
+    await press('Done');
+
+    await screen.findByText('AWESOME WORK!');
+    expect(percentShown()).toBe(100);
+    expect(screen.queryAllByRole('button', { name: 'Quit' })).toHaveLength(0);
+    expect(sent('PUT', /workout_schedule_child/).map((r) => r.json)).toEqual([
+      { date: '2026-03-02', status: 1, workoutId: 1 },
+      { date: '2026-03-02', status: 0, workoutId: 2 },
+      { date: '2026-03-02', status: 1, workoutId: 3 },
+    ]);
+
+    await act(async () => {
+      fireEvent.press(within(openModal()!).getByRole('button', { name: '🙂 OK' }));
+    });
+    await screen.findByText('probe: my training');
+    const [save] = sent('PUT', /workout_schedule\/7$/);
+    expect(save.json).toEqual({
+      date: '2026-03-02',
+      status: 1,
+      rating: 'OK',
+      totalTime: expect.stringMatching(/^00:00:0\d$/),
+    });
+    expect(tracked()).toContain('Routine completed');
+  });
+
+  it('keeps the finished look and stays on the last exercise when the save fails', async () => {
+    recordedFetch.reply('PUT', '/api/schedule/workout_schedule/7', {
+      status: 500,
+      json: { message: 'Save failed' },
+    });
+    await openRoutinePreview();
+    await press('GO!');
+    for (const name of ['Squat', 'Lunge', 'Bridge']) {
+      await screen.findByText(name);
+      await press('Done');
+    }
+    await screen.findByText('AWESOME WORK!');
+    act(() => openModal()!.props.onRequestClose());
+    await screen.findByText(/Save failed/);
+    expect(sent('PUT', /workout_schedule\/7$/)[0].json).not.toHaveProperty('rating');
+    expect(screen.queryByText('probe: my training')).toBeNull();
+    expect(percentShown()).toBe(100);
+  });
+
+  it('reports nothing for a routine of a never-scheduled program and ends with ROUTINE COMPLETE, back to the program', async () => {
+    await openRoutinePreview({
+      parentWithNoScheduleId: 30,
+      parentType: 'Sport Specific',
+    });
+    await press('GO!');
+    for (const name of ['Squat', 'Lunge', 'Bridge']) {
+      await screen.findByText(name);
+      await press('Skip');
+    }
+    await screen.findByText('ROUTINE COMPLETE');
+    expect(screen.getByText('Keep up the good work!')).toBeTruthy();
+    expect(sent('PUT', /workout_schedule/)).toEqual([]);
+    // Three seconds later the program itself is opened in place of the routine.
+    await waitFor(() => expect(sent('GET', /^\/api\/workout\/30$/)).toHaveLength(1), {
+      timeout: 4500,
+    });
+    await waitFor(() => expect(screen.queryByText('ROUTINE COMPLETE')).toBeNull());
+  }, 15_000);
+
+  it('quits on YES without telling the server, and stays on NO', async () => {
+    await openRoutinePreview();
+    await press('GO!');
+    await screen.findByText('Squat');
+    await press('Quit');
+    await screen.findByText('Do you really want to quit?');
+    await act(async () =>
+      fireEvent.press(within(openModal()!).getByRole('button', { name: 'NO' })),
+    );
+    expect(screen.getAllByText('Squat').length).toBeGreaterThan(0);
+    await press('Quit');
+    await act(async () =>
+      fireEvent.press(within(openModal()!).getByRole('button', { name: 'YES' })),
+    );
+    await screen.findByText('probe: my training');
+    expect(sent('PUT', /workout_schedule/)).toEqual([]);
+    expect(tracked()).not.toContain('User quit dmt');
+  });
+});
+
+describe('a tuneup run', () => {
+  const RECORD: DmtRecord = dmtRecord(5, '2026-03-02', [21, 22, 23, 24, 25]);
+
+  beforeEach(() => {
+    recordedFetch.reply('POST', '/api/dmt/start/2026-03-02', { json: RECORD });
+    recordedFetch.reply('POST', /^\/api\/dmt\/5\/\d+$/, { json: {} });
+    recordedFetch.reply('POST', '/api/dmt/5', { json: {} });
+  });
+
+  it('plays five exercises with the third skipped and saves the tuneup without a rating after the back action', async () => {
+    await openTraining();
+    await press('start tuneup');
+    await screen.findByText('Your Rorov Udevidov Ezodov');
+    await press('GO!');
+    for (const [i, answer] of ['Done', 'Done', 'Skip', 'Done', 'Done'].entries()) {
+      await screen.findByText(`Workout ${21 + i}`);
+      await press(answer);
+    }
+    await screen.findByText('AWESOME WORK!');
+    act(() => openModal()!.props.onRequestClose());
+    await screen.findByText('probe: my training');
+
+    expect(sent('POST', /^\/api\/dmt\/5\/\d+$/).map((r) => [r.path, r.json])).toEqual([
+      ['/api/dmt/5/21', { status: 'completed' }],
+      ['/api/dmt/5/22', { status: 'completed' }],
+      ['/api/dmt/5/23', { status: 'failed' }],
+      ['/api/dmt/5/24', { status: 'completed' }],
+      ['/api/dmt/5/25', { status: 'completed' }],
+    ]);
+    const [finish] = sent('POST', /^\/api\/dmt\/5$/);
+    expect(finish.json).toEqual({
+      status: 'completed',
+      totalTime: expect.stringMatching(/^00:00:0\d$/),
+      date: '2026-03-02',
+    });
+  });
+});
+
+afterEach(async () => {
+  await settle();
+});

@@ -1,0 +1,2 @@
+/** Native Lottie needs no engine file. */
+export function pointLottieAtLocalEngine(): void {}

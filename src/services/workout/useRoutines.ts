@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { DoneStatus } from '@/api/enums';
+import { putApiScheduleWorkout_schedule_childScheduleid } from '@/api/schedule';
+import { r, type ShowProgram } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { useRouteParams } from '@/app/navigation/useRouteParams';
+import { useErrorHandling } from '@/components/errors/useErrorHandling';
+import { useCustomModal } from '@/components/modal/useCustomModal';
+import type { ExerciseContextValue } from '@/pages/assessment/ExerciseContext';
+import { WorkoutCompleted } from '@/pages/modals/modal-content/WorkoutCompleted';
+import { log } from '@/platform/log';
+import { useTraining } from '@/services/training/useTraining';
+import { totalTimeText } from './clockText';
+import {
+  occurrenceOn,
+  playedDate,
+  progressionIndex as chooseProgressionIndex,
+} from './progression';
+import { useWorkoutOperations } from './WorkoutContextProvider';
+
+/** The program type whose routines are never put on the calendar. */
+export const SPORT_SPECIFIC = 'Sport Specific';
+
+/** How long "ROUTINE COMPLETE" shows before going back to the program. */
+export const ROUTINE_COMPLETE_MS = 3000;
+
+export type RoutinesInput = {
+  /** The exercise stack's shared value. */
+  screenProps: ExerciseContextValue;
+  /** The date "YYYY-MM-DD" of the occurrence being played, or nothing. */
+  date?: ShowProgram;
+};
+
+export type Routines = {
+  /** Yes during the short end of a routine of a program that is never scheduled. */
+  completed: boolean;
+  /** 1: the user finished the exercise; 0: skipped it. */
+  markExerciseAsCompleted: (result: DoneStatus) => Promise<void>;
+  /** The progression step of this occurrence; not a number without progression. */
+  progressionIndex: number;
+};
+
+const asDate = (value: ShowProgram | undefined) => (typeof value === 'string' ? value : undefined);
+
+/** One exercise screen's part of a routine run: reports, the next screen, the end. */
+export function useRoutines({ screenProps, date }: RoutinesInput): Routines {
+  const params = useRouteParams(r.app.training.exercise.workoutStarted);
+  const index = params.index ?? 0;
+  const isDmt = params.isDmt === true;
+  const { showProgram } = params;
+  const navigation = useAppNavigation();
+  const { handleErrors } = useErrorHandling();
+  const { showModal } = useCustomModal();
+  const { setCompletion } = useTraining();
+  const clock = useWorkoutOperations();
+  const [completed, setCompleted] = useState(false);
+
+  const { workout, schedule, parentWithNoScheduleId, parentType } = screenProps;
+  const occurrenceDate = asDate(date);
+
+  const progressionIndex = useMemo(
+    () => (isDmt ? NaN : chooseProgressionIndex(workout, schedule, occurrenceDate)),
+    [isDmt, workout, schedule, occurrenceDate],
+  );
+
+  // The end timer outlives the screen; only the state change is skipped once it is gone.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const markExerciseAsCompleted = useCallback(
+    async (result: DoneStatus) => {
+      await handleErrors(async () => {
+        const exercises = workout?.workoutChildren ?? [];
+        const neverScheduled = parentWithNoScheduleId != null || parentType === SPORT_SPECIFIC;
+
+        if (!neverScheduled && schedule?.id != null && exercises[index]) {
+          const report = {
+            date: playedDate(occurrenceDate),
+            status: result,
+            workoutId: exercises[index].id,
+          };
+          // Not waited for: a lost report must not hold the user on this exercise.
+          putApiScheduleWorkout_schedule_childScheduleid(schedule.id, report).catch((e) =>
+            log.info('exercise report not saved', e instanceof Error ? e.message : undefined),
+          );
+        }
+
+        if (index + 1 < exercises.length) {
+          navigation.push(r.app.training.workoutStarted, `workoutStarted-${index + 1}`, {
+            index: index + 1,
+            isDmt: false,
+            showProgram,
+          });
+          return;
+        }
+
+        clock.setProgressBarPercent(index + 1);
+        clock.setIsRunning(false);
+
+        if (neverScheduled) {
+          clock.setTiming('');
+          setCompleted(true);
+          clock.setProgressBarPercent(0);
+          setTimeout(() => {
+            if (mounted.current) setCompleted(false);
+            // Back to the program; a routine that names none goes back to My Training.
+            if (parentWithNoScheduleId == null) navigation.navigate(r.app.training.tabs.myTraining);
+            else {
+              navigation.replace(r.app.training.exercise.root, {
+                id: parentWithNoScheduleId,
+                showProgram: true,
+              });
+            }
+          }, ROUTINE_COMPLETE_MS);
+          return;
+        }
+
+        const answer = await showModal(WorkoutCompleted);
+        const totalTime = totalTimeText(clock.readTiming());
+        const scheduleDate = occurrenceOn(schedule, occurrenceDate);
+        if (schedule && scheduleDate?.date) {
+          await setCompletion({ schedule, scheduleDate }, true, totalTime, answer?.rating);
+        }
+        clock.setTiming('');
+        navigation.navigate(r.app.training.tabs.myTraining);
+        clock.setProgressBarPercent(0);
+      })();
+    },
+    [
+      handleErrors,
+      workout,
+      schedule,
+      parentWithNoScheduleId,
+      parentType,
+      index,
+      occurrenceDate,
+      navigation,
+      showProgram,
+      clock,
+      showModal,
+      setCompletion,
+    ],
+  );
+
+  return { completed, markExerciseAsCompleted, progressionIndex };
+}
