@@ -1,0 +1,75 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { UserProfile, Workout } from '@/api/records';
+import { r } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { colors } from '@/components/look/colors';
+import { g } from '@/components/look/g';
+import { px } from '@/components/look/px';
+import type { ModalPageProps } from '@/components/modal/CustomModalContext';
+import { useCustomModal } from '@/components/modal/useCustomModal';
+import { ProgramRemindersModal } from './ProgramRemindersModal';
+
+type Props = {
+  workout: Workout;
+  profile?: UserProfile;
+  /** The index of the phase just scheduled. */
+  valueOfAssessment: number;
+  phaseContainsDaily: boolean;
+} & ModalPageProps;
+
+/** Confirms a scheduled program phase. */
+export function DailyProgramsPrompt({
+  workout,
+  profile,
+  valueOfAssessment,
+  phaseContainsDaily,
+  onRequestClose,
+}: Props) {
+  const navigation = useAppNavigation();
+  const { showModal } = useCustomModal();
+  const phase = workout.workoutChildren?.[valueOfAssessment];
+
+  const gotIt = async () => {
+    if (profile?.pushNotification) navigation.navigate(r.app.training.tabs.myTraining);
+    else await showModal(ProgramRemindersModal);
+    onRequestClose();
+  };
+
+  return (
+    <View style={s.backdrop}>
+      <View style={s.card}>
+        <Text style={[g.header3, s.center]}>WAY TO GO!</Text>
+        <Text style={[g.textStyle, s.center, s.line]}>
+          {`You've successfully created the schedule for the ${phase?.name ?? ''} phase to eliminate your pain.`}
+        </Text>
+        {phaseContainsDaily && (
+          <Text style={[g.textStyle, s.center, s.line]}>
+            This phase also includes a Daily Routine, which will appear in My Training each day as
+            long as you&apos;re in this phase. Remember to open Tavrin and do it every day for best
+            results!
+          </Text>
+        )}
+        <StandardButton
+          text="GOT IT →"
+          accessibilityLabel="GOT IT"
+          variant="modal"
+          onPress={() => void gotIt()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { width: '90%', backgroundColor: colors.white, borderRadius: px(20), padding: px(24) },
+  center: { textAlign: 'center' },
+  line: { marginVertical: px(10) },
+});
