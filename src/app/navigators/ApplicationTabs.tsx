@@ -32,17 +32,20 @@ export function ApplicationTabs({ state, navigation }: BottomTabBarProps) {
   if (inFullscreen) return null;
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} accessibilityRole="tablist">
       {state.routes.map((route, index) => {
         const selected = index === state.index;
         const color = selected ? SELECTED : UNSELECTED;
         const onPress = () => {
+          // On the open tab a press does nothing: the stack's own answer to a
+          // tab press would pop it and drop an open test or workout.
+          if (selected) return;
           const event = navigation.emit({
             type: 'tabPress',
             target: route.key,
             canPreventDefault: true,
           });
-          if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
+          if (!event.defaultPrevented) navigation.navigate(route.name);
         };
         return (
           <Pressable

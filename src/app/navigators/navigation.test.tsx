@@ -178,6 +178,18 @@ test('push keys: the same key returns to its screen, a new key opens another', a
   expect(assessStack()).toEqual(['newAssess', 'test']);
 });
 
+test('pressing the open tab keeps its stack as it is', async () => {
+  const { navigationRef } = await openTabs();
+  const assessStack = () => stackOf(navigationRef.getRootState(), 'Assess');
+  fireEvent.press(screen.getByRole('tab', { name: 'Assess' }));
+  fireEvent.press(await screen.findByLabelText('test 2'));
+  expect(await screen.findByText('probe: test 2')).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Assess' }));
+  await act(async () => {});
+  expect(assessStack()).toEqual(['newAssess', 'test']);
+  expect(screen.getByText('probe: test 2')).toBeTruthy();
+});
+
 test('the tab bar is gone while a video has the whole screen, and comes back after', async () => {
   await openTabs();
   expect(screen.getByRole('tab', { name: 'Train' })).toBeTruthy();

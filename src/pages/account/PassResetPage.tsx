@@ -9,6 +9,7 @@ import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
+import { leavePassReset } from '@/services/login/useLogin';
 import { useValidation } from '@/services/login/useValidation';
 import { LabeledTextField } from './components/LabeledTextField';
 
@@ -16,7 +17,14 @@ export function PassResetPage() {
   const navigation = useAppNavigation();
   const { resetWithValidation } = useValidation();
   const typed = useRouteParams(r.passReset).email;
-  const [email, setEmail] = useState(typeof typed === 'string' ? typed : '');
+  const opened = typeof typed === 'string' ? typed : '';
+  const [email, setEmail] = useState(opened);
+  // Opened again from the login page, the page shows the address it was opened with.
+  const [openedWith, setOpenedWith] = useState(opened);
+  if (openedWith !== opened) {
+    setOpenedWith(opened);
+    setEmail(opened);
+  }
 
   return (
     <KeyboardAwareScrollView
@@ -44,7 +52,7 @@ export function PassResetPage() {
         onPress={() => void resetWithValidation(email)}
         style={s.button}
       />
-      <StandardButton variant="text" text="CANCEL" onPress={() => navigation.navigate(r.login)} />
+      <StandardButton variant="text" text="CANCEL" onPress={() => leavePassReset(navigation)} />
     </KeyboardAwareScrollView>
   );
 }

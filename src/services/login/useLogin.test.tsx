@@ -266,6 +266,59 @@ describe('logout', () => {
   });
 });
 
+describe('navigation around the login page', () => {
+  const rootRoutes = (rendered: Awaited<ReturnType<typeof renderApp>>) =>
+    rendered.navigationRef.getRootState()?.routes ?? [];
+  const rootNames = (rendered: Awaited<ReturnType<typeof renderApp>>) =>
+    rootRoutes(rendered).map((route) => route.name);
+
+  test('after a logout the tabs are gone; a new sign-in opens fresh ones', async () => {
+    const rendered = await renderApp({ storage: { firstTime: 'not' }, storedLogin: storedSession });
+    await screen.findByText(/probe: tabs for/);
+    const before = rootRoutes(rendered).find((r) => r.name === 'app');
+    expect(before).toBeDefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await screen.findByRole('button', { name: 'SIGN IN' });
+    expect(rootNames(rendered)).not.toContain('app');
+    expect(rootNames(rendered).at(-1)).toBe('login');
+
+    recordedFetch.reply('POST', LOGIN, { json: reply({ ...newUser, loginType: 'EXISTING' }) });
+    typeCredentials('new@example.com', 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+    expect(await screen.findByText('probe: tabs for new@example.com')).toBeTruthy();
+    const after = rootRoutes(rendered).filter((r) => r.name === 'app');
+    expect(after).toHaveLength(1);
+    expect(after[0]?.key).not.toBe(before?.key);
+  });
+
+  test('the reset page shows the address it was opened with each time; CANCEL piles nothing up', async () => {
+    recordedFetch.reply('POST', '/api/user/reset-password', { json: { message: 'ok' } });
+    const rendered = await renderApp({ storage: { firstTime: 'not' } });
+    await screen.findByRole('button', { name: 'SIGN IN' });
+    const start = rootNames(rendered);
+    typeCredentials('wrong@example.com', '');
+    fireEvent.press(screen.getByRole('link', { name: 'I forgot my password' }));
+    await screen.findByRole('button', { name: 'RESET PASSWORD' });
+    expect(screen.getAllByPlaceholderText('email').at(-1)?.props.value).toBe('wrong@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    await waitFor(() => expect(rootNames(rendered)).toEqual(start));
+
+    typeCredentials('right@example.com', '');
+    fireEvent.press(screen.getByRole('link', { name: 'I forgot my password' }));
+    await screen.findByRole('button', { name: 'RESET PASSWORD' });
+    expect(screen.getAllByPlaceholderText('email').at(-1)?.props.value).toBe('right@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'RESET PASSWORD' }));
+    await waitFor(() =>
+      expect(recordedFetch.to('POST', '/api/user/reset-password')).toHaveLength(1),
+    );
+    expect(recordedFetch.to('POST', '/api/user/reset-password')[0].json).toEqual({
+      email: 'right@example.com',
+    });
+    expect(await screen.findByText('Check your email')).toBeTruthy();
+    await waitFor(() => expect(rootNames(rendered)).toEqual(start));
+  });
+});
+
 describe('create-account prompt', () => {
   const deviceSession: LoginSession = {
     access_token: 'device-token',

@@ -1,3 +1,4 @@
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { AppleAuthenticationCredential } from 'expo-apple-authentication';
 import { useCallback, useContext, useMemo } from 'react';
 
@@ -7,6 +8,7 @@ import { setAuthorizationToken } from '@/api/headers';
 import type { LoginSession, SignInRequest } from '@/api/records';
 import { postApiUserLogin, postApiUserRegister, postApiUserResetpassword } from '@/api/user';
 import { r } from '@/app/navigation/r';
+import { routeName } from '@/app/navigation/routeName';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { UserContext } from '@/app/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
@@ -47,6 +49,33 @@ const SLOW_SIGN_IN_MS = 1000;
 
 const kindOf = (session: LoginSession) =>
   session.payload?.loginType === 'EXISTING' ? 'LOGIN' : 'NEW';
+
+function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let root = navigation;
+  for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+  return root;
+}
+
+/**
+ * The login page on top of the root stack with the tab area gone, so the next
+ * sign-in opens fresh tabs instead of the ones left open.
+ */
+function toLoginWithoutTabs(navigation: NavigationProp<ParamListBase>): void {
+  const root = rootOf(navigation);
+  const app = routeName(r.app.root);
+  const login = routeName(r.login);
+  root.dispatch((state) => {
+    const kept = state.routes.filter((route) => route.name !== app && route.name !== login);
+    const routes = [...kept, { name: login }];
+    return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as never);
+  });
+}
+
+/** Back to the login page the reset page was opened from; the login page when there is none. */
+export function leavePassReset(navigation: ReturnType<typeof useAppNavigation>): void {
+  if (navigation.basic.canGoBack()) navigation.basic.goBack();
+  else navigation.navigate(r.login);
+}
 
 export function useLogin(): LoginService {
   const { setLogin } = useContext(UserContext);
@@ -146,7 +175,7 @@ export function useLogin(): LoginService {
       if (!checkField(email, 'Email is required', showMessage)) return;
       await loading(postApiUserResetpassword({ email }), 'Sending password');
       void showMessage('Check your email');
-      navigation.resetTo(r.login);
+      leavePassReset(navigation);
     });
 
     const doLogout = async () => {
@@ -155,7 +184,7 @@ export function useLogin(): LoginService {
       setAuthorizationToken(undefined);
       setLogin(null);
       trackLogout();
-      navigation.resetTo(r.login);
+      toLoginWithoutTabs(navigation.basic);
     };
 
     return {
