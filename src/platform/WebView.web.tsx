@@ -61,6 +61,8 @@ export function WebView({
       if (cancelled) return;
       setFailedLoad(loadKey);
       latest.current.onError?.();
+      // As on devices, a failed load still ends.
+      latest.current.onLoadEnd?.();
     });
     return () => {
       cancelled = true;

@@ -68,6 +68,18 @@ test('a sent message shows the banner, then returns to the menu after 3 s', asyn
   expect(currentRoute()).toBe('empty');
 });
 
+test('a sent message is sent once: SUBMIT stays off while the banner shows', async () => {
+  recordedFetch.reply('POST', '/api/contact', { json: {} });
+  await openContact();
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Love it');
+  fireEvent.press(submit());
+  expect(await screen.findByText('Your message has been sent')).toBeTruthy();
+  expect(submit()).toBeDisabled();
+  fireEvent.press(submit());
+  await act(async () => {});
+  expect(recordedFetch.to('POST', '/api/contact')).toHaveLength(1);
+});
+
 test('a failed send shows nothing, keeps the text and lets the user try again', async () => {
   recordedFetch.replyOnce('POST', '/api/contact', {
     status: 500,

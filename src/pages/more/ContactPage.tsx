@@ -32,6 +32,8 @@ export function ContactPage() {
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
+  // One message per visit: once sent, SUBMIT stays off until the page is left.
+  const [done, setDone] = useState(false);
   const scroll = useRef<ScrollView>(null);
   const bannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -46,7 +48,7 @@ export function ContactPage() {
   }, []);
 
   const submit = async () => {
-    if (!message || sending) return;
+    if (!message || sending || done) return;
     setSending(true);
     const body: ContactMessage = {
       subject,
@@ -65,7 +67,9 @@ export function ContactPage() {
       return;
     }
     setSending(false);
+    setDone(true);
     setSent(true);
+    clearTimeout(bannerTimer.current);
     bannerTimer.current = setTimeout(() => {
       setSent(false);
       navigation.navigate(r.app.more.empty);
@@ -97,7 +101,7 @@ export function ContactPage() {
         />
         <StandardButton
           accessibilityLabel="SUBMIT"
-          disabled={empty || sending}
+          disabled={empty || sending || done}
           onPress={() => void submit()}
           style={[s.submit, empty && s.dimmed]}
           testID="contact-submit"
