@@ -1,5 +1,6 @@
 import { FetchError } from './FetchError';
 import { headers as sharedHeaders } from './headers';
+import { markNoReply } from './noReply';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -15,14 +16,19 @@ export type ApiRequest = {
  * Sends one request and completes with the reply parsed as JSON when the
  * status is exactly 200. Any other status, 201 and 204 included, raises a
  * `FetchError`. With no reply at all, the platform's transport error passes
- * through unchanged; an empty or non-JSON 200 reply fails with the parse error.
+ * through unchanged (marked as no reply, see `isNoReply`); an empty or non-JSON 200 reply fails with the parse error.
  */
 export async function fetchAndParse<T>(url: string, request: ApiRequest): Promise<T> {
-  const response = await fetch(url, {
-    method: request.method,
-    headers: request.headers ?? { ...sharedHeaders },
-    body: request.body,
-  });
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: request.method,
+      headers: request.headers ?? { ...sharedHeaders },
+      body: request.body,
+    });
+  } catch (failure) {
+    throw markNoReply(failure);
+  }
   const text = await response.text();
   if (response.status === 200) return JSON.parse(text) as T;
   throw new FetchError({

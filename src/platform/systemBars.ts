@@ -22,6 +22,7 @@ export const systemBars = {
   appNavigationBar(): void {
     if (!android) return;
     NavigationBar.setHidden(false);
-    NavigationBar.setStyle('dark');
+    // The style names the buttons' colour: light buttons on the dark bar.
+    NavigationBar.setStyle('light');
   },
 };

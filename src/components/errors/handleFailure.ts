@@ -1,4 +1,5 @@
 import { isFetchError } from '@/api/FetchError';
+import { isNoReply } from '@/api/noReply';
 import { log } from '@/platform/log';
 import type { MessageContent } from '@/components/messageBox/MessageBoxContext';
 
@@ -26,9 +27,9 @@ export function isIgnored(failure: unknown): boolean {
   );
 }
 
-/** The platform's error for a request that got no reply at all. */
+/** The transport's error for a request that got no reply at all, marked where `fetch` failed. */
 export function isTransportFailure(failure: unknown): boolean {
-  return failure instanceof TypeError && !isFetchError(failure);
+  return isNoReply(failure) && !isFetchError(failure);
 }
 
 /** Turns one failure into what the user sees. Never fails itself. */

@@ -105,6 +105,19 @@ const cases: Case[] = [
   { name: 'no reply while online shows nothing', reply: { noReply: true }, shows: null },
 ];
 
+test('a programming error while offline is not taken for no reply: no notice', async () => {
+  offline();
+  await mount();
+  await act(async () => {
+    await handling.handleErrors(async () => {
+      const broken: { f?: () => void } = {};
+      broken.f!();
+    })();
+  });
+  expect(openSheets()).toHaveLength(0);
+  expect(screen.queryByText(NO_INTERNET_TEXT)).toBeNull();
+});
+
 test.each(cases)('$name', async ({ reply, offline: isOffline, shows, closeWith }) => {
   if (isOffline) offline();
   recordedFetch.reply('GET', '/api/user/me', reply);
