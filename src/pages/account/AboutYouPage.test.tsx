@@ -48,6 +48,15 @@ test('FEMALE and both names without a birth date: "All fields are required", not
   expect(recordedFetch.to('PUT', '/api/user/me/profile')).toEqual([]);
 });
 
+test('a stored sex Unknown is not a choice: "All fields are required", nothing sent', async () => {
+  await renderStack(screens, { login: profileWithoutBirthDate });
+  typeNames('Ada', 'Lovelace');
+  await pickFebruary15();
+  fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+  expect(await screen.findByText('All fields are required')).toBeTruthy();
+  expect(recordedFetch.to('PUT', '/api/user/me/profile')).toEqual([]);
+});
+
 test('the names start empty even when the profile has them', async () => {
   await renderStack(screens, { login: storedSession });
   expect(screen.getByLabelText('First Name').props.value).toBe('');

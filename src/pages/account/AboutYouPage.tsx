@@ -45,7 +45,9 @@ export function AboutYouPage() {
   const save = handleErrors(async () => {
     await profileValidation(
       async () => {
-        const complete = sex !== undefined && sex !== null && firstName && lastName && birthDate;
+        // Only FEMALE or MALE counts as chosen; a stored Unknown does not.
+        const chosen = sex === Sex.Female || sex === Sex.Male;
+        const complete = chosen && firstName && lastName && birthDate;
         if (!checkField(complete ? 'yes' : undefined, 'All fields are required', showMessage))
           return;
         const chosenSex = sex as Sex;

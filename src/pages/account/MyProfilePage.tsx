@@ -19,7 +19,7 @@ import { useLogin } from '@/services/login/useLogin';
 import { useValidation } from '@/services/login/useValidation';
 import { birthDate as birth } from './birthDate';
 import { useBirthDatePicker } from './useBirthDatePicker';
-import { ClipboardBadge } from './ClipboardBadge';
+import { ClipboardBadge } from '@/components/controls/ClipboardBadge';
 import { LabeledTextField } from './components/LabeledTextField';
 import { SexChooser } from './SexChooser';
 

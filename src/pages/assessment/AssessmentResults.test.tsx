@@ -8,7 +8,13 @@ import { mixpanelCalls } from '@test/mixpanelFake';
 import { recordedFetch } from '@test/recordedFetch';
 import { renderScreen } from '@test/render';
 import { EvaluationStatus } from '@/api/enums';
+import { shareText } from '@/platform/shareText';
 import { openAssessment, registered, run } from '@/services/evaluation/testing/renderAssessment';
+
+jest.mock('@/platform/shareText', () => {
+  const actual = jest.requireActual('@/platform/shareText');
+  return { ...actual, shareText: jest.fn(actual.shareText) };
+});
 
 const FINAL = EvaluationStatus.FINALIZED;
 const birthYearsAgo = (years: number) => {
@@ -75,6 +81,16 @@ test('sharing reports D once the text was shared; a dismissed sheet reports noth
     /^ I move 3 years older than my actual age\. {2}http/,
   );
   share.mockRestore();
+});
+
+test('where sharing is unavailable the text is copied and "Copied to Clipboard" shows', async () => {
+  jest.mocked(shareText).mockResolvedValueOnce('copied');
+  await showResult();
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Share my Vavedura Zoz' })),
+  );
+  expect(await screen.findByText('Copied to Clipboard')).toBeOnTheScreen();
+  expect(mixpanelCalls.filter((c) => c.args[0] === 'User shared')).toHaveLength(0);
 });
 
 const storedLastEvaluation = async () =>

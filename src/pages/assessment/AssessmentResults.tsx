@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext } from 'react';
-import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { actualAge } from './actualAge';
 import { AssessmentResult } from './AssessmentResult';
@@ -17,6 +17,7 @@ import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { UserContext } from '@/app/UserContext';
 import { useUserDataContext } from '@/app/useUserDataContext';
+import { ClipboardBadge, useClipboardBadge } from '@/components/controls/ClipboardBadge';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { ToolTips } from '@/components/controls/ToolTips';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
@@ -28,8 +29,11 @@ import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { config } from '@/config';
+import { shareText as shareMessage } from '@/platform/shareText';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useEvaluation } from '@/services/evaluation/useEvaluation';
+
+export const COPIED_BADGE_MS = 3000;
 
 /** The movement age of the finalised run, the past runs, and the way to the recommended routines. */
 export function AssessmentResults() {
@@ -41,6 +45,7 @@ export function AssessmentResults() {
   const { loading } = useLoading();
   const { handleErrors } = useErrorHandling();
   const { trackShareMovementAgeScore } = useMixPanel();
+  const [copied, showCopied] = useClipboardBadge(COPIED_BADGE_MS);
 
   const evaluation = evaluationContext.evaluation;
   const list = useAsync(() => getApiEvaluationList(), {}, [evaluation?.id]);
@@ -62,11 +67,12 @@ export function AssessmentResults() {
   const message = resultMessage(difference);
 
   const share = async () => {
-    const result = await Share.share(
-      { title: SHARE_SUBJECT, message: shareText(difference, config.productSiteUrl) },
-      { subject: SHARE_SUBJECT, dialogTitle: SHARE_SUBJECT },
-    );
-    if (result.action === Share.sharedAction) trackShareMovementAgeScore(difference);
+    const outcome = await shareMessage({
+      title: SHARE_SUBJECT,
+      message: shareText(difference, config.productSiteUrl),
+    });
+    if (outcome === 'shared') trackShareMovementAgeScore(difference);
+    if (outcome === 'copied') showCopied();
   };
 
   const remove = handleErrors(async (past: Evaluation) => {
@@ -147,6 +153,7 @@ export function AssessmentResults() {
           routinesButton
         )}
       </View>
+      {copied && <ClipboardBadge />}
     </View>
   );
 }

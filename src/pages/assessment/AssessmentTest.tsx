@@ -17,7 +17,7 @@ import { useEvaluation } from '@/services/evaluation/useEvaluation';
 /** One test of the run: its video and instructions, answered YES or NO. */
 export function AssessmentTest() {
   const index = useRouteParams(r.app.assessment.test).index ?? 0;
-  const { evaluationContext, markCompletion, quit, pauseVideo } = useEvaluation();
+  const { evaluationContext, markCompletion, quit, pauseVideo, videoPauses } = useEvaluation();
   const { inFullscreen } = useContext(FullScreenVideoContext);
   const tests = evaluationContext.evaluation?.assessments ?? [];
   const test = tests[index];
@@ -39,6 +39,7 @@ export function AssessmentTest() {
         downloadUrl={test.assessment.downloadUrl}
         content={test.assessment.content}
         pauseVideo={pauseVideo}
+        pauseRequests={videoPauses}
       />
       {inFullscreen ? null : (
         <View style={s.answers}>

@@ -24,3 +24,8 @@ test('without a name, reps or sets there is no name and no detail line; no addre
   expect(screen.queryByText(/Cycles|Hold/)).toBeNull();
   expect(simulatedVideos.latest().uri).toBe(config.sampleClipUrl);
 });
+
+test('reps 0 is given: the detail line shows without a name', async () => {
+  await renderScreen(() => <DetailsComponent reps={0} hold={30} />);
+  expect(screen.getByText('Hold: 30 sec')).toBeOnTheScreen();
+});

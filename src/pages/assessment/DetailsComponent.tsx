@@ -18,6 +18,8 @@ export type DetailsComponentProps = Prescription & {
   content?: string | null;
   /** Yes: the video stops; no: it plays. */
   pauseVideo?: boolean;
+  /** A new count while `pauseVideo` is yes stops the video again, however it was started since. */
+  pauseRequests?: number;
   name?: string | null;
 };
 
@@ -33,6 +35,7 @@ export function DetailsComponent({
   downloadUrl,
   content,
   pauseVideo = false,
+  pauseRequests = 0,
   name,
   reps,
   cycles,
@@ -46,9 +49,10 @@ export function DetailsComponent({
     const handle = video.current;
     if (!handle) return;
     void (pauseVideo ? handle.pauseAsync() : handle.playAsync());
-  }, [pauseVideo]);
+  }, [pauseVideo, pauseRequests]);
 
-  const showDetails = Boolean(reps || sets || name);
+  // A 0 is a given number: only a missing one counts as not given.
+  const showDetails = reps != null || sets != null || Boolean(name);
   const line = detailLine({ reps, cycles, hold, sets });
 
   return (

@@ -141,6 +141,27 @@ test.each([
   },
 );
 
+test('answering a test again after going back leaves one video playing', async () => {
+  recordedFetch.reply('POST', '/api/evaluation/current', { json: run(5, [0, 0, 0]) });
+  await openAssessment(registered);
+  fireEvent.press(await screen.findByRole('button', { name: 'RESUME' }));
+  await waitFor(() => expect(currentVideo()).toBe(videoOf(1)));
+  const playing = () => simulatedVideos.all().filter((p) => p.isPlaying);
+
+  for (let round = 0; round < 2; round += 1) {
+    await answer('YES');
+    await waitFor(() => expect(currentVideo()).toBe(videoOf(2)));
+    await waitFor(() => expect(playing().map((p) => p.uri)).toEqual([videoOf(2)]));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(simulatedVideos.all().map((p) => p.uri)).toEqual([videoOf(1)]));
+    // The user plays the first test's video again before answering it again.
+    await act(() => simulatedVideos.latest().playAsync());
+  }
+  await answer('YES');
+  await waitFor(() => expect(currentVideo()).toBe(videoOf(2)));
+  await waitFor(() => expect(playing().map((p) => p.uri)).toEqual([videoOf(2)]));
+});
+
 test('a refused answer shows the failure, keeps the test on screen and its video playing', async () => {
   recordedFetch.reply('POST', '/api/evaluation/current', { json: run(5, [0, 0]) });
   recordedFetch.reply('PUT', '/api/evaluation/assessment/101', {

@@ -50,6 +50,8 @@ export type EvaluationService = {
   saveEvaluation: (evaluation: Evaluation) => void;
   /** Yes once this screen recorded its answer: its video stops. */
   pauseVideo: boolean;
+  /** How many answers this screen recorded: each one stops its video again. */
+  videoPauses: number;
 };
 
 function withLastEvaluation(login: LoginValue, id: number | undefined): LoginValue {
@@ -78,7 +80,9 @@ export function useEvaluation(): EvaluationService {
   const { trackStartedAssessment, trackFinishedAssessment } = useMixPanel();
   const { movementAgeSurvey } = useIterateSurvey();
   const { isAnonymousUser } = useAccountStatus();
-  const [pauseVideo, setPauseVideo] = useState(false);
+  // Counted, not flagged: an answer given again after going back must pause a
+  // video the user started again, though the flag would not change.
+  const [videoPauses, setVideoPauses] = useState(0);
 
   const evaluationContext = useMemo(() => holder?.evaluationContext ?? {}, [holder]);
   // Operations that await read the run as it is now, not as it was when they began.
@@ -194,7 +198,7 @@ export function useEvaluation(): EvaluationService {
           navigation.resetTo(r.app.assessment.progress);
           movementAgeSurvey();
         }
-        setPauseVideo(true);
+        setVideoPauses((n) => n + 1);
       })(),
     [
       handleErrors,
@@ -255,6 +259,7 @@ export function useEvaluation(): EvaluationService {
     startCalculation,
     deleteEvaluation,
     saveEvaluation,
-    pauseVideo,
+    pauseVideo: videoPauses > 0,
+    videoPauses,
   };
 }

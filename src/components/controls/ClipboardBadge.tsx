@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/look/colors';
@@ -10,6 +11,19 @@ export function ClipboardBadge() {
       <Text style={s.text}>Copied to Clipboard</Text>
     </View>
   );
+}
+
+/** Whether the badge shows, and the step that shows it for `ms` milliseconds. */
+export function useClipboardBadge(ms: number): [boolean, () => void] {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const show = useCallback(() => {
+    setShown(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setShown(false), ms);
+  }, [ms]);
+  return [shown, show];
 }
 
 const s = StyleSheet.create({
