@@ -21,6 +21,7 @@ import { healthRoutes } from './routes/health';
 import { staticRoutes } from './routes/static';
 import { recommendationRoutes } from './routes/recommendation';
 import { scheduleRoutes } from './routes/schedule';
+import { surveyRoutes } from './routes/surveys';
 import { userRoutes } from './routes/user';
 import { workoutRoutes } from './routes/workout';
 import { seedCatalogue } from './seed/seedCatalogue';
@@ -38,6 +39,8 @@ export interface AppOptions {
   now?: () => Date;
   /** The development analytics sink; off by default. */
   analytics?: AnalyticsSinkOptions;
+  /** The key the app's survey client sends; without one the survey service is off. */
+  surveyKey?: string;
 }
 
 export interface RouteEntry {
@@ -143,6 +146,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   workoutRoutes(app, deps);
   dmtRoutes(app, deps);
   contactRoutes(app, deps);
+  if (options.surveyKey) surveyRoutes(app, deps, options.surveyKey);
 
   return app;
 }

@@ -44,6 +44,7 @@ async function main(): Promise<void> {
       enabled: setting('TAVRIN_ANALYTICS_SINK') === '1',
       readKey: setting('TAVRIN_ANALYTICS_KEY'),
     },
+    surveyKey: setting('TAVRIN_SURVEY_KEY'),
   });
 
   const stop = async () => {

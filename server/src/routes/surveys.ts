@@ -1,0 +1,117 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type {
+  StoredSurveyAnswer,
+  SurveyDefinition,
+  SurveyEventReply,
+} from '../../../src/api/surveyRecords';
+import { bearerToken } from '../auth/tokens';
+import type { AppDeps } from '../http/context';
+import { HttpError } from '../http/HttpError';
+import { text } from '../http/schemas';
+import { validate } from '../http/validate';
+import { prepared } from '../db/prepared';
+import { seedSurveys } from '../seed/surveys';
+
+const externalId = z.number().int().positive().max(Number.MAX_SAFE_INTEGER);
+const eventSchema = z.object({ external_id: externalId, event: text(100).min(1) });
+const answerSchema = z.object({
+  external_id: externalId,
+  survey_id: text(100).min(1),
+  choice: text(200).optional(),
+  rating: z.number().int().optional(),
+  text: text(2000).optional(),
+});
+const answersQuery = z.object({
+  external_id: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER),
+});
+
+const digest = (value: string) => createHash('sha256').update(value).digest();
+
+/** Yes when the request carries the service key; compared in constant time. */
+function hasKey(request: FastifyRequest, key: Buffer): boolean {
+  const sent = bearerToken(request.headers.authorization);
+  return sent !== undefined && timingSafeEqual(digest(sent), key);
+}
+
+/**
+ * The in-app survey service: an event may be answered with the survey defined for it, shown
+ * once per user; answers are stored. Every call needs the service key, a setting.
+ */
+export function surveyRoutes(app: FastifyInstance, deps: AppDeps, serviceKey: string): void {
+  const { db } = deps;
+  const key = digest(serviceKey);
+  seedSurveys(db);
+
+  app.addHook('onRequest', async (request) => {
+    if (!request.routeOptions.url?.startsWith('/surveys/')) return;
+    if (!hasKey(request, key)) throw new HttpError(401, 'Unauthorized: unknown survey key');
+  });
+
+  app.post('/surveys/events', async (request): Promise<SurveyEventReply> => {
+    const { external_id, event } = validate(eventSchema, request.body, 'body');
+    const rows = prepared(
+      db,
+      'SELECT id, body FROM survey_definitions WHERE event_name = ? ORDER BY id',
+    ).all(event) as { id: string; body: string }[];
+    const insert = prepared(
+      db,
+      'INSERT OR IGNORE INTO survey_showings (survey_id, external_id) VALUES (?, ?)',
+    );
+    // The first survey of the event this user was never shown, marked shown in the same step.
+    const shown = db.transaction(() => {
+      for (const row of rows) {
+        if (insert.run(row.id, external_id).changes === 1) return row;
+      }
+      return undefined;
+    })();
+    return { survey: shown ? (JSON.parse(shown.body) as SurveyDefinition) : null };
+  });
+
+  app.post('/surveys/answers', async (request) => {
+    const answer = validate(answerSchema, request.body, 'body');
+    const row = prepared(
+      db,
+      `SELECT d.body FROM survey_showings s JOIN survey_definitions d ON d.id = s.survey_id
+       WHERE s.survey_id = ? AND s.external_id = ?`,
+    ).get(answer.survey_id, answer.external_id) as { body: string } | undefined;
+    if (!row) throw new HttpError(404, 'Not found: this survey was not shown to this user');
+    const survey = JSON.parse(row.body) as SurveyDefinition;
+    if (survey.kind === 'choice' && !survey.choices?.includes(answer.choice ?? '')) {
+      throw new HttpError(400, 'Data Validation Error: body.choice: not one of the choices');
+    }
+    const scale = survey.scale ?? 5;
+    if (
+      survey.kind === 'rating' &&
+      !(answer.rating && answer.rating >= 1 && answer.rating <= scale)
+    ) {
+      throw new HttpError(400, `Data Validation Error: body.rating: must be 1 to ${scale}`);
+    }
+    const stored = prepared(
+      db,
+      `INSERT OR IGNORE INTO survey_answers (survey_id, external_id, choice, rating, text)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(
+      answer.survey_id,
+      answer.external_id,
+      survey.kind === 'choice' ? answer.choice : null,
+      survey.kind === 'rating' ? answer.rating : null,
+      answer.text?.trim() || null,
+    );
+    if (stored.changes === 0) throw new HttpError(409, 'This survey was already answered');
+    return { message: 'Answer received' };
+  });
+
+  app.get('/surveys/answers', async (request): Promise<{ items: StoredSurveyAnswer[] }> => {
+    const { external_id } = validate(answersQuery, request.query, 'query');
+    const items = prepared(
+      db,
+      `SELECT survey_id, choice, rating, text, answered_at FROM survey_answers
+       WHERE external_id = ? ORDER BY id`,
+    ).all(external_id) as StoredSurveyAnswer[];
+    return { items };
+  });
+}
