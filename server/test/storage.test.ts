@@ -26,10 +26,16 @@ test('a data file is seeded once and keeps its data across restarts', async () =
 
   const db = new Database(dbPath, { readonly: true });
   expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-  expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').all()).toEqual([
-    { version: 1 },
-    { version: 2 },
-  ]);
+  // Each migration applied once, however many restarts.
+  const versions = fs
+    .readdirSync(path.join(__dirname, '..', 'src', 'db', 'migrations'))
+    .filter((file) => /^\d{3}_[\w-]+\.sql$/.test(file))
+    .map((file) => ({ version: Number(file.slice(0, 3)) }))
+    .sort((a, b) => a.version - b.version);
+  expect(versions[0]).toEqual({ version: 1 });
+  expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').all()).toEqual(
+    versions,
+  );
   // Tokens are kept only as hashes.
   const stored = db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
   expect(stored.map((t) => t.token_hash)).not.toContain(token);
