@@ -11,23 +11,20 @@ import type {
 import { bearerToken } from '../auth/tokens';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
-import { text } from '../http/schemas';
+import { id, pathId, text } from '../http/schemas';
 import { validate } from '../http/validate';
 import { prepared } from '../db/prepared';
 import { seedSurveys } from '../seed/surveys';
 
-const externalId = z.number().int().positive().max(Number.MAX_SAFE_INTEGER);
-const eventSchema = z.object({ external_id: externalId, event: text(100).min(1) });
+const eventSchema = z.object({ external_id: id, event: text(100).min(1) });
 const answerSchema = z.object({
-  external_id: externalId,
+  external_id: id,
   survey_id: text(100).min(1),
   choice: text(200).optional(),
   rating: z.number().int().optional(),
   text: text(2000).optional(),
 });
-const answersQuery = z.object({
-  external_id: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER),
-});
+const answersQuery = z.object({ external_id: pathId });
 
 const digest = (value: string) => createHash('sha256').update(value).digest();
 
