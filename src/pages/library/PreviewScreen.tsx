@@ -22,6 +22,7 @@ import { useDtmService } from '@/services/dmt/useDtmService';
 import { stepAt } from '@/services/workout/progression';
 import { useRoutines } from '@/services/workout/useRoutines';
 import { useWorkoutOperations } from '@/services/workout/WorkoutContextProvider';
+import { usePlayableVideoUrl } from '@/services/downloads/DownloadsProvider';
 
 export const PREVIEW_TEXT = 'Take a minute here to preview the exercises before hitting GO!';
 export const TUNEUP_TITLE = 'Your Rorov Udevidov Ezodov';
@@ -46,7 +47,8 @@ export function PreviewScreen() {
     : (exercise.workout?.workoutChildren ?? []);
   // Until the user picks one, the first exercise is the selected one.
   const selected = list[selectedIndex] ?? list[0];
-  const videoUrl = selected?.downloadUrl || config.sampleClipUrl;
+  const videoUrlOf = usePlayableVideoUrl();
+  const videoUrl = (selected && videoUrlOf(selected)) || config.sampleClipUrl;
 
   const go = async () => {
     await video.current?.pauseAsync().catch(() => undefined);

@@ -19,6 +19,7 @@ import { styles } from '@/components/look/styles';
 import { useExerciseContext } from '@/pages/assessment/ExerciseContext';
 import { LazyDetailsComponent } from '@/pages/assessment/LazyDetailsComponent';
 import { useDtmService } from '@/services/dmt/useDtmService';
+import { usePlayableVideoUrl } from '@/services/downloads/DownloadsProvider';
 import { stepAt } from '@/services/workout/progression';
 import { SPORT_SPECIFIC, useRoutines } from '@/services/workout/useRoutines';
 import { useWorkoutService } from '@/services/workout/WorkoutContextProvider';
@@ -54,6 +55,7 @@ export function WorkoutStarted() {
     date: showProgram,
   });
   const { inFullscreen } = useContext(FullScreenVideoContext);
+  const videoUrlOf = usePlayableVideoUrl();
   const [pauseVideo, setPauseVideo] = useState(false);
   const answering = useRef(false);
 
@@ -101,7 +103,7 @@ export function WorkoutStarted() {
         {current ? (
           <LazyDetailsComponent
             name={current.name}
-            downloadUrl={current.downloadUrl}
+            downloadUrl={videoUrlOf(current)}
             content={current.dmtTechniqueCues}
             pauseVideo={pauseVideo}
             reps={isDmt ? current.dmtNumberOfReps : step?.reps}

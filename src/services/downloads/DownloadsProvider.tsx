@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
+import type { Workout } from '@/api/records';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -70,6 +72,23 @@ export function useDownload(): DownloadManager {
   const manager = useManager();
   useSyncExternalStore(manager.subscribe, manager.version);
   return manager;
+}
+
+/**
+ * The address to play for a workout: its finished download, else its streaming address
+ * (an unfinished file is never played).
+ */
+export function usePlayableVideoUrl(): (workout: Workout) => string {
+  const manager = useManager();
+  // A new list version makes a finished download replace the address at once.
+  const version = useSyncExternalStore(manager.subscribe, manager.version);
+  return useCallback(
+    (workout: Workout) =>
+      version >= 0 && manager.getDownloadInfo(workout.id)?.status === 'FINISHED'
+        ? manager.getVideoUrl(workout)
+        : workout.downloadUrl,
+    [manager, version],
+  );
 }
 
 /** Calls `listener(id, percent)` for every progress report while the caller is shown. */
