@@ -5,7 +5,12 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import crypto from 'node:crypto';
+
 import { authHook } from './auth/authHook';
+import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './auth/loginThrottle';
+import { PasswordHasher, type ScryptCost } from './auth/passwords';
+import { DEFAULT_TOKEN_POLICY, type TokenPolicy } from './auth/tokens';
 import { openDatabase } from './db/openDatabase';
 import { forgetOnWrites } from './db/replyCache';
 import type { AppDeps } from './http/context';
@@ -37,6 +42,12 @@ export interface AppOptions {
   /** Address written into media links; default: the address each request came to. */
   publicBaseUrl?: string;
   now?: () => Date;
+  /** scrypt's cost for new hashes; tests lower it, nothing else should. */
+  passwordCost?: ScryptCost;
+  loginThrottle?: ThrottleLimits;
+  tokenPolicy?: TokenPolicy;
+  /** Keys stored hashes of e-mail addresses; a random one per start when not given. */
+  serverSecret?: Buffer;
   /** The development analytics sink; off by default. */
   analytics?: AnalyticsSinkOptions;
   /** The key the app's survey client sends; without one the survey service is off. */
@@ -80,11 +91,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: route.url });
     }
   });
+  const now = options.now ?? (() => new Date());
   const deps: AppDeps = {
     db,
-    now: options.now ?? (() => new Date()),
+    now,
     publicBaseUrl: options.publicBaseUrl,
     trustTestSocialTokens: options.trustTestSocialTokens ?? false,
+    passwords: new PasswordHasher(options.passwordCost),
+    loginThrottle: new LoginThrottle(options.loginThrottle ?? DEFAULT_THROTTLE, now),
+    tokenPolicy: options.tokenPolicy ?? DEFAULT_TOKEN_POLICY,
+    serverSecret: options.serverSecret ?? crypto.randomBytes(32),
   };
 
   app.decorateRequest('userId', 0);
@@ -133,7 +149,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
-  app.addHook('onRequest', authHook(db));
+  app.addHook('onRequest', authHook(deps));
   forgetOnWrites(app, db);
 
   healthRoutes(app);

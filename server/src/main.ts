@@ -1,13 +1,38 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildApp } from './app';
+import { DEFAULT_TOKEN_POLICY } from './auth/tokens';
 
 function setting(name: string): string | undefined {
   // A Node process, not an Expo bundle: settings are read at run time.
   // eslint-disable-next-line expo/no-dynamic-env-var
   const value = process.env[name];
   return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function positiveSetting(name: string, fallback: number): number {
+  const given = setting(name);
+  if (given === undefined) return fallback;
+  const value = Number(given);
+  if (!/^\d+$/.test(given) || !Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number from 1, got ${given}`);
+  }
+  return value;
+}
+
+/** The server's own key, made once and kept beside the data (owner-only). */
+function serverSecret(dataDir: string): Buffer {
+  const file = path.join(dataDir, 'server-secret');
+  try {
+    return Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'hex');
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+  }
+  const secret = crypto.randomBytes(32);
+  fs.writeFileSync(file, secret.toString('hex'), { mode: 0o600, flag: 'wx' });
+  return secret;
 }
 
 async function main(): Promise<void> {
@@ -40,6 +65,19 @@ async function main(): Promise<void> {
       .map((o) => o.trim())
       .filter(Boolean),
     publicBaseUrl: setting('TAVRIN_PUBLIC_URL'),
+    serverSecret: serverSecret(dataDir),
+    tokenPolicy: {
+      lifetimeMs:
+        positiveSetting(
+          'TAVRIN_TOKEN_LIFETIME_DAYS',
+          DEFAULT_TOKEN_POLICY.lifetimeMs / (24 * 60 * 60 * 1000),
+        ) *
+        24 *
+        60 *
+        60 *
+        1000,
+      maxPerUser: positiveSetting('TAVRIN_TOKENS_PER_USER', DEFAULT_TOKEN_POLICY.maxPerUser),
+    },
     analytics: {
       enabled: setting('TAVRIN_ANALYTICS_SINK') === '1',
       readKey: setting('TAVRIN_ANALYTICS_KEY'),

@@ -12,8 +12,11 @@ export interface Reply {
   headers: Record<string, unknown>;
 }
 
+/** A cheap scrypt for tests that sign up many users; the server's default stays at full cost. */
+export const TEST_PASSWORD_COST = { N: 1024, r: 8, p: 1 };
+
 export async function makeApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
-  return buildApp({ dbPath: ':memory:', ...options });
+  return buildApp({ dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST, ...options });
 }
 
 export async function send(

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/openDatabase';
+import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { bearerToken, userIdForToken } from './tokens';
 
@@ -17,13 +17,13 @@ const PUBLIC_ROUTES = new Set([
 ]);
 
 /** Every /api route but sign-in, registration and reset needs a valid bearer token. */
-export function authHook(db: Db) {
+export function authHook({ db, now, tokenPolicy }: AppDeps) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const route = request.routeOptions.url;
     if (!route || !route.startsWith('/api/')) return;
     if (PUBLIC_ROUTES.has(`${request.method} ${route}`)) return;
     const token = bearerToken(request.headers.authorization);
-    const userId = token ? userIdForToken(db, token) : undefined;
+    const userId = token ? userIdForToken(db, token, now(), tokenPolicy) : undefined;
     if (userId === undefined) throw new HttpError(401, 'Unauthorized: please sign in again');
     request.userId = userId;
   };

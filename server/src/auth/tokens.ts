@@ -3,25 +3,53 @@ import crypto from 'node:crypto';
 import type { Db } from '../db/openDatabase';
 import { prepared } from '../db/prepared';
 
+export interface TokenPolicy {
+  lifetimeMs: number;
+  /** Sign-ins kept per user; past it, the oldest are dropped. */
+  maxPerUser: number;
+}
+
+export const DEFAULT_TOKEN_POLICY: TokenPolicy = {
+  lifetimeMs: 90 * 24 * 60 * 60 * 1000,
+  maxPerUser: 20,
+};
+
+/** The form of `tokens.created_at`: UTC to the second. */
+const stamp = (at: Date) => at.toISOString().replace(/\.\d{3}Z$/, 'Z');
+
 /** Only the SHA-256 of a bearer token is kept, so a copy of the database cannot be replayed. */
 export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-export function issueToken(db: Db, userId: number): string {
+export function issueToken(db: Db, userId: number, now: Date, policy: TokenPolicy): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  prepared(db, 'INSERT INTO tokens (token_hash, user_id) VALUES (?, ?)').run(
+  prepared(db, 'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
     hashToken(token),
     userId,
+    stamp(now),
   );
+  prepared(
+    db,
+    `DELETE FROM tokens WHERE user_id = ? AND (created_at < ? OR token_hash NOT IN
+       (SELECT token_hash FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?))`,
+  ).run(userId, stamp(new Date(now.getTime() - policy.lifetimeMs)), userId, policy.maxPerUser);
   return token;
 }
 
-export function userIdForToken(db: Db, token: string): number | undefined {
-  const row = prepared(db, 'SELECT user_id FROM tokens WHERE token_hash = ?').get(
+/** The user of a token that is known and not yet expired. */
+export function userIdForToken(
+  db: Db,
+  token: string,
+  now: Date,
+  policy: TokenPolicy,
+): number | undefined {
+  const row = prepared(db, 'SELECT user_id, created_at FROM tokens WHERE token_hash = ?').get(
     hashToken(token),
-  ) as { user_id: number } | undefined;
-  return row?.user_id;
+  ) as { user_id: number; created_at: string } | undefined;
+  if (!row) return undefined;
+  if (row.created_at < stamp(new Date(now.getTime() - policy.lifetimeMs))) return undefined;
+  return row.user_id;
 }
 
 /** The bearer token of an Authorization header, or undefined. */

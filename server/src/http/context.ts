@@ -1,5 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { LoginThrottle } from '../auth/loginThrottle';
+import type { PasswordHasher } from '../auth/passwords';
+import type { TokenPolicy } from '../auth/tokens';
 import type { Db } from '../db/openDatabase';
 import { toDateText } from '../domain/dates';
 
@@ -9,6 +12,11 @@ export interface AppDeps {
   /** Fixed public address of the server; otherwise taken from each request. */
   publicBaseUrl?: string;
   trustTestSocialTokens: boolean;
+  passwords: PasswordHasher;
+  loginThrottle: LoginThrottle;
+  tokenPolicy: TokenPolicy;
+  /** Keys the hashes of e-mail addresses kept for password resets. */
+  serverSecret: Buffer;
 }
 
 /** What the record builders need for one request: the caller, the clock and the public address. */

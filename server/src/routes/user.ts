@@ -10,9 +10,7 @@ import type {
   SignInRequest,
   UserProfile,
 } from '../../../src/api/records';
-import { hashPassword, verifyPassword } from '../auth/passwords';
 import { issueToken } from '../auth/tokens';
-import type { Db } from '../db/openDatabase';
 import { findUser, findUserByEmail, toAccount, updateProfile, type UserRow } from '../db/users';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
@@ -96,42 +94,52 @@ const SOCIAL_NAME = { 1: 'Facebook', 2: 'Google', 4: 'Apple' } as const;
 /** The only social tokens trusted, and only when the setting allows it: "test:<subject>". */
 const TEST_TOKEN_RE = /^test:([A-Za-z0-9._@+-]{1,100})$/;
 
-function session(db: Db, user: UserRow, loginType: string): LoginSession {
-  return { access_token: issueToken(db, user.id), payload: toAccount(user, loginType) };
-}
-
-function emailDigest(address: string): string {
-  return crypto.createHash('sha256').update(address).digest('hex').slice(0, 12);
-}
-
 export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
-  const { db } = deps;
+  const { db, passwords, loginThrottle } = deps;
+
+  const session = (user: UserRow, loginType: string): LoginSession => ({
+    access_token: issueToken(db, user.id, deps.now(), deps.tokenPolicy),
+    payload: toAccount(user, loginType),
+  });
 
   app.post('/api/user/login', async (request) => {
     const body = validate(signInSchema, request.body, 'body');
     switch (body.authType) {
       case 0: {
+        // Refused before the password is tried, so a locked address tells nothing about it.
+        loginThrottle.check(body.email, request.ip);
         const user = findUserByEmail(db, body.email);
-        const ok =
+        const verdict = await passwords.verify(
+          body.password,
           user?.password_hash && user.password_salt
-            ? await verifyPassword(body.password, {
-                hash: user.password_hash,
-                salt: user.password_salt,
-              })
-            : false;
-        if (!user || !ok) throw new HttpError(400, 'Incorrect email or password.');
-        return session(db, user, 'EXISTING');
+            ? { hash: user.password_hash, salt: user.password_salt }
+            : undefined,
+        );
+        if (!user || !verdict.ok) {
+          loginThrottle.failed(body.email, request.ip);
+          throw new HttpError(400, 'Incorrect email or password.');
+        }
+        loginThrottle.succeeded(body.email);
+        if (verdict.rehash) {
+          const { hash, salt } = await passwords.hash(body.password);
+          prepared(db, 'UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+            hash,
+            salt,
+            user.id,
+          );
+        }
+        return session(user, 'EXISTING');
       }
       case 3: {
         const existing = prepared(
           db,
           'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 ORDER BY id LIMIT 1',
         ).get(body.deviceCode) as UserRow | undefined;
-        if (existing) return session(db, existing, 'EXISTING');
+        if (existing) return session(existing, 'EXISTING');
         const info = prepared(db, 'INSERT INTO users (auth_type, device_code) VALUES (3, ?)').run(
           body.deviceCode,
         );
-        return session(db, findUser(db, Number(info.lastInsertRowid))!, 'NEW');
+        return session(findUser(db, Number(info.lastInsertRowid))!, 'NEW');
       }
       default: {
         const kind = body.authType;
@@ -159,14 +167,14 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
           db,
           'SELECT * FROM users WHERE social_provider = ? AND social_subject = ?',
         ).get(provider, subject) as UserRow | undefined;
-        if (existing) return session(db, existing, 'EXISTING');
+        if (existing) return session(existing, 'EXISTING');
         const address =
           subject.includes('@') && !findUserByEmail(db, subject) ? subject.toLowerCase() : null;
         const info = prepared(
           db,
           'INSERT INTO users (auth_type, email, device_code, social_provider, social_subject) VALUES (?, ?, ?, ?, ?)',
         ).run(kind, address, body.deviceCode || null, provider, subject);
-        return session(db, findUser(db, Number(info.lastInsertRowid))!, 'NEW');
+        return session(findUser(db, Number(info.lastInsertRowid))!, 'NEW');
       }
     }
   });
@@ -174,7 +182,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.post('/api/user/register', async (request) => {
     const body = validate(registerSchema, request.body, 'body');
     if (findUserByEmail(db, body.email)) throw alreadyRegistered();
-    const { hash, salt } = await hashPassword(body.password);
+    const { hash, salt } = await passwords.hash(body.password);
     // A user who started without an account keeps their data when they sign up on the same device.
     const anonymous = body.deviceCode
       ? (prepared(
@@ -208,13 +216,12 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.post('/api/user/reset-password', async (request) => {
     const body = validate(resetSchema, request.body, 'body');
     const user = findUserByEmail(db, body.email);
-    const digest = emailDigest(body.email);
+    // Keyed, so a copy of the database cannot be matched against a list of addresses.
     prepared(db, 'INSERT INTO password_resets (user_id, email_hash) VALUES (?, ?)').run(
       user?.id ?? null,
-      crypto.createHash('sha256').update(body.email).digest('hex'),
+      crypto.createHmac('sha256', deps.serverSecret).update(body.email).digest('hex'),
     );
     request.log.info(
-      { address: digest, known: Boolean(user) },
       'password reset requested; recorded only, no mail is sent (this server has no mail transport)',
     );
     // Same answer whether or not the address has an account.
