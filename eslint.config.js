@@ -37,7 +37,7 @@ module.exports = defineConfig([
     files: [
       'src/platform/log.ts',
       'server/**/*.ts',
-      'e2e/**/*.ts',
+      'e2e/**/*.{ts,mjs}',
       'bench/**/*.{ts,js,mjs}',
       'scripts/**/*',
     ],

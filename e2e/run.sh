@@ -24,7 +24,7 @@ if ! flock -n 9; then
 fi
 
 rm -rf "$ARTIFACTS/test-results" "$ARTIFACTS/screenshots" "$ARTIFACTS/web" \
-  "$ARTIFACTS/results.json" "$ARTIFACTS"/*.log
+  "$ARTIFACTS/results.json" "$ARTIFACTS"/*.log "$ARTIFACTS/secret-scan" "$ARTIFACTS/secret-scan.json"
 
 SERVER_PID=""
 WEB_PID=""
@@ -151,6 +151,11 @@ RUNNER_PID=$!
 wait "$RUNNER_PID"
 rc=$?
 RUNNER_PID=
+
+# No password, token or address where it must not be, in the server's log or the pages' storage.
+if ! node e2e/scanSecrets.mjs; then
+  [ "$rc" -eq 0 ] && rc=1
+fi
 
 if [ ! -s "$ARTIFACTS/results.json" ]; then
   log "no results.json was written"

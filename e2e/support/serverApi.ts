@@ -8,6 +8,7 @@ import type {
   Schedule,
   Workout,
 } from '../../src/api/records';
+import { rememberSecrets } from './secretsSeen';
 
 /** The reference server that e2e/run.sh started for this run. */
 export const apiBaseUrl = (process.env.E2E_API_URL ?? 'http://127.0.0.1:4000').replace(/\/+$/, '');
@@ -52,6 +53,7 @@ export async function createUser(): Promise<LoginSession & { password: string }>
     password,
     authType: 0,
   });
+  rememberSecrets({ passwords: [password], tokens: [session.access_token], emails: [email] });
   return { ...session, password };
 }
 

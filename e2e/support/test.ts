@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { dumpForScan, watchSecrets } from './secretsSeen';
+
 const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots');
 
 type Fixtures = {
@@ -9,6 +11,8 @@ type Fixtures = {
   snap: (name: string) => Promise<void>;
   /** Uncaught errors of the page; a journey fails when any occurred. */
   pageErrors: string[];
+  /** Leaves the journey's secrets and web storage for the scan after the suite. */
+  secretScan: void;
 };
 
 function fileName(title: string): string {
@@ -26,6 +30,14 @@ export const test = base.extend<Fixtures>({
       page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
       await provide(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  secretScan: [
+    async ({ page }, provide, testInfo) => {
+      const seen = watchSecrets(page);
+      await provide();
+      await dumpForScan(page, fileName(testInfo.titlePath.slice(1).join(' ')), seen);
     },
     { auto: true },
   ],
