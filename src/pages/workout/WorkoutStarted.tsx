@@ -57,6 +57,8 @@ export function WorkoutStarted() {
   const { inFullscreen } = useContext(FullScreenVideoContext);
   const videoUrlOf = usePlayableVideoUrl();
   const [pauseVideo, setPauseVideo] = useState(false);
+  // Each answer stops the video again, even one the user restarted after a failed save.
+  const [pauseRequests, setPauseRequests] = useState(0);
   const answering = useRef(false);
 
   const list: Workout[] = isDmt
@@ -73,6 +75,7 @@ export function WorkoutStarted() {
 
   const answer = async (done: boolean) => {
     setPauseVideo(true);
+    setPauseRequests((count) => count + 1);
     // One answer at a time: a second tap would report the exercise twice.
     if (!current || answering.current) return;
     answering.current = true;
@@ -106,6 +109,7 @@ export function WorkoutStarted() {
             downloadUrl={videoUrlOf(current)}
             content={current.dmtTechniqueCues}
             pauseVideo={pauseVideo}
+            pauseRequests={pauseRequests}
             reps={isDmt ? current.dmtNumberOfReps : step?.reps}
             cycles={step?.cycles}
             sets={step?.sets}

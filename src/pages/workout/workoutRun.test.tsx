@@ -102,9 +102,13 @@ describe('a routine run', () => {
 
     await screen.findByText('Squat');
     expect(percentShown()).toBe(0);
+    // A paused clock stays paused on the next exercise until resumed.
+    await press('Pause');
     await press('Done');
     await screen.findByText('Lunge');
     expect(percentShown()).toBeCloseTo(33.33, 1);
+    expect(screen.getAllByRole('button', { name: 'Resume' }).length).toBeGreaterThan(0);
+    await press('Resume');
     await press('Skip');
     await screen.findByText('Bridge');
     await press('Done');
@@ -198,6 +202,21 @@ describe('a tuneup run', () => {
     recordedFetch.reply('POST', '/api/dmt/start/2026-03-02', { json: RECORD });
     recordedFetch.reply('POST', /^\/api\/dmt\/5\/\d+$/, { json: {} });
     recordedFetch.reply('POST', '/api/dmt/5', { json: {} });
+  });
+
+  it('quits on YES with its analytics event and nothing more sent', async () => {
+    await openTraining();
+    await press('start tuneup');
+    await press('GO!');
+    await screen.findByText('Workout 21');
+    await press('Quit');
+    await screen.findByText('Do you really want to quit?');
+    await act(async () =>
+      fireEvent.press(within(openModal()!).getByRole('button', { name: 'YES' })),
+    );
+    await screen.findByText('probe: my training');
+    expect(tracked()).toContain('User quit dmt');
+    expect(sent('POST', /^\/api\/dmt\/5/)).toEqual([]);
   });
 
   it('plays five exercises with the third skipped and saves the tuneup without a rating after the back action', async () => {
