@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import type { LoginSession } from '../../src/api/records';
+import { storedKeys } from '../../src/platform/storedKeys';
 
 // The device keys as the web build stores them: AsyncStorage and the secure store both
-// sit on localStorage under the plain key (src/services/login/loginStorage.ts).
-export const FIRST_TIME_KEY = 'firstTime';
-export const USER_PAYLOAD_KEY = 'userPayload';
-export const ACCESS_TOKEN_KEY = 'userPayload.access_token';
+// sit on localStorage under the plain key (src/platform/storedKeys.ts).
+export const FIRST_TIME_KEY = storedKeys.firstTime.name;
+export const USER_PAYLOAD_KEY = storedKeys.userPayload.name;
+export const ACCESS_TOKEN_KEY = storedKeys.accessToken.name;
 
 /**
  * Writes the entries into the page's storage before the app's first script runs, once per

@@ -1,10 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { log } from '@/platform/log';
 import { LocalDataContext } from './LocalDataContext';
-import { defaultLocalSettings, LOCAL_SETTINGS_KEY, type LocalSettings } from './LocalSettings';
+import { defaultLocalSettings, type LocalSettings } from './LocalSettings';
 import { useAsyncStep } from './useAsyncStep';
+import { readStored, writeStored } from '@/platform/deviceStorage';
+import { storedKeys } from '@/platform/storedKeys';
 
 function fromStored(text: string | null): LocalSettings | undefined {
   if (!text) return undefined;
@@ -28,7 +29,7 @@ export function LocalDataProvider({ children }: { children: ReactNode }) {
 
   useAsyncStep(async () => {
     try {
-      const stored = fromStored(await AsyncStorage.getItem(LOCAL_SETTINGS_KEY));
+      const stored = fromStored(await readStored(storedKeys.localSettings));
       if (stored) setSettings(stored);
     } finally {
       setLoaded(true);
@@ -38,7 +39,7 @@ export function LocalDataProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     // Nothing is written before the stored record has been read.
     if (!loaded) return;
-    AsyncStorage.setItem(LOCAL_SETTINGS_KEY, JSON.stringify(settings)).catch(() =>
+    writeStored(storedKeys.localSettings, settings).catch(() =>
       log.warn('Could not store the player settings'),
     );
   }, [settings, loaded]);

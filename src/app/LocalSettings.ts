@@ -4,6 +4,4 @@ export type LocalSettings = {
   isMute: boolean;
 };
 
-export const LOCAL_SETTINGS_KEY = 'LocalDataContext';
-
 export const defaultLocalSettings: LocalSettings = { isLooping: false, isMute: false };

@@ -1,16 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 import { useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { ScheduleStatus } from '@/api/enums';
 import { postApiRecommendationCurrent } from '@/api/recommendation';
 import { getApiScheduleList } from '@/api/schedule';
-import { FIRST_TIME_KEY } from './firstTimeKey';
 import { hasOpenEntryToday } from './hasOpenEntryToday';
 import { useAsyncStep } from './useAsyncStep';
 import { initialFirstOpeningData, type FirstOpeningData, type UserData } from './UserData';
 import { UserContext } from './UserContext';
 import { UserDataContext } from './UserDataContext';
+import { readStored } from '@/platform/deviceStorage';
+import { storedKeys } from '@/platform/storedKeys';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -60,7 +60,7 @@ export function UserDataContextProvider({ children }: { children: ReactNode }) {
 
   useAsyncStep(async () => {
     try {
-      const firstTime = await AsyncStorage.getItem(FIRST_TIME_KEY);
+      const firstTime = await readStored(storedKeys.firstTime);
       const sexData = firstTime === 'not' ? gender : firstOpeningData.sex;
       setUserData((current) => ({ ...current, sexData }));
     } catch {

@@ -1,4 +1,5 @@
 import { log } from './log';
+import { storedKeys } from './storedKeys';
 
 /**
  * The in-app survey client. No vendor client can be installed here, so this is
@@ -33,8 +34,6 @@ export type SurveyRecord =
 const records: SurveyRecord[] = [];
 let storage: SurveyStorage | null = null;
 
-const STATE_KEY = 'surveyClientEvents';
-
 export const surveys = {
   initialise(setup: SurveyClientSetup): void {
     storage = setup.storage;
@@ -53,11 +52,11 @@ export const surveys = {
     if (!store) return;
     // The client's own memory of events, as the vendor client keeps one.
     void store
-      .getItem(STATE_KEY)
+      .getItem(storedKeys.surveyClientEvents.name)
       .then((text) => {
         const seen = text ? (JSON.parse(text) as Record<string, number>) : {};
         seen[name] = (seen[name] ?? 0) + 1;
-        return store.setItem(STATE_KEY, JSON.stringify(seen));
+        return store.setItem(storedKeys.surveyClientEvents.name, JSON.stringify(seen));
       })
       .catch(() => undefined);
   },

@@ -1,12 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginPage } from '@/pages/account/LoginPage';
 import { Onboarding } from '@/pages/account/Onboarding';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
-import { FIRST_TIME_KEY } from '@/app/firstTimeKey';
 import { useAsyncStep } from '@/app/useAsyncStep';
+import { readStored } from '@/platform/deviceStorage';
+import { storedKeys } from '@/platform/storedKeys';
 
 type FirstScreen = 'pending' | 'onboarding' | 'login';
 
@@ -18,7 +18,7 @@ export function CarouselScreen() {
   useAsyncStep(async () => {
     let firstTime: string | null = null;
     try {
-      firstTime = await AsyncStorage.getItem(FIRST_TIME_KEY);
+      firstTime = await readStored(storedKeys.firstTime);
     } catch {
       // Unreadable storage: treat as a first start.
     }

@@ -12,6 +12,7 @@ import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
 import type { ModalPageProps } from '@/components/modal/CustomModalContext';
+import { storedKeys } from '@/platform/storedKeys';
 
 dayjs.extend(utc);
 
@@ -50,7 +51,7 @@ export function DatePickerModalPage({
           <View style={s.yearRow}>
             <Text style={s.year}>{selected.format('YYYY')}</Text>
             <ToolTips
-              showTip="showCalendarTip"
+              showTip={storedKeys.showCalendarTip}
               text="Tap here to choose the year"
               rendererProps={{ placement: 'right' }}
             />

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Menu, MenuProvider } from 'react-native-popup-menu';
 
 import { ToolTips, type ToolTipsProps } from './ToolTips';
+import { storedKeys } from '@/platform/storedKeys';
 
 // The pop-over library draws only after native layout, which jest has none of:
 // these tests follow the tip through the menu's `opened` state instead.
@@ -13,7 +14,7 @@ async function show(props: Partial<ToolTipsProps> = {}) {
   const onClose = jest.fn();
   const view = render(
     <MenuProvider skipInstanceCheck>
-      <ToolTips showTip="showPlusTip" text="Tap here" onClose={onClose} {...props} />
+      <ToolTips showTip={storedKeys.showPlusTip} text="Tap here" onClose={onClose} {...props} />
     </MenuProvider>,
   );
   await act(async () => undefined); // the stored flag is read

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
@@ -13,16 +12,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
+import { readStored, writeStored } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';
+import type { TipKey } from '@/platform/storedKeys';
 
 const OPEN_DELAY_MS = 200;
-const SEEN = 'No';
 
 export type TipPlacement = 'top' | 'bottom' | 'left' | 'right';
 
 export type ToolTipsProps = {
-  /** Device-store key that holds "No" once the tip was closed. */
-  showTip: string;
+  /** The stored flag that holds "No" once the tip was closed. */
+  showTip: TipKey;
   text: string;
   /** Show even when the key is set. */
   popTooltipAgain?: boolean;
@@ -73,7 +73,7 @@ export function ToolTips({
     if (mock) return;
     let gone = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void AsyncStorage.getItem(showTip)
+    void readStored(showTip)
       .catch(() => null)
       .then((stored) => {
         if (gone || (stored !== null && !popTooltipAgain)) return;
@@ -88,7 +88,7 @@ export function ToolTips({
 
   const close = () => {
     setOpened(false);
-    AsyncStorage.setItem(showTip, SEEN).catch((e: unknown) =>
+    writeStored(showTip, 'No').catch((e: unknown) =>
       log.warn('tip flag not stored', e instanceof Error ? e.message : e),
     );
     onClose?.();

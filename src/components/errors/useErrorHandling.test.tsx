@@ -12,7 +12,7 @@ import { fetchAndParse } from '@/api/fetchAndParse';
 import { headers, setAuthorizationToken } from '@/api/headers';
 import { config } from '@/config';
 import { secureStore } from '@/platform/secureStore';
-import { ACCESS_TOKEN_KEY } from '@/services/login/loginStorage';
+import { storedKeys } from '@/platform/storedKeys';
 import { MixPanelProvider } from '@/services/analytics/MixPanelProvider';
 import { GlobalErrorModal } from '@/components/messageBox/GlobalErrorModal';
 import { GlobalCustomModal } from '@/components/modal/GlobalCustomModal';
@@ -171,7 +171,7 @@ test('a 401 shows the expiry message over the login page and wipes the login', a
     ['downloadList', '{}'],
     ['firstTimeData', '{}'],
   ]);
-  await secureStore.setItem(ACCESS_TOKEN_KEY, 'secret-token');
+  await secureStore.setItem(storedKeys.accessToken.name, 'secret-token');
   recordedFetch.reply('GET', '/api/user/me', { status: 401, json: { message: 'Unauthorized' } });
   await mount();
 
@@ -197,7 +197,7 @@ test('a 401 shows the expiry message over the login page and wipes the login', a
       'showStartTip',
     ].sort(),
   );
-  expect(await secureStore.getItem(ACCESS_TOKEN_KEY)).toBeNull();
+  expect(await secureStore.getItem(storedKeys.accessToken.name)).toBeNull();
   expect(mixpanelCalls.map((c) => c.method)).toContain('reset');
 
   expect(headers.Authorization).toBeUndefined();

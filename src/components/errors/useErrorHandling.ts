@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
 
-import { clearStorage } from './clearStorage';
 import { handleFailure, type FailureDeps } from './handleFailure';
 import { useConnectionInfo } from './useConnectionInfo';
 import { FetchError, isFetchError } from '@/api/FetchError';
@@ -9,6 +8,7 @@ import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
+import { clearStorage } from '@/platform/deviceStorage';
 
 export type ErrorHandling = {
   /** Wraps an operation so that its failure is shown and it completes with nothing instead. */

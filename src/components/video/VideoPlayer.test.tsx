@@ -4,7 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Text } from 'react-native';
 
 import { renderScreen } from '@test/render';
-import { LOCAL_SETTINGS_KEY } from '@/app/LocalSettings';
+import { storedKeys } from '@/platform/storedKeys';
 import { SIMULATED_LOAD_MS, SIMULATED_TICK_MS } from '@/platform/video/SimulatedPlayback';
 import { simulatedVideos } from '@/platform/video/simulatedVideos';
 import { useVideoFullScreen } from './useVideoFullScreen';
@@ -126,7 +126,9 @@ test('mute is kept in the local settings and applies to the next player', async 
   fireEvent.press(screen.getByRole('switch', { name: 'Mute video' }));
   await advance(0);
   expect(simulatedVideos.latest().muteState).toBe(true);
-  expect(JSON.parse((await AsyncStorage.getItem(LOCAL_SETTINGS_KEY)) ?? '{}')).toMatchObject({
+  expect(
+    JSON.parse((await AsyncStorage.getItem(storedKeys.localSettings.name)) ?? '{}'),
+  ).toMatchObject({
     isMute: true,
   });
 

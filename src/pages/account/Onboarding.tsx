@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -15,7 +14,6 @@ import {
 } from 'react-native';
 
 import slides from '@assets/onboarding/slides.json';
-import { FIRST_TIME_KEY } from '@/app/firstTimeKey';
 import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
@@ -24,6 +22,8 @@ import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { log } from '@/platform/log';
 import { systemBars } from '@/platform/systemBars';
+import { writeStored } from '@/platform/deviceStorage';
+import { storedKeys } from '@/platform/storedKeys';
 
 // Near-black at 70 % over each picture keeps the white text readable.
 const OVERLAY = 'rgba(12, 14, 20, 0.7)';
@@ -188,7 +188,7 @@ export function Onboarding() {
     if (current === LAST) {
       leaveFullScreen();
       try {
-        await AsyncStorage.setItem(FIRST_TIME_KEY, 'not');
+        await writeStored(storedKeys.firstTime, 'not');
       } catch (e) {
         log.warn('first-run flag not stored', e instanceof Error ? e.message : undefined);
       }

@@ -32,6 +32,7 @@ import { config } from '@/config';
 import { shareText as shareMessage } from '@/platform/shareText';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useEvaluation } from '@/services/evaluation/useEvaluation';
+import { storedKeys } from '@/platform/storedKeys';
 
 export const COPIED_BADGE_MS = 3000;
 
@@ -143,7 +144,7 @@ export function AssessmentResults() {
       <View style={s.bottom}>
         {hasRecommendation ? (
           <ToolTips
-            showTip="showAssesTip"
+            showTip={storedKeys.showAssesTip}
             text="Tap here for recommended routines based on your results"
             rendererProps={{ placement: 'top' }}
           >

@@ -1,9 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useContext, useState } from 'react';
 import { Button, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { putApiUserMeProfile } from '@/api/user';
-import { FIRST_TIME_KEY } from '@/app/firstTimeKey';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
@@ -20,12 +18,13 @@ import { editableDmtSettings } from '@/services/dmt-settings/editableDmtSettings
 import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
 import { useLogin } from '@/services/login/useLogin';
 import { askForPushNotificationsPermissionIOS } from '@/services/notifications/askForPushNotificationsPermissionIOS';
-import { FIRST_TIME_DATA_KEY } from '@/services/notifications/firstTimeDataKey';
 import { formatShownTime } from '@/services/notifications/formatShownTime';
 import { registerWithPushService } from '@/services/notifications/registerWithPushService';
 import { shownTimeToStored } from '@/services/notifications/shownTimeToStored';
 import { storedTimeToShown } from '@/services/notifications/storedTimeToShown';
 import { TimePicker } from './TimePicker';
+import { writeStored } from '@/platform/deviceStorage';
+import { storedKeys } from '@/platform/storedKeys';
 
 /** The last step of tailoring the daily tuneup: the reminder time. */
 export function DailyMovementTuneupReminder() {
@@ -63,12 +62,12 @@ export function DailyMovementTuneupReminder() {
     };
     setFirstOpeningData(answers);
     try {
-      await AsyncStorage.setItem(FIRST_TIME_DATA_KEY, JSON.stringify(answers));
+      await writeStored(storedKeys.firstTimeData, answers);
     } catch (e) {
       log.info('first-run answers not stored', e instanceof Error ? e.message : undefined);
     }
     try {
-      await AsyncStorage.setItem(FIRST_TIME_KEY, 'not');
+      await writeStored(storedKeys.firstTime, 'not');
     } catch (e) {
       log.info('first-run flag not stored', e instanceof Error ? e.message : undefined);
     }

@@ -42,6 +42,7 @@ import { frequencyLine } from './programming/frequencyLine';
 import { generateDates, type DraftDate } from './programming/generateDates';
 import { closingChange, saveRequest } from './programming/saveRequest';
 import { readWeeksText, removeWeeksText, writeWeeksText } from './programming/weeksTextStore';
+import { storedKeys } from '@/platform/storedKeys';
 
 dayjs.extend(utc);
 
@@ -423,7 +424,7 @@ export function ExerciseProgramming() {
             </Text>
           </Pressable>
           <ToolTips
-            showTip="showDateTip"
+            showTip={storedKeys.showDateTip}
             text={showStartTip ? START_TIP : DATE_TIP}
             popTooltipAgain={showStartTip}
             onClose={() => setShowStartTip(false)}

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import type { Workout } from '@/api/records';
 import {
@@ -13,16 +12,16 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
+import { readStored, writeStored } from '@/platform/deviceStorage';
 import { fileTransfers } from '@/platform/downloads/fileTransfers';
 import { onPageHide } from '@/platform/onPageHide';
+import { storedKeys } from '@/platform/storedKeys';
 import type { ProgressListener } from './DownloadEntry';
 import {
   createDownloadManager,
   type DownloadManager,
   type DownloadManagerControl,
 } from './downloadManager';
-
-export const DOWNLOAD_LIST_KEY = 'downloadList';
 
 async function isMetered(): Promise<boolean> {
   const state = await NetInfo.fetch();
@@ -38,8 +37,8 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
     createDownloadManager({
       transfers: fileTransfers,
       store: {
-        read: () => AsyncStorage.getItem(DOWNLOAD_LIST_KEY),
-        write: (text) => AsyncStorage.setItem(DOWNLOAD_LIST_KEY, text),
+        read: () => readStored(storedKeys.downloadList),
+        write: (text) => writeStored(storedKeys.downloadList, text),
       },
       isMetered,
     }),

@@ -1,12 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { LoginSession } from '@/api/records';
-import { secureStore } from '@/platform/secureStore';
-
-/** The login record without its token. */
-export const USER_PAYLOAD_KEY = 'userPayload';
-/** The token, kept apart in the secure store. */
-export const ACCESS_TOKEN_KEY = 'userPayload.access_token';
+import { readStored, removeStored, writeStored } from '@/platform/deviceStorage';
+import { storedKeys } from '@/platform/storedKeys';
 
 /** A stored record as read back: any field may be missing. */
 export type StoredLogin = Partial<LoginSession>;
@@ -21,11 +15,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export async function readStoredLogin(): Promise<StoredLogin | undefined> {
   try {
-    const text = await AsyncStorage.getItem(USER_PAYLOAD_KEY);
+    const text = await readStored(storedKeys.userPayload);
     if (!text) return undefined;
     const parsed: unknown = JSON.parse(text);
     if (!isRecord(parsed)) return undefined;
-    const token = await secureStore.getItem(ACCESS_TOKEN_KEY);
+    const token = await readStored(storedKeys.accessToken);
     // A record written before the token moved to the secure store still holds it.
     const accessToken =
       token || (typeof parsed.access_token === 'string' ? parsed.access_token : '');
@@ -43,14 +37,11 @@ export async function writeStoredLogin(session: LoginSession): Promise<void> {
   const record = Object.fromEntries(
     Object.entries(rest).filter(([, value]) => value !== undefined && value !== null),
   );
-  await secureStore.setItem(ACCESS_TOKEN_KEY, accessToken);
-  await AsyncStorage.setItem(USER_PAYLOAD_KEY, JSON.stringify(record));
+  await writeStored(storedKeys.accessToken, accessToken);
+  await writeStored(storedKeys.userPayload, record);
 }
 
 /** Removes both halves of the stored record. */
 export async function removeStoredLogin(): Promise<void> {
-  await Promise.all([
-    AsyncStorage.removeItem(USER_PAYLOAD_KEY),
-    secureStore.removeItem(ACCESS_TOKEN_KEY),
-  ]);
+  await Promise.all([removeStored(storedKeys.userPayload), removeStored(storedKeys.accessToken)]);
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { setAuthorizationToken } from '@/api/headers';
 import type { LoginValue } from '@/app/UserContext';
-import { clearStorage } from '@/components/errors/clearStorage';
+import { clearStorage } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';
 import { writeStoredLogin } from './loginStorage';
 

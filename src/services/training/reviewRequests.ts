@@ -1,11 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { readStored, writeStored } from '@/platform/deviceStorage';
+import { storedKeys } from '@/platform/storedKeys';
 import { storeReview } from '@/platform/storeReview';
-
-/** Number of occurrence statuses saved since the login began. */
-export const ROUTINE_COMPLETION_COUNT_KEY = 'routineCompletionCount';
-/** "true" once an occurrence status was saved since the login began. */
-export const FIRST_ROUTINE_SET_KEY = 'firstRoutineSet';
 
 function storedCount(text: string | null): number {
   // A damaged value counts as none rather than stopping the count for good.
@@ -18,11 +13,11 @@ function storedCount(text: string | null): number {
  * prompt twice (once per key), later saves never ask.
  */
 export async function requestReviewsAfterSave(): Promise<void> {
-  const count = await AsyncStorage.getItem(ROUTINE_COMPLETION_COUNT_KEY);
+  const count = await readStored(storedKeys.routineCompletionCount);
   if (count === null) await storeReview.request();
-  await AsyncStorage.setItem(ROUTINE_COMPLETION_COUNT_KEY, JSON.stringify(storedCount(count) + 1));
+  await writeStored(storedKeys.routineCompletionCount, storedCount(count) + 1);
 
-  const firstSet = await AsyncStorage.getItem(FIRST_ROUTINE_SET_KEY);
+  const firstSet = await readStored(storedKeys.firstRoutineSet);
   if (firstSet !== 'true') await storeReview.request();
-  await AsyncStorage.setItem(FIRST_ROUTINE_SET_KEY, 'true');
+  await writeStored(storedKeys.firstRoutineSet, 'true');
 }

@@ -31,6 +31,7 @@ import { AddCustomRoutineModal } from '@/pages/library/custom/AddCustomRoutineMo
 import { useCustomRoutines } from '@/pages/library/custom/useCustomRoutines';
 import { TrainingViewContext } from '@/services/training/TrainingViewContext';
 import { useEditEnabled } from './EditEnabledContext';
+import { storedKeys } from '@/platform/storedKeys';
 
 export const CALENDAR_TIP = 'Tap here to add this routine to your Calendar';
 const SPORT_SPECIFIC = 'Sport Specific';
@@ -253,7 +254,7 @@ export const ExerciseViewHeader = memo(function ExerciseViewHeader({
       </Pressable>
       {showCalendarTip && (
         <ToolTips
-          showTip="showPlusTip"
+          showTip={storedKeys.showPlusTip}
           text={CALENDAR_TIP}
           rendererProps={{ placement: 'left' }}
           menuStyle={Platform.OS === 'ios' && workout.isCustom ? s.raised : undefined}

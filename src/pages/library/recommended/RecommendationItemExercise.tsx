@@ -10,6 +10,7 @@ import { ToolTips } from '@/components/controls/ToolTips';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { recommendationProgress } from './groupRecommendations';
+import { storedKeys } from '@/platform/storedKeys';
 
 export const START_TIP = 'Tap here to learn more and add \n   this routine to your Calendar';
 const gradient: [string, string] = [colors.clearBlue, colors.cerulean];
@@ -66,7 +67,11 @@ export const RecommendationItemExercise = memo(function RecommendationItemExerci
   return (
     <View style={s.row}>
       {index === 0 && focused ? (
-        <ToolTips showTip="showStartTip" text={START_TIP} rendererProps={{ placement: 'left' }}>
+        <ToolTips
+          showTip={storedKeys.showStartTip}
+          text={START_TIP}
+          rendererProps={{ placement: 'left' }}
+        >
           {body}
         </ToolTips>
       ) : (

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useContext, useEffect, useRef } from 'react';
 
 import { putApiUserMeProfile } from '@/api/user';
@@ -8,8 +7,9 @@ import { log } from '@/platform/log';
 import { editableDmtSettings, NO_DMT_SETTINGS } from '@/services/dmt-settings/editableDmtSettings';
 import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
 import { useLogin } from '@/services/login/useLogin';
-import { FIRST_TIME_DATA_KEY } from '@/services/notifications/firstTimeDataKey';
 import { profileWithAnswers, readFirstRunAnswers, settingsFromAnswers } from './firstRunAnswers';
+import { readStored, removeStored } from '@/platform/deviceStorage';
+import { storedKeys } from '@/platform/storedKeys';
 
 const why = (e: unknown) => (e instanceof Error ? e.message : undefined);
 
@@ -41,10 +41,10 @@ export function useFirstRunProfile(): void {
     void (async () => {
       try {
         if (profile.birthDate) {
-          await AsyncStorage.removeItem(FIRST_TIME_DATA_KEY);
+          await removeStored(storedKeys.firstTimeData);
           return;
         }
-        const stored = await AsyncStorage.getItem(FIRST_TIME_DATA_KEY).catch(() => null);
+        const stored = await readStored(storedKeys.firstTimeData).catch(() => null);
         const answers = readFirstRunAnswers(stored);
         let sent = profile;
         if (answers) {
@@ -59,7 +59,7 @@ export function useFirstRunProfile(): void {
         const now = latest.current.login ?? start;
         latest.current.setCurrentLogin({ ...now, payload: account });
         // Once they are on the server the answers must not overwrite later edits.
-        if (answers) await AsyncStorage.removeItem(FIRST_TIME_DATA_KEY);
+        if (answers) await removeStored(storedKeys.firstTimeData);
       } catch (e) {
         log.info('profile not finished from the first-run answers', why(e));
       } finally {

@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readStored, removeStored, writeStored } from '@/platform/deviceStorage';
+import { storedKeys } from '@/platform/storedKeys';
 
 // The weeks of a custom routine, kept under the workout's id as a JSON string.
-const keyOf = (workoutId: number) => String(workoutId);
-
 export async function readWeeksText(workoutId: number): Promise<string | undefined> {
-  const stored = await AsyncStorage.getItem(keyOf(workoutId));
+  const stored = await readStored(storedKeys.weeksText(workoutId));
   if (stored === null) return undefined;
   try {
     const value: unknown = JSON.parse(stored);
@@ -15,6 +14,6 @@ export async function readWeeksText(workoutId: number): Promise<string | undefin
 }
 
 export const writeWeeksText = (workoutId: number, text: string) =>
-  AsyncStorage.setItem(keyOf(workoutId), JSON.stringify(text));
+  writeStored(storedKeys.weeksText(workoutId), text);
 
-export const removeWeeksText = (workoutId: number) => AsyncStorage.removeItem(keyOf(workoutId));
+export const removeWeeksText = (workoutId: number) => removeStored(storedKeys.weeksText(workoutId));

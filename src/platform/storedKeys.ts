@@ -1,0 +1,79 @@
+/**
+ * Every key this app keeps in device storage, declared once. `T` is the value a
+ * writer stores; `json` says whether it is stored as JSON or as plain text.
+ * `keptAtLogout` keys survive a logout; every other key is removed by it.
+ * Pure data: the browser suite plants and reads these keys too.
+ */
+export type StoredKey<T> = {
+  readonly name: string;
+  /** `secure`: the device's encrypted store (secrets); `device`: the plain key-value store. */
+  readonly store: 'device' | 'secure';
+  readonly json: boolean;
+  readonly keptAtLogout: boolean;
+  /** The stored value's type; never set, it only types the readers and writers. */
+  readonly value?: T;
+};
+
+type Options = { keptAtLogout?: boolean; store?: 'device' | 'secure' };
+
+function textKey<T extends string = string>(name: string, options: Options = {}): StoredKey<T> {
+  return {
+    name,
+    store: options.store ?? 'device',
+    json: false,
+    keptAtLogout: !!options.keptAtLogout,
+  };
+}
+
+function jsonKey<T>(name: string, options: Options = {}): StoredKey<T> {
+  return {
+    name,
+    store: options.store ?? 'device',
+    json: true,
+    keptAtLogout: !!options.keptAtLogout,
+  };
+}
+
+/** A family of keys, one per id (a workout, say), each holding a `T`. */
+function keyPerId<T>(describe: (id: number) => string, options: Options = {}) {
+  return (id: number): StoredKey<T> => jsonKey<T>(describe(id), options);
+}
+
+/** A JSON record whose fields the reader checks: it may come from an older build. */
+export type StoredRecord = Record<string, unknown>;
+
+/** A tip's flag: "No" once the tip was closed. */
+export type TipKey = StoredKey<'No'>;
+
+export const storedKeys = {
+  /** "not" once the first-run path is done. */
+  firstTime: textKey<'not'>('firstTime', { keptAtLogout: true }),
+  /** The first-run answers, kept until the first sign-in copies them to the server. */
+  firstTimeData: jsonKey<StoredRecord>('firstTimeData'),
+  /** The login record without its token. */
+  userPayload: jsonKey<StoredRecord>('userPayload'),
+  /** The login token, apart from the record in the encrypted store. */
+  accessToken: textKey('userPayload.access_token', { store: 'secure' }),
+  /** The player settings (looping, mute). */
+  localSettings: jsonKey<StoredRecord>('LocalDataContext'),
+  /** The downloads and their progress, as the download manager writes them (JSON text). */
+  downloadList: textKey('downloadList'),
+  /** Occurrence statuses saved since the login began. */
+  routineCompletionCount: jsonKey<number>('routineCompletionCount'),
+  /** "true" once an occurrence status was saved since the login began. */
+  firstRoutineSet: textKey<'true'>('firstRoutineSet'),
+  /** The survey client's own count of the events it was given. */
+  surveyClientEvents: jsonKey<Record<string, number>>('surveyClientEvents'),
+  /** The weeks text of a custom routine, under the workout's id alone. */
+  weeksText: keyPerId<string>((workoutId) => String(workoutId)),
+  showCalendarTip: textKey<'No'>('showCalendarTip', { keptAtLogout: true }),
+  showStartTip: textKey<'No'>('showStartTip', { keptAtLogout: true }),
+  showAssesTip: textKey<'No'>('showAssesTip', { keptAtLogout: true }),
+  showPlusTip: textKey<'No'>('showPlusTip', { keptAtLogout: true }),
+  showDateTip: textKey<'No'>('showDateTip', { keptAtLogout: true }),
+} as const;
+
+/** The keys with a fixed name, for logout and the registry's own checks. */
+export const allStoredKeys: readonly StoredKey<unknown>[] = Object.values(storedKeys).flatMap(
+  (entry) => (typeof entry === 'function' ? [] : [entry]),
+);
