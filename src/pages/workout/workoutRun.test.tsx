@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import { Modal, Pressable, Text } from 'react-native';
 
 import type { DmtRecord, ProgressionStep, Workout } from '@/api/records';
@@ -63,7 +64,10 @@ async function openTraining() {
   return rendered;
 }
 
-async function openRoutinePreview(outer: Record<string, unknown> = {}) {
+async function openRoutinePreview(
+  outer: Record<string, unknown> = {},
+  child: Record<string, unknown> = { showProgram: '2026-03-02' },
+) {
   const { navigationRef } = await openTraining();
   act(() =>
     navigationRef.navigate('exercise', {
@@ -72,7 +76,7 @@ async function openRoutinePreview(outer: Record<string, unknown> = {}) {
       showProgram: '2026-03-02',
       ...outer,
       screen: 'previewExercises',
-      params: { isDmt: false, id: 10, idSchedule: 7, showProgram: '2026-03-02' },
+      params: { isDmt: false, id: 10, idSchedule: 7, ...child },
     }),
   );
   await screen.findByText('Take a minute here to preview the exercises before hitting GO!');
@@ -134,6 +138,25 @@ describe('a routine run', () => {
       totalTime: expect.stringMatching(/^00:00:0\d$/),
     });
     expect(tracked()).toContain('Routine completed');
+  });
+
+  it('opened without a date, reports each exercise for today and saves no occurrence', async () => {
+    await openRoutinePreview({}, {});
+    await press('GO!');
+    for (const name of ['Squat', 'Lunge', 'Bridge']) {
+      await screen.findByText(name);
+      await press('Done');
+    }
+    await screen.findByText('AWESOME WORK!');
+    await act(async () => {
+      fireEvent.press(within(openModal()!).getByRole('button', { name: '😃 Great!' }));
+    });
+    await screen.findByText('probe: my training');
+    const today = dayjs().format('YYYY-MM-DD');
+    expect(sent('PUT', /workout_schedule_child/).map((r) => r.json)).toEqual(
+      [1, 2, 3].map((workoutId) => ({ date: today, status: 1, workoutId })),
+    );
+    expect(sent('PUT', /workout_schedule\/7$/)).toEqual([]);
   });
 
   it('keeps the finished look and stays on the last exercise when the save fails', async () => {
