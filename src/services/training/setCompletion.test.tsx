@@ -174,6 +174,20 @@ test('the first save of a login asks for the review twice, the next one not at a
   ]);
 });
 
+test('a save slower than a second runs under the "Saving workout status" overlay', async () => {
+  const answer = recordedFetch.fetch.getMockImplementation()!;
+  recordedFetch.fetch.mockImplementation(async (input, init) => {
+    if (String(input).endsWith(SAVE)) await new Promise((resolve) => setTimeout(resolve, 1300));
+    return answer(input, init);
+  });
+  const entry = schedule(5, hips, [['2026-03-02', NOT_DONE]]);
+  const saving = training.setCompletion(pairOf(entry, 0), true);
+  expect(await screen.findByText('Saving workout status', {}, { timeout: 3000 })).toBeTruthy();
+  await act(() => saving);
+  await waitFor(() => expect(screen.queryByText('Saving workout status')).toBeNull());
+  recordedFetch.fetch.mockImplementation(answer);
+});
+
 test('a failed save rejects, keeps the changed entry handed out and skips what follows', async () => {
   recordedFetch.reply('PUT', SAVE, { status: 500, json: { message: 'Boom' } });
   const entry = schedule(5, hips, [['2026-03-02', NOT_DONE]], { parentScheduleId: 9 });
