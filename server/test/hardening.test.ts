@@ -113,6 +113,10 @@ describe('numbers are finite and in range', () => {
     expect(failure(res.body).message).toMatch(/parentWorkoutId: must name a program/);
   });
 
+  test.each([-1, 1.5, -5e300, 2 ** 60])('a rating dated %s is refused', async (dateCreated) => {
+    expect((await call('POST', '/api/rating', { rating: 3, dateCreated })).status).toBe(400);
+  });
+
   test('a score outside -1 to 10 is refused; a program parent is kept', async () => {
     expect((await raw('POST', '/api/schedule', routine('"assessmentScore":11'))).statusCode).toBe(
       400,

@@ -25,7 +25,11 @@ const contactSchema = z.object({
 type RatingInput = Omit<AppRating, 'feedback'> & { feedback?: string };
 const ratingSchema = z.object({
   rating: z.number().int().min(1).max(5),
-  dateCreated: z.union([z.string().max(30), z.number().transform(String)]),
+  // The app sends the time in milliseconds as text; a number is taken if it could be one.
+  dateCreated: z.union([
+    z.string().max(30),
+    z.number().int().min(0).max(Number.MAX_SAFE_INTEGER).transform(String),
+  ]),
   feedback: text(5000).optional(),
 }) satisfies z.ZodType<RatingInput, z.ZodTypeDef, unknown>;
 
