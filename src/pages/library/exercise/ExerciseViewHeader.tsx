@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { WorkoutKind } from '@/api/enums';
+import { AddOrReschedule, WorkoutKind } from '@/api/enums';
 import type { Schedule, Workout } from '@/api/records';
 import { putApiUser_workoutFavoriteWorkoutid } from '@/api/userWorkout';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
@@ -32,6 +32,7 @@ import { useCustomRoutines } from '@/pages/library/custom/useCustomRoutines';
 import { TrainingViewContext } from '@/services/training/TrainingViewContext';
 import { useEditEnabled } from './EditEnabledContext';
 import { storedKeys } from '@/platform/storedKeys';
+import { FirstAssessmentForProgramsModal } from '@/pages/modals/modal-content/assessment-programs/FirstAssessmentForProgramsModal';
 
 export const CALENDAR_TIP = 'Tap here to add this routine to your Calendar';
 const SPORT_SPECIFIC = 'Sport Specific';
@@ -176,7 +177,15 @@ export const ExerciseViewHeader = memo(function ExerciseViewHeader({
         });
         return;
       }
-      // The program check-in pages are not built yet: the editor opens directly.
+      // A program starts with its questions, which choose the starting phase.
+      if (!scheduledPhase) {
+        void showModal(FirstAssessmentForProgramsModal, {
+          workout,
+          idSchedule,
+          addOrReschedule: AddOrReschedule.AddFirst,
+        });
+        return;
+      }
       return openSchedulingEditor();
     }
     return openSchedulingEditor();

@@ -1,24 +1,100 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { ComingSoon } from '@/app/ComingSoon';
+import { AddOrReschedule } from '@/api/enums';
 import { StandardButton } from '@/components/controls/StandardButton';
+import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
-import { styles } from '@/components/look/styles';
 import type { ModalPageProps } from '@/components/modal/CustomModalContext';
+import { useCustomModal } from '@/components/modal/useCustomModal';
 import type { PhaseCheckInValues } from '@/services/training/completionSteps';
+import { ExitProgramModal } from './ExitProgramModal';
+import { PainSlider } from './PainSlider';
+import { ProgramCard } from './ProgramCard';
+import { startingPhase, type AddValues, type Swelling } from './programFlow';
+import { RepeatOrContinueModal } from './RepeatOrContinueModal';
+import { ThirdAssessmentForProgramsModal } from './ThirdAssessmentForProgramsModal';
 
-export type SecondAssessmentForProgramsModalProps = PhaseCheckInValues & ModalPageProps;
+type AddFlow = AddValues & { option: Swelling };
+/** The add flow passes the program and the swelling answer; the check-in its phase values. */
+export type SecondAssessmentForProgramsModalProps = {
+  addOrReschedule: AddOrReschedule;
+} & Partial<AddFlow> &
+  Partial<Omit<PhaseCheckInValues, 'addOrReschedule'>> &
+  ModalPageProps;
 
-/** The check-in after a program phase; stands in until the check-in pages are built. */
-export function SecondAssessmentForProgramsModal({
-  onRequestClose,
-}: SecondAssessmentForProgramsModalProps) {
+const PAIN_QUESTION =
+  "What is the average intensity of pain you've experienced over the past 48 hours?";
+
+/** The pain question: the add flow's second step, or the check-in after a phase. */
+export function SecondAssessmentForProgramsModal(props: SecondAssessmentForProgramsModalProps) {
+  const { showModal } = useCustomModal();
+  const [pain, setPain] = useState(5);
+  const checkIn =
+    props.programInformation && props.phaseSchedule ? (props as PhaseCheckInValues) : undefined;
+  const add = !checkIn && props.workout && props.option ? (props as AddFlow) : undefined;
+
+  const exit = () =>
+    void showModal(ExitProgramModal, {
+      from: checkIn ? AddOrReschedule.RescheduleFirst : AddOrReschedule.AddSecond,
+      values: { ...(checkIn ?? add) },
+    });
+
+  const submit = () => {
+    if (add) {
+      void showModal(ThirdAssessmentForProgramsModal, {
+        workout: add.workout,
+        idSchedule: add.idSchedule,
+        value: startingPhase(add.option, pain),
+        valueOfAssessment: pain,
+      });
+    } else if (checkIn) {
+      void showModal(RepeatOrContinueModal, {
+        workoutId: checkIn.programInformation.program.id,
+        phaseSchedule: checkIn.phaseSchedule,
+        assessmentScore: pain,
+        programInformation: checkIn.programInformation,
+        addOrReschedule: AddOrReschedule.RescheduleSecond,
+      });
+    }
+  };
+
+  const info = checkIn?.programInformation;
   return (
-    <View style={[styles.modalView, s.panel]}>
-      <ComingSoon name="SecondAssessmentForProgramsModal" />
-      <StandardButton variant="text" text="CLOSE" onPress={() => onRequestClose()} />
-    </View>
+    <ProgramCard onClose={exit}>
+      {add && <Text style={g.header6}>{`2. ${PAIN_QUESTION}`}</Text>}
+      {info?.programDone && (
+        <>
+          <Text style={[g.header4, s.center]}>
+            {`CONGRATULATIONS! You've completed the ${info.program.name} program!`}
+          </Text>
+          <Text style={[g.header6, s.line]}>{PAIN_QUESTION}</Text>
+        </>
+      )}
+      {info && !info.programDone && (
+        <>
+          <Text style={[g.header4, s.center]}>
+            {`Congrats, you've completed ${checkIn?.phaseSchedule.workout?.name ?? ''} of the ${info.program.name} program!`}
+          </Text>
+          <Text style={[g.header6, s.line]}>
+            {`Let's do a quick check-in before continuing - what is the average intensity of pain you've experienced over the past 48 hours?`}
+          </Text>
+        </>
+      )}
+      <PainSlider value={pain} onChange={setPain} />
+      <StandardButton
+        text="SUBMIT →"
+        accessibilityLabel="SUBMIT"
+        variant="modal"
+        onPress={submit}
+        style={s.submit}
+      />
+    </ProgramCard>
   );
 }
 
-const s = StyleSheet.create({ panel: { minHeight: px(300) } });
+const s = StyleSheet.create({
+  center: { textAlign: 'center' },
+  line: { marginVertical: px(12) },
+  submit: { marginTop: px(20) },
+});

@@ -1,0 +1,8 @@
+import type { Schedule } from '@/api/records';
+import { putApiScheduleScheduleid } from '@/api/schedule';
+import { closingChange } from '@/pages/training/programming/saveRequest';
+
+/** Ends a phase entry so its check-in does not come again; not waited for, failures unshown. */
+export function closePhase(entry: Schedule): void {
+  putApiScheduleScheduleid(entry.id, closingChange(entry)).catch(() => undefined);
+}
