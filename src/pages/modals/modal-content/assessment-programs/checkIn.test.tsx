@@ -54,17 +54,17 @@ function checkInValues(oldPhaseIndex: number) {
   };
 }
 
-let open: (modal: 'checkIn' | 'add', oldPhaseIndex?: number) => void = () => undefined;
+const opening = { modal: 'checkIn' as 'checkIn' | 'add', oldPhaseIndex: 0 };
 function Harness() {
   const { showModal } = useCustomModal();
-  open = (modal, oldPhaseIndex = 0) =>
-    void (modal === 'add'
+  const open = () =>
+    void (opening.modal === 'add'
       ? showModal(FirstAssessmentForProgramsModal, {
           workout: program,
           addOrReschedule: AddOrReschedule.AddFirst,
         })
-      : showModal(SecondAssessmentForProgramsModal, checkInValues(oldPhaseIndex)));
-  return <Text>harness</Text>;
+      : showModal(SecondAssessmentForProgramsModal, checkInValues(opening.oldPhaseIndex)));
+  return <Text onPress={open}>open</Text>;
 }
 function EditorProbe() {
   const { params } = useRoute();
@@ -84,8 +84,10 @@ beforeEach(() => {
 afterAll(() => recordedFetch.uninstall());
 
 async function start(modal: 'checkIn' | 'add', oldPhaseIndex?: number) {
+  opening.modal = modal;
+  opening.oldPhaseIndex = oldPhaseIndex ?? 0;
   await renderStack({ harness: Harness, exercise: EditorProbe }, { login: storedSession });
-  open(modal, oldPhaseIndex);
+  fireEvent.press(screen.getByText('open'));
 }
 
 test.each([
