@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # The browser suite in one command: a fresh seeded reference server on its own port
 # and empty data folder, the web export built against it, a static server for the
-# export, the journeys in headless Chromium. Both servers are stopped however this
-# ends. Screenshots, traces of failures, logs and results.json stay in e2e/artifacts/.
+# export, the journeys in headless Chromium, then a scan that fails the run when the
+# server log or the pages' storage holds a password, token or address where it must not
+# (e2e/scanSecrets.mjs). Both servers are stopped however this ends. Screenshots, traces
+# of failures, logs and results.json stay in e2e/artifacts/.
 # Extra arguments go to `playwright test` (e.g. a file or --grep).
 set -uo pipefail
 cd "$(dirname "$0")/.."
