@@ -124,3 +124,11 @@ test('the line opens the statistics page with the server figures', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('probe: my training')).toBeTruthy();
 });
+
+test('without figures the statistics page shows zeros and "0 days"', async () => {
+  await openTrain({ status: 500, json: { message: 'Boom' } });
+  fireEvent.press(await screen.findByRole('link', { name: '0 people have done the DMT today >' }));
+  expect(await screen.findByText('Worldwide DMT Stats')).toBeTruthy();
+  expect(screen.getAllByText('0')).toHaveLength(5);
+  expect(screen.getAllByText('0 days')).toHaveLength(3);
+});
