@@ -130,44 +130,35 @@ export function useDtmService(): DtmService {
     ],
   );
 
+  // The My Training switch: the day's tuneup saved done or not done without playing it.
+  const markByHand = useCallback(
+    async (record: DmtRecord, status: DmtStatus, date: string) => {
+      await postApiDmtId(record.id, { status, rating: 'OK', totalTime: '00:00:00', date });
+      changeDmtStats((stats) => countTuneup(stats, status === DmtStatus.COMPLETED ? 1 : -1));
+      trackFinishedDmt();
+      clock.setTiming('');
+      clock.setProgressBarPercent(0);
+      dmtCompletedSurvey();
+    },
+    [changeDmtStats, trackFinishedDmt, clock, dmtCompletedSurvey],
+  );
+
   const completeDmt = useCallback(
     async (date: string = utcToday()) =>
       void (await handleErrors(async () => {
         const record = await postApiDmtStartDate(date);
-        if (!record) return;
-        await postApiDmtId(record.id, {
-          status: DmtStatus.COMPLETED,
-          rating: 'OK',
-          totalTime: '00:00:00',
-          date: utcToday(),
-        });
-        changeDmtStats((stats) => countTuneup(stats, 1));
-        trackFinishedDmt();
-        clock.setTiming('');
-        clock.setProgressBarPercent(0);
-        dmtCompletedSurvey();
+        if (record) await markByHand(record, DmtStatus.COMPLETED, utcToday());
       })()),
-    [handleErrors, changeDmtStats, trackFinishedDmt, clock, dmtCompletedSurvey],
+    [handleErrors, markByHand],
   );
 
   const resetDmtToStart = useCallback(
     async (date: string = utcToday()) =>
       void (await handleErrors(async () => {
         const record = await getApiDmtDate(date);
-        if (!record) return;
-        await postApiDmtId(record.id, {
-          status: DmtStatus.STARTED,
-          rating: 'OK',
-          totalTime: '00:00:00',
-          date: record.date,
-        });
-        trackFinishedDmt();
-        changeDmtStats((stats) => countTuneup(stats, -1));
-        clock.setTiming('');
-        clock.setProgressBarPercent(0);
-        dmtCompletedSurvey();
+        if (record) await markByHand(record, DmtStatus.STARTED, record.date);
       })()),
-    [handleErrors, trackFinishedDmt, changeDmtStats, clock, dmtCompletedSurvey],
+    [handleErrors, markByHand],
   );
 
   return useMemo(
