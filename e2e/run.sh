@@ -110,16 +110,20 @@ DATA_DIR=$(mktemp -d "${TMPDIR:-/tmp}/tavrin-e2e-data.XXXXXX")
 # The journeys assert the analytics the app sends: the sink is on, read with a key of this run.
 E2E_ANALYTICS_KEY=$(node -e 'console.log(require("crypto").randomBytes(24).toString("base64url"))')
 export E2E_ANALYTICS_KEY
+# The survey key is inlined into the bundle, so it stays the same from run to run
+# (Metro's cache holds it); the server is a throwaway one.
+E2E_SURVEY_KEY=${E2E_SURVEY_KEY:-e2e-survey-key}
+export E2E_SURVEY_KEY
 
 log "reference server on $API_URL (data in $DATA_DIR)"
 SERVER_PID=$(TAVRIN_SERVER_PORT=$API_PORT TAVRIN_DATA_DIR=$DATA_DIR \
-  TAVRIN_ANALYTICS_SINK=1 TAVRIN_ANALYTICS_KEY=$E2E_ANALYTICS_KEY \
+  TAVRIN_ANALYTICS_SINK=1 TAVRIN_ANALYTICS_KEY=$E2E_ANALYTICS_KEY TAVRIN_SURVEY_KEY=$E2E_SURVEY_KEY \
   start_group "$ARTIFACTS/server.log" node_modules/.bin/tsx server/src/main.ts)
 
 # The API address is inlined into the bundle at build time.
 log "building the web export against $API_URL"
 build_export() {
-  EXPO_PUBLIC_API_BASE_URL=$API_URL CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 \
+  EXPO_PUBLIC_API_BASE_URL=$API_URL EXPO_PUBLIC_ITERATE_API_KEY=$E2E_SURVEY_KEY CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 \
     npx expo export --platform web --output-dir "$ARTIFACTS/web" "$@" >>"$ARTIFACTS/export.log" 2>&1
 }
 if ! build_export; then

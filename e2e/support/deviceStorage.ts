@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { LoginSession } from '../../src/api/records';
 import { storedKeys } from '../../src/platform/storedKeys';
+import { SURVEYS } from '../../server/src/seed/surveys';
 
 // The device keys as the web build stores them: AsyncStorage and the secure store both
 // sit on localStorage under the plain key (src/platform/storedKeys.ts).
@@ -15,6 +16,8 @@ export const ACCESS_TOKEN_KEY = storedKeys.accessToken.name;
  */
 export async function plantStorage(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((planted: Record<string, string>) => {
+    // The script runs in every frame too; a frame's error page has no storage.
+    if (window !== window.top) return;
     const guard = '__e2e_planted';
     if (window.sessionStorage.getItem(guard)) return;
     for (const [key, value] of Object.entries(planted)) window.localStorage.setItem(key, value);
@@ -22,12 +25,20 @@ export async function plantStorage(page: Page, entries: Record<string, string>):
   }, entries);
 }
 
-/** The stored state of a user who went through the first run and signed in. */
-export function signedInEntries(session: Pick<LoginSession, 'access_token' | 'payload'>) {
+/**
+ * The stored state of a user who went through the first run and signed in. The device
+ * has seen every survey unless `surveys` asks for them, so a survey sheet comes up
+ * only in the journeys about surveys.
+ */
+export function signedInEntries(
+  session: Pick<LoginSession, 'access_token' | 'payload'>,
+  { surveys = false }: { surveys?: boolean } = {},
+): Record<string, string> {
   return {
     [FIRST_TIME_KEY]: 'not',
     [USER_PAYLOAD_KEY]: JSON.stringify({ payload: session.payload }),
     [ACCESS_TOKEN_KEY]: session.access_token,
+    ...(surveys ? {} : { [storedKeys.surveysShown.name]: JSON.stringify(SURVEYS.map((s) => s.survey.id)) }),
   };
 }
 

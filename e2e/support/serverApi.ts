@@ -8,6 +8,7 @@ import type {
   Schedule,
   Workout,
 } from '../../src/api/records';
+import type { StoredSurveyAnswer } from '../../src/platform/surveyRecords';
 import { rememberSecrets } from './secretsSeen';
 
 /** The reference server that e2e/run.sh started for this run. */
@@ -141,4 +142,14 @@ export async function completeTuneup(token: string, date: string, done = 0): Pro
     { status: 'completed', rating: 'Great', totalTime: '00:04:10', date },
     token,
   );
+}
+
+/** The answers the survey service holds for a user. */
+export async function surveyAnswers(externalId: number): Promise<StoredSurveyAnswer[]> {
+  const reply = await fetch(`${apiBaseUrl}/surveys/answers?external_id=${externalId}`, {
+    headers: { Authorization: `Bearer ${process.env.E2E_SURVEY_KEY ?? ''}` },
+  });
+  const text = await reply.text();
+  if (reply.status !== 200) throw new ServerApiError(reply.status, '/surveys/answers', text);
+  return (JSON.parse(text) as { items: StoredSurveyAnswer[] }).items;
 }

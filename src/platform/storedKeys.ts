@@ -62,8 +62,8 @@ export const storedKeys = {
   routineCompletionCount: jsonKey<number>('routineCompletionCount'),
   /** "true" once an occurrence status was saved since the login began. */
   firstRoutineSet: textKey<'true'>('firstRoutineSet'),
-  /** The survey client's own count of the events it was given. */
-  surveyClientEvents: jsonKey<Record<string, number>>('surveyClientEvents'),
+  /** The ids of the surveys this device has shown, newest last: none comes back. */
+  surveysShown: jsonKey<string[]>('surveysShown'),
   /** The weeks text of a custom routine, under the workout's id alone. */
   weeksText: keyPerId<string>((workoutId) => String(workoutId)),
   showCalendarTip: textKey<'No'>('showCalendarTip', { keptAtLogout: true }),

@@ -7,7 +7,7 @@ import type {
   StoredSurveyAnswer,
   SurveyDefinition,
   SurveyEventReply,
-} from '../../../src/api/surveyRecords';
+} from '../../../src/platform/surveyRecords';
 import { bearerToken } from '../auth/tokens';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';

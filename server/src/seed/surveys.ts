@@ -1,4 +1,4 @@
-import type { SurveyDefinition } from '../../../src/api/surveyRecords';
+import type { SurveyDefinition } from '../../../src/platform/surveyRecords';
 import type { Db } from '../db/openDatabase';
 
 /** The surveys the service can show, each with the event that shows it. */

@@ -94,7 +94,8 @@ async function renderTuneup() {
 const RECORD = dmtRecord(7, '2026-03-02', [21, 22, 23, 24, 25]);
 const stats = (over: Partial<DmtStats>): DmtStats => ({ ...NO_DMT_STATS, ...over });
 const tracked = () => mixpanelCalls.filter((c) => c.method === 'track').map((c) => c.args);
-const surveyEvents = () => surveys.history().flatMap((r) => (r.type === 'event' ? [r.name] : []));
+const surveyEvents = () =>
+  recordedFetch.to('POST', '/surveys/events').map((r) => (r.json as { event: string }).event);
 const shownStats = () => screen.getByTestId('stats').props.children;
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
@@ -229,7 +230,7 @@ test('the switch on then off moves count and streak up and down at once', async 
       ['User finished dmt', undefined],
     ]),
   );
-  expect(surveyEvents()).toEqual(['dmt-completed', 'dmt-completed']);
+  await waitFor(() => expect(surveyEvents()).toEqual(['dmt-completed', 'dmt-completed']));
 });
 
 test('turning the switch off for a day without a record sends nothing more and says nothing', async () => {

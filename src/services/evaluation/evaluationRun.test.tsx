@@ -14,10 +14,7 @@ const currentVideo = () => simulatedVideos.latest().uri;
 const answers = () =>
   recordedFetch.requests.filter((r) => r.method === 'PUT').map((r) => [r.path, r.json]);
 const surveyEvents = () =>
-  surveys
-    .history()
-    .filter((r) => r.type === 'event')
-    .map((r) => (r.type === 'event' ? r.name : ''));
+  recordedFetch.to('POST', '/surveys/events').map((r) => (r.json as { event: string }).event);
 const analyticsEvents = () =>
   mixpanelCalls.filter((c) => c.method === 'track').map((c) => c.args[0]);
 
@@ -112,7 +109,7 @@ test('the last answer of a registered user: progress, then the result; the surve
   expect(recordedFetch.to('GET', '/api/evaluation/result')[0].query).toEqual([
     ['finalizeExisting', 'true'],
   ]);
-  expect(surveyEvents()).toEqual(['movement-age-completed']);
+  await waitFor(() => expect(surveyEvents()).toEqual(['movement-age-completed']));
   expect(analyticsEvents()).toEqual(
     expect.arrayContaining(['User started assessment', 'User finished assessment']),
   );

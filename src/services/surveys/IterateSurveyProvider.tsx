@@ -1,10 +1,23 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 
-/**
- * The survey service's place in the provider stack. Its sheets are drawn here
- * once a vendor client is plugged into src/platform/surveys; our own layer
- * shows none, so this only hosts the screens below it.
- */
+import { surveys } from '@/platform/surveys';
+import { SurveySheet } from './SurveySheet';
+
+/** The survey service's place in the provider stack: it draws the survey the client was given. */
 export function IterateSurveyProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const survey = useSyncExternalStore(surveys.subscribe, surveys.current, surveys.current);
+
+  return (
+    <>
+      {children}
+      {survey ? (
+        <SurveySheet
+          key={survey.id}
+          survey={survey}
+          onAnswer={(answer) => surveys.answer(answer)}
+          onDismiss={() => surveys.dismiss()}
+        />
+      ) : null}
+    </>
+  );
 }

@@ -1,7 +1,9 @@
-import { render, renderHook } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { recordedFetch } from '@test/recordedFetch';
 import { useIterateSurvey } from './useIterateSurvey';
 import type { LoginSession } from '@/api/records';
 import { UserContext, type LoginValue } from '@/app/UserContext';
@@ -23,39 +25,54 @@ function withLogin(value: LoginValue) {
   };
 }
 
-const events = () => surveys.history().filter((r) => r.type === 'event');
+const sent = () => recordedFetch.to('POST', '/surveys/events');
+const names = () => sent().map((r) => (r.json as { event: string }).event);
 
-beforeEach(() => surveys.reset());
+beforeEach(async () => {
+  recordedFetch.install();
+  recordedFetch.reply('POST', '/surveys/events', { json: { survey: null } });
+  surveys.reset();
+  await AsyncStorage.clear();
+});
+afterAll(() => recordedFetch.uninstall());
 
-test.each<[string, LoginValue, object]>([
-  ['a signed-in user', login, { email: 'ada@example.com', external_id: '7' }],
-  ['nobody', null, { email: undefined, external_id: undefined }],
-])('preparing the client identifies %s, and never keeps the key', (_who, value, identity) => {
-  renderHook(useIterateSurvey, { wrapper: withLogin(value) });
-  expect(surveys.history()).toEqual([
-    { type: 'initialise', hasApiKey: true },
-    { type: 'identify', identity },
-  ]);
-  expect(JSON.stringify(surveys.history())).not.toContain(config.iterateApiKey);
+test('events go to the service address with the key, for the numeric user id; the key is stored nowhere', async () => {
+  const { result } = renderHook(useIterateSurvey, { wrapper: withLogin(login) });
+  result.current.movementAgeSurvey();
+  await waitFor(() => expect(sent()).toHaveLength(1));
+  expect(sent()[0].url).toBe(`${config.surveyServiceUrl}/events`);
+  expect(sent()[0].json).toEqual({ external_id: 7, event: 'movement-age-completed' });
+  expect(sent()[0].headers.Authorization).toBe(`Bearer ${config.iterateApiKey}`);
+  const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+  expect(JSON.stringify(stored)).not.toContain(config.iterateApiKey);
 });
 
-test('each operation sends its event', () => {
+test('with nobody signed in no event is sent', async () => {
+  const { result } = renderHook(useIterateSurvey, { wrapper: withLogin(null) });
+  result.current.dmtCompletedSurvey();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(recordedFetch.requests).toEqual([]);
+});
+
+test('each operation sends its event', async () => {
   const { result } = renderHook(useIterateSurvey, { wrapper: withLogin(login) });
   result.current.movementAgeSurvey();
   result.current.libraryRoutinesSurvey();
   result.current.dmtCompletedSurvey();
   result.current.firstWorkoutInARoutineSurvey();
   result.current.routineSetCompletedSurvey();
-  expect(events().map((e) => e.type === 'event' && e.name)).toEqual([
-    'movement-age-completed',
-    'train-library-routines',
-    'dmt-completed',
-    'first-workout-in-routine-completed',
-    'routine-set-completed',
-  ]);
+  await waitFor(() =>
+    expect(names()).toEqual([
+      'movement-age-completed',
+      'train-library-routines',
+      'dmt-completed',
+      'first-workout-in-routine-completed',
+      'routine-set-completed',
+    ]),
+  );
 });
 
-test('My Training sends "train-mytraining" once however often it is drawn again', () => {
+test('My Training sends "train-mytraining" once however often it is drawn again', async () => {
   function MyTraining({ tick }: { tick: number }) {
     const { useMyTrainingSurvey } = useIterateSurvey();
     useMyTrainingSurvey();
@@ -65,5 +82,7 @@ test('My Training sends "train-mytraining" once however often it is drawn again'
   const { rerender } = render(<MyTraining tick={1} />, { wrapper: Wrapper });
   rerender(<MyTraining tick={2} />);
   rerender(<MyTraining tick={3} />);
-  expect(events()).toEqual([{ type: 'event', name: 'train-mytraining' }]);
+  await waitFor(() => expect(names()).toEqual(['train-mytraining']));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(names()).toEqual(['train-mytraining']);
 });

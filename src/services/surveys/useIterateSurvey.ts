@@ -47,13 +47,14 @@ export function useIterateSurvey(): IterateSurvey {
     try {
       surveys.initialise({
         apiKey: config.iterateApiKey,
+        serviceUrl: config.surveyServiceUrl,
         safeAreaInsets: useSafeAreaInsets,
         storage: AsyncStorage,
       });
       const { email, id } = identity.current;
       surveys.identify({
         email: email ?? undefined,
-        external_id: id === undefined || id === null ? undefined : String(id),
+        external_id: typeof id === 'number' ? id : undefined,
       });
     } catch (e) {
       log.warn('survey client not prepared', e instanceof Error ? e.message : e);

@@ -59,9 +59,9 @@ const SAVE = '/api/schedule/workout_schedule/5';
 const tracked = () =>
   mixpanelCalls.filter((c) => c.method === 'track').map((c) => [c.args[0], c.args[1]]);
 const surveyEvents = () =>
-  surveys
-    .history()
-    .flatMap((r) => (r.type === 'event' ? [r.name] : []))
+  recordedFetch
+    .to('POST', '/surveys/events')
+    .map((r) => (r.json as { event: string }).event)
     .filter((name) => name !== 'train-mytraining');
 
 let reviews: jest.SpyInstance;
@@ -155,7 +155,7 @@ test.each<
   await waitFor(() =>
     expect(tracked()).toEqual(events.map((name) => [name, { Routine: hips.name }])),
   );
-  expect(surveyEvents()).toEqual(surveyNames);
+  await waitFor(() => expect(surveyEvents()).toEqual(surveyNames));
 });
 
 test('the first save of a login asks for the review twice, the next one not at all', async () => {
