@@ -7,6 +7,7 @@ import { pushKey } from '@/app/navigation/pushKey';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
 import { CarouselScreen } from './CarouselScreen';
+import { screenLayout } from '@/app/navigation/screenLayout';
 
 const Stack = createStackNavigator();
 
@@ -30,6 +31,7 @@ const AppRootScreen = lazyScreen(() => import('./AppRootScreen').then((m) => m.A
 export function AppNavigator() {
   return (
     <Stack.Navigator
+      screenLayout={screenLayout}
       initialRouteName={routeName(r.carousel)}
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.white } }}
     >

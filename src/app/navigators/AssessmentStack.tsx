@@ -4,6 +4,7 @@ import { lazyScreen } from '@/app/lazyScreen';
 import { pushKey } from '@/app/navigation/pushKey';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
+import { screenLayout } from '@/app/navigation/screenLayout';
 
 const Stack = createStackNavigator();
 
@@ -37,6 +38,7 @@ export function AssessmentStack() {
   const a = r.app.assessment;
   return (
     <Stack.Navigator
+      screenLayout={screenLayout}
       initialRouteName={routeName(a.newAssess)}
       screenOptions={{ headerShown: false }}
     >

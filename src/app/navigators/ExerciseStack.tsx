@@ -5,6 +5,7 @@ import { lazyScreen } from '@/app/lazyScreen';
 import { pushKey } from '@/app/navigation/pushKey';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
+import { screenLayout } from '@/app/navigation/screenLayout';
 
 const Stack = createStackNavigator();
 
@@ -26,6 +27,7 @@ export function ExerciseStack() {
   const e = r.app.training.exercise;
   return (
     <Stack.Navigator
+      screenLayout={screenLayout}
       initialRouteName={routeName(e.view)}
       screenOptions={{
         headerShown: false,

@@ -5,6 +5,7 @@ import { lazyScreen } from '@/app/lazyScreen';
 import { pushKey } from '@/app/navigation/pushKey';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
+import { screenLayout } from '@/app/navigation/screenLayout';
 
 const Stack = createStackNavigator();
 
@@ -41,6 +42,7 @@ export function LibraryRoot() {
   const library = r.app.training.tabs.library;
   return (
     <Stack.Navigator
+      screenLayout={screenLayout}
       initialRouteName={routeName(library.selectKind)}
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.white } }}
     >

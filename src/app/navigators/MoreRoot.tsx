@@ -5,6 +5,7 @@ import { lazyScreen } from '@/app/lazyScreen';
 import { pushKey } from '@/app/navigation/pushKey';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
+import { screenLayout } from '@/app/navigation/screenLayout';
 
 const Stack = createStackNavigator();
 
@@ -31,6 +32,7 @@ export function MoreRoot() {
   const more = r.app.more;
   return (
     <Stack.Navigator
+      screenLayout={screenLayout}
       initialRouteName={routeName(more.empty)}
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.white } }}
     >

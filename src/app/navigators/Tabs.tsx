@@ -6,6 +6,7 @@ import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
 import { useAsyncStep } from '@/app/useAsyncStep';
 import { ApplicationTabs } from './ApplicationTabs';
+import { screenLayout } from '@/app/navigation/screenLayout';
 
 const Tab = createBottomTabNavigator();
 
@@ -24,6 +25,7 @@ export function Tabs() {
 
   return (
     <Tab.Navigator
+      screenLayout={screenLayout}
       initialRouteName={routeName(r.app.training.root)}
       backBehavior="history"
       screenOptions={{ headerShown: false }}

@@ -5,6 +5,7 @@ import { lazyScreen } from '@/app/lazyScreen';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
 import { LibraryRoot } from './LibraryRoot';
+import { screenLayout } from '@/app/navigation/screenLayout';
 
 const TopTab = createMaterialTopTabNavigator();
 
@@ -20,6 +21,7 @@ export function TrainingRootOptions() {
   const tabs = r.app.training.tabs;
   return (
     <TopTab.Navigator
+      screenLayout={screenLayout}
       initialRouteName={routeName(tabs.myTraining)}
       tabBar={(props) => <TrainingTabs {...props} />}
       // A tab's screen loads when it is first shown, not with the Train tab.

@@ -6,6 +6,7 @@ import { pushKey } from '@/app/navigation/pushKey';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
 import { TrainingRootOptions } from './TrainingRootOptions';
+import { screenLayout } from '@/app/navigation/screenLayout';
 
 const Stack = createStackNavigator();
 
@@ -27,6 +28,7 @@ export function TrainingRouter() {
   const t = r.app.training;
   return (
     <Stack.Navigator
+      screenLayout={screenLayout}
       initialRouteName={routeName(t.tabs.root)}
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.white } }}
     >
