@@ -10,7 +10,12 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: true, bundleIdentifier: 'com.tavrin.app' },
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'com.tavrin.app',
+    // Notifications received in the background wake the app to be acknowledged.
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+  },
   android: {
     package: 'com.tavrin.app',
     adaptiveIcon: {

@@ -26,6 +26,8 @@ export const notificationsFake = {
   /** The token registration gives, or null for a failed registration. */
   deviceToken: 'device-token-1' as string | null,
   handler: null as unknown,
+  /** Tasks registered for notifications received in the background. */
+  tasks: new Set<string>(),
   emitPushToken(data: string): void {
     [...listeners.token].forEach((l) => l({ type: 'ios', data }));
   },
@@ -36,6 +38,7 @@ export const notificationsFake = {
     notificationsFake.permission = 'granted';
     notificationsFake.deviceToken = 'device-token-1';
     notificationsFake.handler = null;
+    notificationsFake.tasks.clear();
     Object.values(listeners).forEach((set) => set.clear());
     mocks().forEach((fn) => fn.mockClear());
   },
@@ -72,4 +75,18 @@ export const addNotificationResponseReceivedListener = jest.fn((l: Listener) =>
 );
 export const setNotificationHandler = jest.fn((handler: unknown) => {
   notificationsFake.handler = handler;
+});
+
+export enum BackgroundNotificationTaskResult {
+  NewData = 0,
+  NoData = 1,
+  Failed = 2,
+}
+export const registerTaskAsync = jest.fn(async (name: string) => {
+  notificationsFake.tasks.add(name);
+  return null;
+});
+export const unregisterTaskAsync = jest.fn(async (name: string) => {
+  notificationsFake.tasks.delete(name);
+  return null;
 });

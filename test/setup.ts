@@ -69,6 +69,7 @@ jest.mock('@/platform/downloads/fileTransfers', () => ({
 }));
 // Push notifications and the web view: controllable stand-ins (the stock ones do nothing).
 jest.mock('expo-notifications', () => require('./notificationsFake'));
+jest.mock('expo-task-manager', () => require('./taskManagerFake'));
 jest.mock('react-native-webview', () => require('./webViewFake'));
 // The system time picker as a plain element: tests fire 'change' with (event, date).
 jest.mock('@react-native-community/datetimepicker', () => {

@@ -3,10 +3,16 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { storedSession } from '@test/fixtures/session';
-import { notificationsFake, getExpoPushTokenAsync } from '@test/notificationsFake';
+import {
+  BackgroundNotificationTaskResult,
+  notificationsFake,
+  getExpoPushTokenAsync,
+} from '@test/notificationsFake';
+import { taskManagerFake } from '@test/taskManagerFake';
 import { recordedFetch } from '@test/recordedFetch';
 import { renderScreen } from '@test/render';
 import type { LoginSession, UserProfile } from '@/api/records';
+import { BACKGROUND_NOTIFICATION_TASK } from '@/platform/backgroundNotifications';
 import { NotificationHanlder, TOKEN_UPDATE_DELAY_MS } from './NotificationHanlder';
 import { registerWithPushService } from './registerWithPushService';
 
@@ -95,6 +101,19 @@ test('a token rolled by the platform arrives through the same listener', async (
   expect(tokenUpdates().map((r) => (r.json as UserProfile).pushNotificationToken)).toEqual([
     JSON.stringify({ platform: 'ios', deviceToken: 'rolled' }),
   ]);
+});
+
+test('a notification received in the background is acknowledged with no new data; the listener goes with the tab area', async () => {
+  const { unmount } = await renderScreen(TabArea, { login: storedSession });
+  await screen.findByText('tabs');
+  await act(async () => {});
+  expect([...notificationsFake.tasks]).toEqual([BACKGROUND_NOTIFICATION_TASK]);
+  await expect(taskManagerFake.run(BACKGROUND_NOTIFICATION_TASK)).resolves.toBe(
+    BackgroundNotificationTaskResult.NoData,
+  );
+  unmount();
+  await act(async () => {});
+  expect([...notificationsFake.tasks]).toEqual([]);
 });
 
 test('notifications in the foreground come with an alert and a sound, no badge; a tap changes nothing', async () => {

@@ -4,6 +4,7 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { putApiUserMeProfile } from '@/api/user';
 import { UserContext } from '@/app/UserContext';
 import { log } from '@/platform/log';
+import { listenInBackground } from '@/platform/backgroundNotifications';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
 
 /** How long a token change waits before it is sent. */
@@ -36,7 +37,11 @@ export function NotificationHanlder({ children }: { children: ReactNode }) {
     Notifications.setNotificationHandler(presentInForeground);
     // A tapped notification only brings the app to the front where it was.
     const opened = Notifications.addNotificationResponseReceivedListener(() => undefined);
+    const stopBackground = listenInBackground((message) =>
+      log.info('background notifications unavailable', message),
+    );
     return () => {
+      stopBackground();
       opened?.remove();
       Notifications.setNotificationHandler(null);
     };
