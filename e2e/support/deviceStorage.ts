@@ -38,7 +38,9 @@ export function signedInEntries(
     [FIRST_TIME_KEY]: 'not',
     [USER_PAYLOAD_KEY]: JSON.stringify({ payload: session.payload }),
     [ACCESS_TOKEN_KEY]: session.access_token,
-    ...(surveys ? {} : { [storedKeys.surveysShown.name]: JSON.stringify(SURVEYS.map((s) => s.survey.id)) }),
+    ...(surveys
+      ? {}
+      : { [storedKeys.surveysShown.name]: JSON.stringify(SURVEYS.map((s) => s.survey.id)) }),
   };
 }
 
