@@ -47,41 +47,54 @@ export async function crashWrites(options: CrashOptions): Promise<CrashFigures> 
   let kills = 0;
 
   let server: ServerProcess = await startServer(options.dataDir);
-  const token = await registerUser(server.url, `crash-${Date.now()}@example.test`, 'crash-pass-1');
-
-  while (acknowledged.size < options.writes) {
-    let stopping = false;
-    const target = killAt[kills];
-    const current = server;
-    const worker = async () => {
-      while (!stopping && acknowledged.size < options.writes) {
-        const name = `crash-${sequence++}`;
-        try {
-          const res = await postJson(
-            `${current.url}/api/custom-workout`,
-            { childId: 3, workoutName: name },
-            token,
-          );
-          if (res.status !== 200) throw new Error(`a write answered ${res.status}`);
-          acknowledged.add(name);
-          if (target !== undefined && acknowledged.size >= target && !stopping) {
-            stopping = true;
-            setTimeout(() => void killServer(current, 'SIGKILL'), Math.random() * 5);
-          }
-        } catch (err) {
-          if (!stopping) throw err;
-          unacknowledged++;
-        }
-      }
-    };
-    await Promise.all(Array.from({ length: concurrency }, worker));
-    if (stopping) {
-      await current.exited;
-      kills++;
-      server = await startServer(options.dataDir);
-    }
+  try {
+    await writeThroughKills();
+  } finally {
+    // However the run ends, no server is left behind.
+    await killServer(server, 'SIGKILL');
   }
-  await killServer(server, 'SIGTERM');
+
+  async function writeThroughKills(): Promise<void> {
+    const token = await registerUser(
+      server.url,
+      `crash-${Date.now()}@example.test`,
+      'crash-pass-1',
+    );
+
+    while (acknowledged.size < options.writes) {
+      let stopping = false;
+      const target = killAt[kills];
+      const current = server;
+      const worker = async () => {
+        while (!stopping && acknowledged.size < options.writes) {
+          const name = `crash-${sequence++}`;
+          try {
+            const res = await postJson(
+              `${current.url}/api/custom-workout`,
+              { childId: 3, workoutName: name },
+              token,
+            );
+            if (res.status !== 200) throw new Error(`a write answered ${res.status}`);
+            acknowledged.add(name);
+            if (target !== undefined && acknowledged.size >= target && !stopping) {
+              stopping = true;
+              setTimeout(() => void killServer(current, 'SIGKILL'), Math.random() * 5);
+            }
+          } catch (err) {
+            if (!stopping) throw err;
+            unacknowledged++;
+          }
+        }
+      };
+      await Promise.all(Array.from({ length: concurrency }, worker));
+      if (stopping) {
+        await current.exited;
+        kills++;
+        server = await startServer(options.dataDir);
+      }
+    }
+    await killServer(server, 'SIGTERM');
+  }
 
   const db = new Database(path.join(options.dataDir, 'tavrin.sqlite'), { readonly: true });
   try {
