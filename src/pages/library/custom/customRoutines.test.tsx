@@ -49,6 +49,11 @@ const posts = () => recordedFetch.to('POST', '/api/custom-workout').map((r) => r
 
 beforeEach(() => {
   recordedFetch.install();
+  // What the providers load once signed in; left unanswered they would raise message boxes.
+  recordedFetch.reply('GET', '/api/workout_type/list', { json: { items: [] } });
+  recordedFetch.reply('GET', '/api/joint/list', { json: { items: [] } });
+  recordedFetch.reply('GET', '/api/schedule/list', { json: { items: [], count: 0 } });
+  recordedFetch.reply('POST', '/api/recommendation/current', { json: [] });
   recordedFetch.reply('POST', '/api/custom-workout', (req) => ({
     json: { id: 99, body: req.json },
   }));
@@ -74,9 +79,12 @@ test('a new routine: the name unticks the ticked ones, ADD sends the name and cl
   expect(screen.getByRole('button', { name: 'SAVE' })).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Custom routine name'), 'Evening');
   fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
-  await waitFor(() => expect(screen.queryByText('Create New Custom Routine')).toBeNull());
+  // The first close in a cold run loads and transforms the modules behind it: give it time.
+  await waitFor(() => expect(screen.queryByText('Create New Custom Routine')).toBeNull(), {
+    timeout: 30_000,
+  });
   expect(posts()).toEqual([{ workoutName: 'Evening', childId: 7 }]);
-});
+}, 60_000);
 
 test('existing routines: one request per ticked routine, and the sheet closes', async () => {
   await openSheet([routine(1, 'Alpha'), routine(2, 'Beta'), routine(3, 'Gamma')]);
