@@ -203,6 +203,18 @@ test('a failed answer keeps the player on its exercise', async () => {
   expect(screen.queryByText('exercise 1')).toBeNull();
 });
 
+test('a failed final save keeps the player on the last exercise and skips what follows', async () => {
+  recordedFetch.reply('POST', '/api/dmt/7', { status: 500, json: { message: 'Not saved' } });
+  await play([]);
+  press('🙂 OK');
+  expect(await screen.findByText('Not saved')).toBeTruthy();
+  expect(screen.getByText('exercise 4')).toBeTruthy();
+  expect(screen.queryByText('my training')).toBeNull();
+  expect(tracked()).toEqual([['User started dmt', undefined]]);
+  expect(surveyEvents()).not.toContain('dmt-completed');
+  expect(reviews).not.toHaveBeenCalled();
+});
+
 test('the switch on then off moves count and streak up and down at once', async () => {
   recordedFetch.reply('GET', '/api/dmt/stats', {
     json: stats({ userDmts: '4', dmtCurrentStreak: 2 }),
