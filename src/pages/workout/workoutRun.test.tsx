@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { Modal, Pressable, Text } from 'react-native';
+import { BackHandler, Modal, Pressable, Text } from 'react-native';
 
 import type { DmtRecord, ProgressionStep, Workout } from '@/api/records';
 import { TrainingRoot } from '@/pages/training/TrainingRoot';
@@ -197,6 +197,24 @@ describe('a routine run', () => {
     });
     await waitFor(() => expect(screen.queryByText('ROUTINE COMPLETE')).toBeNull());
   }, 15_000);
+
+  it('ignores the device back action on the player', async () => {
+    // The device calls the newest live listener first, until one takes the action.
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    const live: Listener[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      live.push(handler);
+      return { remove: () => void live.splice(live.indexOf(handler), 1) };
+    });
+    const navigationRef = await openRoutinePreview();
+    await press('GO!');
+    await screen.findByText('Squat');
+    const taken = [...live].reverse().some((listener) => listener({} as never) === true);
+    expect(taken).toBe(true);
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('workoutStarted');
+    spy.mockRestore();
+  });
 
   it('quits on YES without telling the server, and stays on NO', async () => {
     await openRoutinePreview();
