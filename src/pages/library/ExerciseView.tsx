@@ -1,5 +1,186 @@
-import { ComingSoon } from '@/app/ComingSoon';
+import { useFocusEffect } from '@react-navigation/native';
+import { useKeepAwake } from 'expo-keep-awake';
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { WorkoutKind } from '@/api/enums';
+import type { Workout } from '@/api/records';
+import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
+import { r } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { Header } from '@/components/header/Header';
+import { LoadingPage } from '@/components/loading/LoadingPage';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
+import { styles } from '@/components/look/styles';
+import { LazyVideoPlayer } from '@/components/video/LazyVideoPlayer';
+import { useVideoFullScreen } from '@/components/video/useVideoFullScreen';
+import { useExerciseContext } from '@/pages/assessment/ExerciseContext';
+import type { VideoHandle } from '@/platform/video/videoStatus';
+import { useDownload } from '@/services/downloads/DownloadsProvider';
+import { useAccountStatus } from '@/services/login/useAccountStatus';
+import { TrainingViewContext } from '@/services/training/TrainingViewContext';
+import { EditEnabledContext, type EditEnabled } from './exercise/EditEnabledContext';
+import { ExercisePicture } from './exercise/ExercisePicture';
+import { ExerciseTabs } from './exercise/ExerciseTabs';
+import { ExerciseViewHeader } from './exercise/ExerciseViewHeader';
+import { contentKind, videoSource } from './exercise/programmingRules';
+import { SelectedChildContext, type SelectedChild } from './exercise/SelectedChildContext';
+import { TabButton } from './exercise/TabButton';
+import { PlayMark } from './list/LibraryItem';
+
+const VIDEO_HEIGHT = 230;
+
+/** The page of one workout: video, title row with actions, equipment, and its tabs. */
 export function ExerciseView() {
-  return <ComingSoon name="ExerciseView" />;
+  const context = useExerciseContext();
+  const {
+    workout,
+    schedule,
+    updateWorkout,
+    noScheduleProgram,
+    parentWithNoScheduleId,
+    parentType,
+    exerciseCompleted: showProgram,
+  } = context;
+  const { typeOfWorkout } = useContext(TrainingViewContext);
+  const { inFullscreen } = useContext(FullScreenVideoContext);
+  const { isAnonymousUser, promptCreateAccount } = useAccountStatus();
+  const { getDownloadInfo, getVideoUrl } = useDownload();
+  const navigation = useAppNavigation();
+  const fullScreen = useVideoFullScreen({ height: px(VIDEO_HEIGHT) });
+  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+
+  const [selected, setSelected] = useState<Workout | undefined>(undefined);
+  const [editEnabled, setEditEnabled] = useState(false);
+  const selection = useMemo<SelectedChild>(
+    () => ({
+      selectedChild: selected,
+      setSelectedChild: (child) =>
+        setSelected((current) => (current?.id === child.id ? undefined : child)),
+    }),
+    [selected],
+  );
+  const edit = useMemo<EditEnabled>(() => ({ editEnabled, setEditEnabled }), [editEnabled]);
+
+  // Leaving the screen pauses the video.
+  const video = useRef<VideoHandle | null>(null);
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        void video.current?.pauseAsync();
+      },
+      [],
+    ),
+  );
+
+  if (!workout) return <LoadingPage />;
+
+  const shown = selected ?? workout;
+  const uri = videoSource(workout, selected, (item) =>
+    getDownloadInfo(item.id)?.status === 'FINISHED' ? getVideoUrl(item) : undefined,
+  );
+  const kind = contentKind(workout, typeOfWorkout);
+  const goBack = parentWithNoScheduleId
+    ? () => navigation.replace(r.app.training.exercise.root, { id: parentWithNoScheduleId })
+    : undefined;
+  const showGo = noScheduleProgram === true || workout.kind === WorkoutKind.ROUTINE;
+  const equipment = (workout.equipments ?? []).map((e) => e.name);
+
+  return (
+    <SelectedChildContext.Provider value={selection}>
+      <EditEnabledContext.Provider value={edit}>
+        <View style={[s.screen, inFullscreen && styles.videoScreen]}>
+          <Header
+            showBack
+            onGoBack={goBack}
+            rightButton={
+              workout.isCustom ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={editEnabled ? 'Done' : 'Edit'}
+                  onPress={() => setEditEnabled((on) => !on)}
+                  style={s.edit}
+                >
+                  <Text style={s.editText}>{editEnabled ? 'Done' : 'Edit'}</Text>
+                </Pressable>
+              ) : undefined
+            }
+            goButton={showGo ? <Text style={s.go}>GO! ➔</Text> : undefined}
+            workoutId={showGo ? workout.id : undefined}
+          />
+          {isAnonymousUser ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Play ${shown.name}`}
+              onPress={() => void promptCreateAccount()}
+              style={s.picture}
+            >
+              <ExercisePicture address={shown.picture} style={s.pictureImage} />
+              <PlayMark />
+            </Pressable>
+          ) : (
+            <LazyVideoPlayer
+              key={`${shown.id}-${uri ?? ''}`}
+              {...fullScreen}
+              videoProps={{
+                source: uri ? { uri } : undefined,
+                resizeMode: fullScreen.resizeMode,
+                ref: video,
+              }}
+            />
+          )}
+          {!inFullscreen && (
+            <>
+              <ExerciseViewHeader
+                workout={workout}
+                updateWorkout={updateWorkout}
+                idSchedule={schedule?.id}
+                schedule={schedule}
+                noScheduleProgram={noScheduleProgram}
+                parentType={parentType}
+              />
+              {equipment.length > 0 && (
+                <Text style={s.equipment}>
+                  <Text style={s.bold}>Equipment:</Text> {equipment.join(' | ')}
+                </Text>
+              )}
+              {kind === 'overview' ? (
+                <View style={s.fill}>
+                  <View style={s.overviewTab}>
+                    <TabButton text="Overview" selected="selected" />
+                  </View>
+                  <Text style={s.details}>{workout.details}</Text>
+                </View>
+              ) : (
+                <ExerciseTabs
+                  {...context}
+                  selected={kind === 'custom' || showProgram ? 'programming' : 'overview'}
+                />
+              )}
+            </>
+          )}
+        </View>
+      </EditEnabledContext.Provider>
+    </SelectedChildContext.Provider>
+  );
 }
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  picture: { height: px(VIDEO_HEIGHT), justifyContent: 'center', alignItems: 'center' },
+  pictureImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: px(VIDEO_HEIGHT) },
+  edit: { paddingHorizontal: px(12) },
+  editText: { fontSize: px(16), color: colors.clearBlueTwo },
+  go: {
+    fontSize: px(16),
+    fontWeight: 'bold',
+    color: colors.clearBlueTwo,
+    paddingHorizontal: px(12),
+  },
+  equipment: { paddingHorizontal: px(12), fontSize: px(14), color: colors.darkGreyBlue },
+  bold: { fontWeight: 'bold' },
+  overviewTab: { flexDirection: 'row', paddingHorizontal: px(12) },
+  details: { fontSize: px(15), color: colors.darkGreyBlue, padding: px(12), lineHeight: px(21) },
+});

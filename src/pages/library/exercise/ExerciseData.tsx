@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { Workout } from '@/api/records';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
+import { ExercisePicture } from './ExercisePicture';
+import { NumberedBullet } from '@/pages/library/preview/NumberedBullet';
+
+/** How long the drag handle must be held before the row moves. */
+export const DRAG_DELAY_MS = 500;
+
+export type ExerciseDataProps = {
+  index: number;
+  item: Workout;
+  workout: Workout;
+  drag: () => void;
+  deleteExercise: (index: number) => void;
+  editEnabled: boolean;
+  selected: boolean;
+  onSelect: (item: Workout) => void;
+};
+
+/** One exercise of a routine's list; in edit mode with a delete button and a drag handle. */
+export const ExerciseData = memo(function ExerciseData({
+  index,
+  item,
+  drag,
+  deleteExercise,
+  editEnabled,
+  selected,
+  onSelect,
+}: ExerciseDataProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(item)}
+      style={[s.row, { width }, selected && s.selected]}
+    >
+      {editEnabled ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${item.name}`}
+          onPress={() => deleteExercise(index)}
+          hitSlop={px(6)}
+        >
+          <Ionicons name="remove-circle" size={px(22)} color={colors.tomato} />
+        </Pressable>
+      ) : (
+        <NumberedBullet number={index + 1} />
+      )}
+      <ExercisePicture address={item.picture} style={s.picture} />
+      <View style={s.text}>
+        <Text style={s.name}>{item.name}</Text>
+        <Text style={s.line}>{`Type: ${item.type?.name ?? ''}`}</Text>
+        <Text style={s.line}>{`Joints: ${(item.joints ?? []).map((j) => j.name).join(',')}`}</Text>
+      </View>
+      {editEnabled && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Move ${item.name}`}
+          onLongPress={drag}
+          delayLongPress={DRAG_DELAY_MS}
+          hitSlop={px(6)}
+        >
+          <Ionicons name="reorder-three" size={px(28)} color={colors.coolGrey} />
+        </Pressable>
+      )}
+    </Pressable>
+  );
+});
+
+const s = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(12),
+    paddingVertical: px(8),
+    backgroundColor: colors.white,
+  },
+  selected: { backgroundColor: colors.iceBlue },
+  picture: { width: px(80), height: px(70), marginHorizontal: px(10), borderRadius: px(4) },
+  text: { flex: 1 },
+  name: { fontSize: px(15), fontWeight: 'bold', color: colors.darkGreyBlue },
+  line: { fontSize: px(12), color: colors.coolGrey },
+});

@@ -1,0 +1,80 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+
+import { DoneStatus, WorkoutKind } from '@/api/enums';
+import type { ProgressionStep, ScheduleDate, Workout } from '@/api/records';
+import type { RoutineStatus } from '@/components/controls/RoundCheckBox';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(localizedFormat);
+
+/** An occurrence's calendar day, "YYYY-MM-DD", as "Dec 24, 2026". */
+export function occurrenceDay(date: string): string {
+  return dayjs(date, 'YYYY-MM-DD').format('ll');
+}
+
+/** "Daily", "3 days/week" or "2 - 3 days/week" from a routine's days per week. */
+export function frequencyText(durationMin?: number, durationMax?: number): string {
+  if (durationMin === durationMax && durationMax === 7) return 'Daily';
+  if (durationMin === durationMax || (durationMin ?? 0) > (durationMax ?? 0))
+    return `${durationMax} days/week`;
+  return `${durationMin} - ${durationMax} days/week`;
+}
+
+/** COMPLETED when done, MISSED when not done and before today, else SCHEDULED. */
+export function occurrenceStatus(
+  item: ScheduleDate,
+  today = dayjs().format('YYYY-MM-DD'),
+): RoutineStatus {
+  if (item.status === DoneStatus.DONE) return 'COMPLETED';
+  if (item.date < today) return 'MISSED';
+  return 'SCHEDULED';
+}
+
+/** "Completed", "Missed", "Scheduled". */
+export function statusWord(status: RoutineStatus): string {
+  return status.charAt(0).toUpperCase() + status.slice(1).toLowerCase();
+}
+
+/** The step for an occurrence's position ratio, or the first step without one. */
+export function progressionStep(exercise: Workout, ratio?: number): ProgressionStep {
+  const steps = exercise.progression?.progression?.length ? exercise.progression.progression : [{}];
+  if (ratio === undefined) return steps[0];
+  return steps[Math.min(steps.length - 1, Math.floor(steps.length * ratio))];
+}
+
+/** " Sets: 2 | Reps: 8 | Hold: 5 sec", with only the values present. */
+export function stepLine(step: ProgressionStep): string {
+  const parts: string[] = [];
+  if (step.sets) parts.push(`Sets: ${step.sets}`);
+  if (step.reps) parts.push(`Reps: ${step.reps}`);
+  if (step.cycles) parts.push(`Cycles : ${step.cycles}`);
+  if (step.hold) parts.push(`Hold: ${step.hold} sec`);
+  return parts.length ? ` ${parts.join(' | ')}` : '';
+}
+
+/** Which video the exercise view plays for the shown item. */
+export function videoSource(
+  workout: Workout,
+  selectedChild: Workout | undefined,
+  finishedFile: (shown: Workout) => string | undefined,
+): string | undefined {
+  const shown = selectedChild ?? workout;
+  const downloaded = finishedFile(shown);
+  if (downloaded) return downloaded;
+  const first = workout.workoutChildren?.[0];
+  if (workout.isCustom) return (selectedChild ?? first)?.downloadUrl;
+  if (workout.kind === WorkoutKind.SINGLE && workout.workoutChildren?.length)
+    return first?.downloadUrl;
+  return shown.downloadUrl;
+}
+
+export type ExerciseViewKind = 'custom' | 'tabs' | 'overview';
+
+/** How the content below the title row is laid out. */
+export function contentKind(workout: Workout, typeOfWorkout: WorkoutKind): ExerciseViewKind {
+  if (workout.isCustom) return 'custom';
+  if (workout.kind === WorkoutKind.ROUTINE || typeOfWorkout === WorkoutKind.PROGRAM) return 'tabs';
+  return 'overview';
+}
