@@ -1,4 +1,4 @@
-// npm run bench [-- bundle coldStart server renders]: each benchmark prints a table and
+// npm run bench [-- bundle coldStart server renders libraryScroll]: each benchmark prints a table and
 // writes bench/results/<name>.json. Not part of CI's pass or fail.
 // BENCH_RUNS (cold-start runs per side, default 12), BENCH_SERVER_ROUNDS (default 3),
 // BENCH_SERVER_SECONDS (default 10) tune the length.
@@ -8,12 +8,13 @@ import path from 'node:path';
 
 import { bundleBench } from './bundle.mjs';
 import { coldStartBench } from './coldStart.mjs';
+import { libraryScrollBench } from './libraryScroll.mjs';
 import { exportWeb } from './lib/exportWeb.mjs';
 import { startReferenceServer } from './lib/processes.mjs';
 import { benchDir, printTable, repoRoot, resultsDir, writeResult } from './lib/stats.mjs';
 import { serverBench } from './server.mjs';
 
-const ALL = ['bundle', 'coldStart', 'server', 'renders'];
+const ALL = ['bundle', 'coldStart', 'server', 'renders', 'libraryScroll'];
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !ALL.includes(name));
 if (unknown.length > 0) {
@@ -76,13 +77,20 @@ function renders() {
 
 async function main() {
   fs.mkdirSync(resultsDir, { recursive: true });
-  if (selected.has('bundle') || selected.has('coldStart')) {
+  if (selected.has('bundle') || selected.has('coldStart') || selected.has('libraryScroll')) {
     // The app's export talks to a live server during its start, as it would for a user.
     // A steady address keeps Metro's cache (which holds the inlined address) valid.
     const server = await startReferenceServer(resultsDir, 47830);
     try {
       const exports = await buildExports(server.url);
       if (selected.has('bundle')) bundleBench(exports);
+      if (selected.has('libraryScroll')) {
+        await libraryScrollBench({
+          appOut: exports.appOut,
+          apiUrl: server.url,
+          executablePath: ensureChromium(),
+        });
+      }
       if (selected.has('coldStart')) {
         await coldStartBench({
           ...exports,

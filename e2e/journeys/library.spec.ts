@@ -111,3 +111,130 @@ test('single exercises load further pages by scrolling; a favorite is found agai
   await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
   await snap('favorites');
 });
+
+test('a routine and a program show their Programming tabs', async ({ page, snap }) => {
+  const user = await createUser();
+  await openLibrary(page, user);
+  await page.getByRole('button', { name: 'Routines', exact: true }).click();
+  await page.getByRole('button', { name: 'Open Morning Wake-Up' }).click();
+  await expect(page.getByRole('tab', { name: 'Overview' })).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page.getByText('Five easy minutes to start every day moving freely.').filter({ visible: true }),
+  ).toBeVisible();
+  await page.getByRole('tab', { name: 'Programming' }).click();
+  await expect(page.getByText('Daily', { exact: true })).toBeVisible();
+  await expect(page.getByText('28 sessions', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cat-Cow' })).toBeVisible();
+  await snap('routine-programming');
+
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByRole('button', { name: 'Programs', exact: true }).click();
+  await page.getByRole('button', { name: 'Open Back Pain Relief Program' }).click();
+  await page.getByRole('tab', { name: 'Programming' }).click();
+  await expect(page.getByText('Phase 1: Calm')).toBeVisible();
+  await expect(page.getByText('Phase 3: Strengthen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Low Back Relief' }).first()).toBeVisible();
+  await snap('program-programming');
+});
+
+test('a custom routine from two exercises: one exercise deleted, then the routine deleted', async ({
+  page,
+  snap,
+}) => {
+  test.setTimeout(90_000);
+  const user = await createUser();
+  const mine = () =>
+    api<ItemList<Workout>>('POST', '/api/custom-workout/list', user.access_token, {});
+  await openLibrary(page, user);
+  await page.getByRole('button', { name: 'Single Exercises', exact: true }).click();
+  const search = page.getByRole('textbox', { name: 'Search' });
+
+  await search.fill('Neck Rotations');
+  await page.getByRole('button', { name: 'Add to a custom routine' }).click();
+  await page.getByLabel('Custom routine name').fill('My Mornings');
+  await snap('new-routine');
+  await page.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(page.getByText('Create New Custom Routine')).toHaveCount(0);
+
+  await search.fill('Cat-Cow');
+  await page.getByRole('button', { name: 'Add to a custom routine' }).click();
+  await page.getByRole('checkbox', { name: 'My Mornings' }).click();
+  await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+  await expect
+    .poll(async () => (await mine()).items.map((w) => w.workoutChildren.map((c) => c.name)))
+    .toEqual([['Neck Rotations', 'Cat-Cow']]);
+
+  // The routine list shows it; its view has no tabs, only its exercises.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Routines', exact: true }).click();
+  await page.getByRole('button', { name: 'Open My Mornings' }).click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await snap('edit-mode');
+
+  await page.getByRole('button', { name: 'Delete Neck Rotations' }).first().click();
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
+  await expect
+    .poll(async () => (await mine()).items[0].workoutChildren.map((c) => c.name))
+    .toEqual(['Cat-Cow']);
+
+  // The last exercise takes the whole routine with it, after its own question.
+  await page.getByRole('button', { name: 'Delete Cat-Cow' }).first().click();
+  await expect(
+    page.getByText('Are you sure you want to delete this custom routine?'),
+  ).toBeVisible();
+  await snap('delete-routine');
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
+  await expect.poll(async () => (await mine()).items).toEqual([]);
+  await expect(page.getByText(/^Routines are usually performed/)).toBeVisible();
+});
+
+type Run = { id: number; assessments: { assessment: { id: number } }[] };
+
+test('after an assessment with failed tests, Recommended lists what the server recommends', async ({
+  page,
+  snap,
+}) => {
+  const user = await createUser();
+  await api('POST', '/api/dmt/settings', user.access_token, {
+    joints: ['Neck'],
+    dmtTime: '08:00:00',
+  });
+  const today = new Date().toISOString().slice(0, 10);
+  const run = await api<Run>(
+    'POST',
+    `/api/evaluation/start?dateCreated=${today}`,
+    user.access_token,
+  );
+  // The first two tests answered NO, the rest YES.
+  for (const [i, item] of run.assessments.entries()) {
+    await api('PUT', `/api/evaluation/assessment/${item.assessment.id}`, user.access_token, {
+      status: i < 2 ? 2 : 1,
+    });
+  }
+  await api('GET', '/api/evaluation/result?finalizeExisting=true', user.access_token);
+  const { items } = await api<
+    ItemList<{ type: number; assessment: { recommendationHeadline: string } }>
+  >('POST', '/api/recommendation/current', user.access_token);
+  expect(items.some((r) => r.type === 0)).toBe(true);
+
+  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+  await page.goto('/');
+  // The assessment tab learns the finished run.
+  await page.getByRole('tab', { name: 'Assess', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Vavedura Zoz assessment' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Train', exact: true }).click();
+  await page.getByRole('tab', { name: 'Recommended' }).click();
+  await expect(
+    page.getByText('Here are the recommendations to lower your Vavedura Zoz:'),
+  ).toHaveCount(2);
+  for (const r of items.filter((x) => x.type === 0)) {
+    await expect(page.getByText(r.assessment.recommendationHeadline)).toBeVisible();
+  }
+  await snap('recommended');
+  await page
+    .getByRole('button', { name: /^START / })
+    .first()
+    .click();
+  await expect(page.getByRole('tab', { name: 'Programming' })).toBeVisible({ timeout: 15_000 });
+});
