@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { storedSession, storedUser } from '@test/fixtures/session';
@@ -131,4 +131,17 @@ test('without figures the statistics page shows zeros and "0 days"', async () =>
   expect(await screen.findByText('Worldwide DMT Stats')).toBeTruthy();
   expect(screen.getAllByText('0')).toHaveLength(5);
   expect(screen.getAllByText('0 days')).toHaveLength(3);
+});
+
+test('a change of tab that does not come from the bar (a swipe) moves the highlight too', async () => {
+  recordedFetch.reply('GET', '/api/dmt/stats', { json: stats({}) });
+  const { navigationRef } = await renderApp({
+    storage: { firstTime: 'not' },
+    storedLogin: storedSession,
+  });
+  await screen.findByText('probe: my training');
+  act(() => navigationRef.navigate('Recommended'));
+  expect(await screen.findByText('probe: recommended')).toBeTruthy();
+  expect(tab('Recommended')).toBeSelected();
+  expect(tab('My Training')).not.toBeSelected();
 });
