@@ -2,6 +2,45 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const UP = { group: ['../*'], message: 'Import through @/ (src) or @test/ (test).' };
+// Start-up, the provider stack and the navigators: only src/app imports them.
+const APP_TOP = {
+  group: [
+    '@/app/navigators/*',
+    '@/app/AppProviders',
+    '@/app/AppWithContext',
+    '@/app/ApplyContexts',
+    '@/app/LoginRestorer',
+    '@/app/*Provider',
+  ],
+  message: 'Only src/app imports the navigators, providers and start-up.',
+};
+const PAGES = { group: ['@/pages/*'], message: 'Only src/app imports screens.' };
+// A service may open a modal page.
+const PAGES_BUT_MODALS = {
+  group: ['@/pages/*', '!@/pages/modals', '!@/pages/modals/modal-content/*'],
+  message: 'A service imports no screen; of src/pages only the modal pages.',
+};
+// Error handling reports to analytics; the header's back action restores the shown workout.
+const SERVICES_BUT_ALLOWED = {
+  group: [
+    '@/services/*',
+    '!@/services/analytics',
+    '!@/services/analytics/MixPanelProvider',
+    '!@/services/exercise',
+    '!@/services/exercise/ExerciseContext',
+  ],
+  message: 'Components sit below the services.',
+};
+const BELOW_API = (own) => ({
+  group: ['@/*', '!@/config', `!@/${own}`],
+  message: 'api and platform import only config and their own folder.',
+});
+
+function restrictImports(files, patterns) {
+  return { files, rules: { 'no-restricted-imports': ['error', { patterns: [UP, ...patterns] }] } };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,16 +57,16 @@ module.exports = defineConfig([
   {
     rules: { 'no-console': 'error' },
   },
-  {
-    // Anything that leaves its folder goes through the path aliases, so files can move freely.
-    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'bench/renders/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['../*'], message: 'Import through @/ (src) or @test/ (test).' }] },
-      ],
-    },
-  },
+  // Anything that leaves its folder goes through the path aliases, so files can move freely.
+  restrictImports(['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'bench/renders/**/*.{ts,tsx}'], []),
+  // Layers: app -> pages -> services -> components -> api, platform (README, "How the code is arranged").
+  restrictImports(['src/pages/**/*.{ts,tsx}'], [APP_TOP]),
+  restrictImports(['src/services/**/*.{ts,tsx}'], [APP_TOP, PAGES_BUT_MODALS]),
+  restrictImports(['src/components/**/*.{ts,tsx}'], [APP_TOP, PAGES, SERVICES_BUT_ALLOWED]),
+  restrictImports(['src/api/**/*.{ts,tsx}'], [BELOW_API('api')]),
+  restrictImports(['src/platform/**/*.{ts,tsx}'], [BELOW_API('platform')]),
+  // Tests and their helpers mount whatever they need.
+  restrictImports(['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}'], []),
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },

@@ -10,8 +10,18 @@ import { screenLayout } from '@/app/navigation/screenLayout';
 
 const Stack = createStackNavigator();
 
+// The exercise root holds the shown workout for the screens of its own stack.
 const ExerciseRoot = lazyScreen(() =>
-  import('@/pages/library/ExerciseRoot').then((m) => m.ExerciseRoot),
+  Promise.all([import('@/pages/library/ExerciseRoot'), import('./ExerciseStack')]).then(
+    ([root, stack]) =>
+      function ExerciseScreen() {
+        return (
+          <root.ExerciseRoot>
+            <stack.ExerciseStack />
+          </root.ExerciseRoot>
+        );
+      },
+  ),
 );
 const WorkoutStarted = lazyScreen(() =>
   import('@/pages/workout/WorkoutStarted').then((m) => m.WorkoutStarted),

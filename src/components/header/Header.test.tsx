@@ -6,7 +6,7 @@ import { BackHandler } from 'react-native';
 import { Header, type HeaderProps } from './Header';
 import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
 import { r } from '@/app/navigation/r';
-import { ExerciseContext } from '@/pages/assessment/ExerciseContext';
+import { ExerciseContext } from '@/services/exercise/ExerciseContext';
 
 type Action = { type: string; payload?: { name?: string; params?: Record<string, unknown> } };
 

@@ -17,7 +17,7 @@ import { r } from '@/app/navigation/r';
 import type { RouteFunction } from '@/app/navigation/RouteDescriptor';
 import { routeName } from '@/app/navigation/routeName';
 import { useAppNavigation, type AppNavigation } from '@/app/navigation/useAppNavigation';
-import { useExerciseContext } from '@/pages/assessment/ExerciseContext';
+import { useExerciseContext } from '@/services/exercise/ExerciseContext';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 

@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ExerciseRoot } from './ExerciseRoot';
-import { useExerciseContext } from '@/pages/assessment/ExerciseContext';
+import { useExerciseContext } from '@/services/exercise/ExerciseContext';
 import { ChildStatusContext } from '@/services/training/ChildStatusContext';
 import { TrainingContext } from '@/services/training/TrainingContext';
 import { workoutChildrenStatusCache } from '@/services/training/workoutChildrenStatusCache';
@@ -13,10 +13,14 @@ import { recordedFetch } from '@test/recordedFetch';
 import { renderStack, settle } from '@test/renderStack';
 import { textProbe } from '@test/screenProbes';
 
-// The stack's screens are other screens' business: a probe shows what the root provides.
-jest.mock('@/app/navigators/ExerciseStack', () => ({
-  ExerciseStack: () => MockStackProbe(),
-}));
+// The stack's screens are other screens' business: a probe in its place shows what the root provides.
+function ExerciseScreen() {
+  return (
+    <ExerciseRoot>
+      <MockStackProbe />
+    </ExerciseRoot>
+  );
+}
 
 function MockStackProbe() {
   const { workout, schedule: entry, parentType, exerciseCompleted } = useExerciseContext();
@@ -69,7 +73,7 @@ afterAll(() => recordedFetch.uninstall());
 
 const open = (params: Record<string, unknown>) =>
   renderStack(
-    { exercise: ExerciseRoot, other: textProbe('probe: other') },
+    { exercise: ExerciseScreen, other: textProbe('probe: other') },
     {
       login: storedSession,
       params,

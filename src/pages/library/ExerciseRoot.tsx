@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
 import type { Schedule, Workout } from '@/api/records';
 import { getApiScheduleScheduleid, getApiScheduleWorkoutWorkoutidOpen } from '@/api/schedule';
@@ -6,8 +6,7 @@ import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { useAsync } from '@/app/async/useAsync';
 import { r } from '@/app/navigation/r';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
-import { ExerciseStack } from '@/app/navigators/ExerciseStack';
-import { ExerciseContext, type ExerciseContextValue } from '@/pages/assessment/ExerciseContext';
+import { ExerciseContext, type ExerciseContextValue } from '@/services/exercise/ExerciseContext';
 import {
   ChildStatusContext,
   type ChildStatusContextValue,
@@ -58,7 +57,7 @@ const asNumber = (value: number | string | undefined) =>
  * The screen of one opened workout: loads it and its calendar entry and shares
  * both, with the entry's ticks, with every screen of its stack.
  */
-export function ExerciseRoot() {
+export function ExerciseRoot({ children }: { children?: ReactNode }) {
   const params = useRouteParams(r.app.training.exercise.root);
   const id = asNumber(params.id);
   const idSchedule = asNumber(params.idSchedule);
@@ -114,9 +113,7 @@ export function ExerciseRoot() {
   return (
     <TrainingContext.Provider value={training}>
       <ChildStatusContext.Provider value={childStatus}>
-        <ExerciseContext.Provider value={exercise}>
-          <ExerciseStack />
-        </ExerciseContext.Provider>
+        <ExerciseContext.Provider value={exercise}>{children}</ExerciseContext.Provider>
       </ChildStatusContext.Provider>
     </TrainingContext.Provider>
   );

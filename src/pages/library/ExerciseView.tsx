@@ -15,7 +15,7 @@ import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
 import { LazyVideoPlayer } from '@/components/video/LazyVideoPlayer';
 import { useVideoFullScreen } from '@/components/video/useVideoFullScreen';
-import { useExerciseContext } from '@/pages/assessment/ExerciseContext';
+import { useExerciseContext } from '@/services/exercise/ExerciseContext';
 import type { VideoHandle } from '@/platform/video/videoStatus';
 import { useDownload } from '@/services/downloads/DownloadsProvider';
 import { useAccountStatus } from '@/services/login/useAccountStatus';

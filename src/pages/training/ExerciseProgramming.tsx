@@ -30,7 +30,7 @@ import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import { useExerciseContext } from '@/pages/assessment/ExerciseContext';
+import { useExerciseContext } from '@/services/exercise/ExerciseContext';
 import { DailyProgramsPrompt } from '@/pages/modals/modal-content/assessment-programs/DailyProgramsPrompt';
 import { RoutineScheduleWarningModalPage } from '@/pages/modals/modal-content/RoutineScheduleWarningModalPage';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';

@@ -16,7 +16,7 @@ import { Header } from '@/components/header/Header';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
-import { useExerciseContext } from '@/pages/assessment/ExerciseContext';
+import { useExerciseContext } from '@/services/exercise/ExerciseContext';
 import { LazyDetailsComponent } from '@/pages/assessment/LazyDetailsComponent';
 import { useDtmService } from '@/services/dmt/useDtmService';
 import { usePlayableVideoUrl } from '@/services/downloads/DownloadsProvider';

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { BackHandler, Modal, Pressable, Text } from 'react-native';
 
 import type { DmtRecord, ProgressionStep, Workout } from '@/api/records';
-import { TrainingRoot } from '@/pages/training/TrainingRoot';
+import { TrainingRoot } from '@/app/navigators/TrainingRoot';
 import { useDtmService } from '@/services/dmt/useDtmService';
 import { DONE, NOT_DONE, dmtRecord, routine, schedule, workout } from '@test/fixtures/training';
 import { mixpanelCalls } from '@test/mixpanelFake';

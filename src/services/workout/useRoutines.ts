@@ -7,7 +7,7 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import type { ExerciseContextValue } from '@/pages/assessment/ExerciseContext';
+import type { ExerciseContextValue } from '@/services/exercise/ExerciseContext';
 import { WorkoutCompleted } from '@/pages/modals/modal-content/WorkoutCompleted';
 import { log } from '@/platform/log';
 import { useTraining } from '@/services/training/useTraining';

@@ -1,4 +1,4 @@
-import { TrainingRouter } from '@/app/navigators/TrainingRouter';
+import { TrainingRouter } from './TrainingRouter';
 import { DtmContextProvider } from '@/services/dmt/DtmContextProvider';
 import { TrainingViewProvider } from '@/services/training/TrainingViewProvider';
 import { WorkoutContextProvider } from '@/services/workout/WorkoutContextProvider';
