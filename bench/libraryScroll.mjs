@@ -90,15 +90,17 @@ export async function libraryScrollBench({ appOut, apiUrl, executablePath }) {
     if (served < ITEMS) throw new Error(`only ${served} of ${ITEMS} entries were loaded`);
     await page.waitForTimeout(500);
 
+    // Back to the top first (a jump, not a scroll), then record only the scrolling.
+    await list.evaluate((el) => {
+      const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
+      scroller.scrollTop = 0;
+    });
+    await page.waitForTimeout(1000);
     await page.evaluate(() => {
       window.__longTasks = [];
       new PerformanceObserver((entries) => {
         for (const e of entries.getEntries()) window.__longTasks.push(e.duration);
       }).observe({ type: 'longtask' });
-    });
-    await list.evaluate((el) => {
-      const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
-      scroller.scrollTop = 0;
     });
     await page.mouse.move(200, 500);
     const scrollStart = Date.now();
