@@ -18,9 +18,6 @@ export function configureNetInfo(): void {
   });
 }
 
-// Configured on import, before any screen asks for the network state.
-configureNetInfo();
-
 export type ConnectionInfo = {
   /** Shows the No-internet notice when there is no known connection; completes with the state. */
   checkConnection: () => Promise<boolean>;

@@ -234,9 +234,3 @@ test('isSuccessful and isNetworkError', async () => {
   expect(failure?.status).toBe(404);
   expect(openSheets()).toHaveLength(0);
 });
-
-test('the network state library checks reachability against our own server', () => {
-  expect(NetInfo.configure).toHaveBeenCalledWith(
-    expect.objectContaining({ reachabilityUrl: config.netinfoReachabilityUrl }),
-  );
-});

@@ -1,8 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
-// Loads the connectivity check with the box that reports failures, so the network
-// state library is pointed at our own server before any screen asks it.
-import '@/components/errors/useConnectionInfo';
 import { MessageBoxContext, type MessageBox, type MessageContent } from './MessageBoxContext';
 import { MessageModal } from './MessageModal';
 
