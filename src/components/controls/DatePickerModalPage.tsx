@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
+import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { Day } from './Day';
 import { YearSelection } from './YearSelection';
 import { StandardButton } from './StandardButton';
@@ -77,6 +78,7 @@ export function DatePickerModalPage({
               dayComponent={(props) => (
                 <Day {...(props as object)} disablePastDays={disablePastDays} />
               )}
+              customHeader={CalendarMonthHeader}
               theme={{ arrowColor: colors.cerulean, monthTextColor: colors.darkGreyBlue }}
             />
           )}

@@ -10,6 +10,8 @@ export type ProgressBarProps = {
   gradientColors?: [string, string];
   style?: StyleProp<ViewStyle>;
   gradientStyle?: StyleProp<ViewStyle>;
+  /** What the bar measures, for assistive technology. */
+  label?: string;
 };
 
 /** A light-grey track with a gradient bar as wide as `percent` of it. */
@@ -18,6 +20,7 @@ export function ProgressBar({
   gradientColors = [colors.darkishBlue, colors.skyBlue],
   style,
   gradientStyle,
+  label = 'Progress',
 }: ProgressBarProps) {
   const value = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent as number)) : 0;
   return (
@@ -25,6 +28,7 @@ export function ProgressBar({
       style={[s.track, style]}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: value }}
       aria-valuemin={0}
       aria-valuemax={100}

@@ -56,6 +56,7 @@ export function RoundCheckBox({
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? mark?.label ?? 'Check'}
       accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
       disabled={disabled}
       onPress={() => onValueChanged?.(!value)}
       style={[s.row, style]}

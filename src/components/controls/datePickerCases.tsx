@@ -42,6 +42,16 @@ export function datePickerCases(east: boolean) {
     expect(onRequestClose).toHaveBeenLastCalledWith();
   });
 
+  test('the month arrows are named buttons that page the calendar', async () => {
+    await open(new Date(Date.UTC(2000, 5, 15, 12)));
+    expect(monthShown()).toHaveTextContent('June 2000');
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    expect(monthShown()).toHaveTextContent('July 2000');
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(monthShown()).toHaveTextContent('May 2000');
+  });
+
   test('a tapped day is chosen at 00:00 UTC', async () => {
     const onRequestClose = await open(new Date(Date.UTC(2000, 1, 1)));
     fireEvent.press(screen.getByText('15'));

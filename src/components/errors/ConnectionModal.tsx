@@ -15,7 +15,12 @@ export const NO_INTERNET_TEXT =
 export function ConnectionModal({ onRequestClose }: ModalPageProps<never>) {
   return (
     <View style={styles.modalView}>
-      <View accessible accessibilityLabel="No connection" style={s.picture}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="No connection"
+        style={s.picture}
+      >
         <StatusIcon kind="noWifi" size={px(90)} />
       </View>
       <Text style={[g.textStyle, s.text]}>{NO_INTERNET_TEXT}</Text>

@@ -5,6 +5,7 @@ import { StandardButton } from '@/components/controls/StandardButton';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
+import { dialogName } from '@/components/modal/dialogName';
 
 export type MessageModalProps = {
   visible: boolean;
@@ -27,6 +28,7 @@ export function MessageModal({ visible, content, buttons, onClose }: MessageModa
       visible={visible}
       supportedOrientations={['portrait', 'landscape-right']}
       onRequestClose={() => onClose(undefined)}
+      {...dialogName(typeof content === 'string' && content.trim() ? content.trim() : 'Message')}
     >
       <View style={[styles.modalView, s.panel]} accessibilityViewIsModal>
         {typeof content === 'string' ? (

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import type { ModalPageProps } from './CustomModalContext';
+import { dialogName } from './dialogName';
 
 export type CustomModalProps = {
   visible: boolean;
@@ -20,6 +21,7 @@ export function CustomModal({ visible, page: Page, values, onRequestClose }: Cus
       visible={visible}
       supportedOrientations={['portrait', 'landscape-right']}
       onRequestClose={() => onRequestClose(undefined)}
+      {...dialogName(typeof values.title === 'string' && values.title ? values.title : 'Dialog')}
     >
       <MenuProvider skipInstanceCheck customStyles={{ backdrop: s.backdrop }}>
         <View style={s.fill}>{Page && <Page {...values} onRequestClose={onRequestClose} />}</View>

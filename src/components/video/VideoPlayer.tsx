@@ -328,6 +328,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
           disabled={!visible}
           accessibilityRole="switch"
           accessibilityState={{ checked: isLooping }}
+          aria-checked={isLooping}
           accessibilityLabel="Loop video"
           style={[local.switch, local.loop, loopPlace]}
         >
@@ -343,6 +344,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
           disabled={!visible}
           accessibilityRole="switch"
           accessibilityState={{ checked: isMute }}
+          aria-checked={isMute}
           accessibilityLabel="Mute video"
           style={[local.switch, local.mute, mutePlace]}
         >
@@ -372,6 +374,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
               onSlidingStart={onSlidingStart}
               onSlidingComplete={onSlidingComplete}
               accessibilityLabel="Seek"
+              accessibilityValue={{ min: 0, max: 100, now: Math.round(sliderValue * 100) }}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(sliderValue * 100)}
               testID="video-seek"
             />
           ) : (

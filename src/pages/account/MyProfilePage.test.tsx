@@ -44,7 +44,7 @@ afterAll(() => recordedFetch.uninstall());
 test('a device login sees a blank address; a tap copies a single space and shows the badge for 3 s', async () => {
   await openProfile(session({}, SignInType.Device));
   jest.useFakeTimers();
-  fireEvent.press(screen.getByRole('button', { name: 'Email (Tap to copy)' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Email \(Tap to copy\)/ }));
   expect(await screen.findByText('Copied to Clipboard')).toBeTruthy();
   expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(' ');
   act(() => jest.advanceTimersByTime(BADGE_MS));

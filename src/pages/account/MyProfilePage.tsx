@@ -20,10 +20,15 @@ import { useValidation } from '@/services/login/useValidation';
 import { birthDate as birth } from './birthDate';
 import { useBirthDatePicker } from './useBirthDatePicker';
 import { ClipboardBadge } from '@/components/controls/ClipboardBadge';
-import { LabeledTextField } from './components/LabeledTextField';
+import { LabeledTextField, type InputComponentProps } from './components/LabeledTextField';
 import { SexChooser } from './SexChooser';
 
 export const BADGE_MS = 3000;
+
+// The e-mail is shown, not edited: a text in the field's frame, so the copy button holds no input.
+function ShownText({ value, style }: InputComponentProps) {
+  return <Text style={style}>{value}</Text>;
+}
 
 /** The profile of the signed-in user: names, date of birth and sex; the e-mail can only be copied. */
 export function MyProfilePage() {
@@ -113,12 +118,17 @@ export function MyProfilePage() {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Email (Tap to copy)"
+          accessibilityLabel={`Email (Tap to copy) ${form.email ?? ''}`.trim()}
           onPress={() => void copyEmail()}
           style={s.gapAbove}
         >
           <View pointerEvents="none">
-            <LabeledTextField title="Email (Tap to copy)" value={form.email} isReadOnly />
+            <LabeledTextField
+              title="Email (Tap to copy)"
+              value={form.email}
+              isReadOnly
+              as={ShownText}
+            />
           </View>
         </Pressable>
         <Text style={[g.fieldLabel, s.label]}>Date of Birth</Text>

@@ -206,6 +206,9 @@ export function Onboarding() {
       <ScrollView
         ref={pager}
         testID="onboarding-pager"
+        // Reachable by keyboard, so the slides can be scrolled without a pointer.
+        tabIndex={0}
+        accessibilityLabel="Onboarding slides"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -58,26 +58,19 @@ export function NewAssessmentHomeScreen() {
       <Header />
       {loaded ? (
         <ScrollView contentContainerStyle={s.cards}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Customize your Rorov Udevidov Ezodov"
-            onPress={customize}
-            style={[s.card, { height: cardHeight }]}
-          >
+          {/* Each card's button lies over its drawing: the drawing's words stay plain
+              text, and the button is named by its label alone. */}
+          <View style={[s.card, { height: cardHeight }]}>
             <CardPicture kind="dmt" width={width} height={cardHeight} />
-          </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Customize your Rorov Udevidov Ezodov"
+              onPress={customize}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Vavedura Zoz assessment"
-            accessibilityState={{ disabled: !didDmtCustomization }}
-            onPress={
-              didDmtCustomization
-                ? () => navigation.navigate(r.app.assessment.resultOrResume)
-                : undefined
-            }
-            style={[s.card, { height: cardHeight }]}
-          >
+          <View style={[s.card, { height: cardHeight }]}>
             <CardPicture kind="assessment" width={width} height={cardHeight} />
             <View style={[s.logo, { top: (cardHeight - px(130)) / 2 }]}>
               <MovementAgeLogo size={px(130)} />
@@ -91,7 +84,19 @@ export function NewAssessmentHomeScreen() {
                 <Text style={s.veilText}>CUSTOMIZE YOUR ROROV UDEVIDOV EZODOV TO UNLOCK</Text>
               </View>
             )}
-          </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Vavedura Zoz assessment"
+              accessibilityState={{ disabled: !didDmtCustomization }}
+              aria-disabled={!didDmtCustomization}
+              onPress={
+                didDmtCustomization
+                  ? () => navigation.navigate(r.app.assessment.resultOrResume)
+                  : undefined
+              }
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
         </ScrollView>
       ) : null}
     </View>

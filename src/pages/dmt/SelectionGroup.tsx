@@ -39,6 +39,7 @@ export function SelectionGroup({ labels, side, labelY, targets, selected, onTogg
         accessibilityRole="checkbox"
         accessibilityLabel={`${labels[0]} + ${labels[1]}`}
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={onToggle}
         style={[box, s.group, { top: px(top), height: px(bottom - top) }]}
       >

@@ -32,6 +32,7 @@ export function SelectionLine({ label, side, labelY, target, selected, onToggle 
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={onToggle}
         style={[box, s.target, { top: px(labelY - LABEL_HEIGHT / 2) }]}
       >

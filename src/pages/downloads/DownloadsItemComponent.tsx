@@ -27,7 +27,7 @@ function Item({ item, service, progress }: Props) {
     <View style={s.item}>
       <View style={s.titleRow}>
         {item.status === 'FINISHED' && (
-          <View accessible accessibilityLabel="Downloaded" style={s.done}>
+          <View accessible accessibilityRole="image" accessibilityLabel="Downloaded" style={s.done}>
             <ActionIcon kind="done" size={px(22)} color={colors.weirdGreen} />
           </View>
         )}

@@ -130,6 +130,7 @@ export function LibraryByKind({ kind }: { kind: Exclude<LibraryKind, 'PHASE'> })
           accessibilityRole="switch"
           accessibilityLabel="Favorites"
           accessibilityState={{ checked: favorites }}
+          aria-checked={favorites}
           onPress={() => {
             setSelectedTab(SelectedTab.FAVORITES);
             setFavorites((on) => !on);

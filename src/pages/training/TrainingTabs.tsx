@@ -43,7 +43,7 @@ export function TrainingTabs({ state, navigation }: MaterialTopTabBarProps) {
           {' >'}
         </Text>
       </Pressable>
-      <View style={s.row}>
+      <View style={s.row} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const selected = index === state.index;
           const onPress = () => {

@@ -7,6 +7,7 @@ import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
+import { dialogName } from '@/components/modal/dialogName';
 import { surveys, type SurveyAnswer } from '@/platform/surveys';
 
 export type SurveySheetProps = {
@@ -14,9 +15,6 @@ export type SurveySheetProps = {
   onAnswer: (answer: SurveyAnswer) => void;
   onDismiss: () => void;
 };
-
-// The web build passes these on to the dialog element; the device types do not list them.
-const dialogName = (name: string) => ({ 'aria-label': name }) as object;
 
 /** One survey as a sheet at the bottom of the screen, above the device's safe-area insets. */
 export function SurveySheet({ survey, onAnswer, onDismiss }: SurveySheetProps) {
