@@ -25,7 +25,7 @@ if ! flock -n 9; then
   }
 fi
 
-rm -rf "$ARTIFACTS/test-results" "$ARTIFACTS/screenshots" "$ARTIFACTS/web" \
+rm -rf "$ARTIFACTS/test-results" "$ARTIFACTS/screenshots" "$ARTIFACTS/accessibility" "$ARTIFACTS/web" \
   "$ARTIFACTS/results.json" "$ARTIFACTS"/*.log "$ARTIFACTS/secret-scan" "$ARTIFACTS/secret-scan.json"
 
 SERVER_PID=""
@@ -157,6 +157,7 @@ RUNNER_PID=$!
 wait "$RUNNER_PID"
 rc=$?
 RUNNER_PID=
+node e2e/accessibility.mjs >&2 || log "accessibility report not written"
 
 # No password, token or address where it must not be, in the server's log or the pages' storage.
 if ! node e2e/scanSecrets.mjs; then

@@ -2,12 +2,18 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { auditScreen } from './accessibility';
+
 import { dumpForScan, watchSecrets } from './secretsSeen';
 
 const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots');
 
 type Fixtures = {
-  /** Saves a screenshot under e2e/artifacts/screenshots/<test>-<name>.png. */
+  /**
+   * Saves a screenshot under e2e/artifacts/screenshots/<test>-<name>.png and audits the
+   * screen's accessibility (e2e/artifacts/accessibility/<test>-<name>.json): a critical or
+   * serious violation, or a control without a role and a name, fails the journey.
+   */
   snap: (name: string) => Promise<void>;
   /** Uncaught errors of the page; a journey fails when any occurred. */
   pageErrors: string[];
@@ -45,12 +51,13 @@ export const test = base.extend<Fixtures>({
     await provide(async (name: string) => {
       // Let transitions settle so the picture shows the resting screen.
       await page.waitForTimeout(400);
-      await page.screenshot({
-        path: path.join(
-          SCREENSHOTS,
-          `${fileName(testInfo.titlePath.slice(1).join(' '))}-${name}.png`,
-        ),
-      });
+      const screen = `${fileName(testInfo.titlePath.slice(1).join(' '))}-${name}`;
+      await page.screenshot({ path: path.join(SCREENSHOTS, `${screen}.png`) });
+      const audit = await auditScreen(page, screen);
+      expect
+        .soft(audit.blocking, `critical or serious accessibility violations on ${name}`)
+        .toEqual([]);
+      expect.soft(audit.unnamed, `controls without a role or a name on ${name}`).toEqual([]);
     });
   },
 });
