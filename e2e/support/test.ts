@@ -19,6 +19,11 @@ type Fixtures = {
   pageErrors: string[];
   /** Leaves the journey's secrets and web storage for the scan after the suite. */
   secretScan: void;
+  /**
+   * `enforce` (the default): a blocking accessibility finding fails the journey;
+   * `report`: it is only written to the audit files, for screens still being mended.
+   */
+  accessibility: 'enforce' | 'report';
 };
 
 function fileName(title: string): string {
@@ -30,6 +35,7 @@ function fileName(title: string): string {
 }
 
 export const test = base.extend<Fixtures>({
+  accessibility: ['enforce', { option: true }],
   pageErrors: [
     async ({ page }, provide) => {
       const errors: string[] = [];
@@ -47,13 +53,14 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  snap: async ({ page }, provide, testInfo) => {
+  snap: async ({ page, accessibility }, provide, testInfo) => {
     await provide(async (name: string) => {
       // Let transitions settle so the picture shows the resting screen.
       await page.waitForTimeout(400);
       const screen = `${fileName(testInfo.titlePath.slice(1).join(' '))}-${name}`;
       await page.screenshot({ path: path.join(SCREENSHOTS, `${screen}.png`) });
       const audit = await auditScreen(page, screen);
+      if (accessibility === 'report') return;
       expect
         .soft(audit.blocking, `critical or serious accessibility violations on ${name}`)
         .toEqual([]);
