@@ -9,6 +9,7 @@ export type AnimatedCounterProps = {
   stepTime?: number;
   formatter?: (value: number) => string;
   style?: StyleProp<TextStyle>;
+  testID?: string;
 };
 
 const DEFAULT_STEP_MS = 17;
@@ -19,6 +20,7 @@ export function AnimatedCounter({
   stepTime = DEFAULT_STEP_MS,
   formatter,
   style,
+  testID,
 }: AnimatedCounterProps) {
   const [shown, setShown] = useState(value);
   const shownRef = useRef(value);
@@ -36,5 +38,9 @@ export function AnimatedCounter({
     return () => clearInterval(timer);
   }, [value, stepTime]);
 
-  return <Text style={style}>{formatter ? formatter(shown) : String(shown)}</Text>;
+  return (
+    <Text style={style} testID={testID}>
+      {formatter ? formatter(shown) : String(shown)}
+    </Text>
+  );
 }

@@ -1,5 +1,211 @@
-import { ComingSoon } from '@/app/ComingSoon';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function MyTraining() {
-  return <ComingSoon name="MyTraining" />;
+import { getApiDmtList } from '@/api/dmt';
+import type { DateText, ItemList, Schedule } from '@/api/records';
+import { getApiScheduleList } from '@/api/schedule';
+import { useAsync } from '@/app/async/useAsync';
+import { r } from '@/app/navigation/r';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { UserContext } from '@/app/UserContext';
+import { AnimatedCounter } from '@/components/controls/AnimatedCounter';
+import { StandardButton } from '@/components/controls/StandardButton';
+import { colors } from '@/components/look/colors';
+import { px } from '@/components/look/px';
+import { log } from '@/platform/log';
+import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
+import { statNumber } from '@/services/dmt/dmtStats';
+import { useDtmService } from '@/services/dmt/useDtmService';
+import { useIterateSurvey } from '@/services/surveys/useIterateSurvey';
+import type { OccurrencePair } from '@/services/training/TrainingContext';
+import { useTraining } from '@/services/training/useTraining';
+import { buildDaySummaries, completedTuneups, tuneupDoneOn } from './my-training/buildDaySummaries';
+import { calendarDay } from './my-training/calendarDay';
+import { DmtItem } from './my-training/DmtItem';
+import { ExerciseDay } from './my-training/ExerciseDay';
+import { MyTrainingItem } from './my-training/MyTrainingItem';
+import { dayHeading, myTrainingTexts as t } from './my-training/myTrainingTexts';
+import { loadedSpan } from './my-training/stripWeeks';
+import { useFirstRunProfile } from './my-training/useFirstRunProfile';
+import { useFirstShowChecks } from './my-training/useFirstShowChecks';
+import { Weeks } from './my-training/Weeks';
+
+const WEEKS = 2;
+const STREAK_STEP_MS = 5000;
+
+const why = (e: unknown) => (e instanceof Error ? e.message : undefined);
+
+function withEntry(list: ItemList<Schedule> | undefined, changed: Schedule): ItemList<Schedule> {
+  const items = list?.items ?? [];
+  return { ...list, items: items.map((entry) => (entry.id === changed.id ? changed : entry)) };
 }
+
+/** The week strip, the streak and the selected day's training. */
+export function MyTraining() {
+  const { useMyTrainingSurvey } = useIterateSurvey();
+  useMyTrainingSurvey();
+  useFirstRunProfile();
+  useFirstShowChecks();
+
+  const navigation = useAppNavigation();
+  const { login } = useContext(UserContext);
+  const { didDmtCustomization } = useDmtSettingsService();
+  const { dmtStats, completeDmt, resetDmtToStart } = useDtmService();
+  const { setCompletion } = useTraining();
+
+  const today = calendarDay.today();
+  const [selected, setSelected] = useState<DateText>(today);
+  const [first, setFirst] = useState<DateText>(() => calendarDay.weekStart(today));
+  const span = useMemo(() => loadedSpan(first, WEEKS), [first]);
+
+  const entries = useAsync(() => getApiScheduleList(span), {}, [span]);
+  const tuneups = useAsync(() => getApiDmtList(span), {}, [span]);
+
+  const summaries = useMemo(
+    () => buildDaySummaries(entries.data?.items ?? [], tuneups.data ?? [], today),
+    [entries.data, tuneups.data, today],
+  );
+  const dayEntries = summaries[selected]?.schedules ?? [];
+
+  // Set at once by the switch; the selected day or the next tuneup list set it again.
+  const completed = useMemo(() => completedTuneups(tuneups.data), [tuneups.data]);
+  const [dmtDone, setDmtDone] = useState(() => tuneupDoneOn(completed, selected));
+  const [doneBasis, setDoneBasis] = useState({ selected, completed });
+  if (doneBasis.selected !== selected || doneBasis.completed !== completed) {
+    setDoneBasis({ selected, completed });
+    setDmtDone(tuneupDoneOn(completed, selected));
+  }
+
+  const toggleDmt = useCallback(() => {
+    const day = calendarDay.today();
+    if (dmtDone) {
+      void resetDmtToStart(day);
+      setDmtDone(false);
+    } else {
+      void completeDmt(day);
+      setDmtDone(true);
+    }
+  }, [dmtDone, completeDmt, resetDmtToStart]);
+
+  // Ticks in quick succession each build on the one before.
+  const { setResult: setEntries } = entries;
+  const entriesRef = useRef(entries.data);
+  useEffect(() => {
+    entriesRef.current = entries.data;
+  }, [entries.data]);
+  const toggleRoutine = useCallback(
+    (pair: OccurrencePair, done: boolean) => {
+      setCompletion(pair, done, '00:00:00', 'No rating', (changed) => {
+        const next = withEntry(entriesRef.current, changed.schedule);
+        entriesRef.current = next;
+        setEntries(next);
+      }).catch((e: unknown) => log.info('routine status not saved', why(e)));
+    },
+    [setCompletion, setEntries],
+  );
+
+  const onWeeksChange = useCallback((next: DateText, previous: DateText) => {
+    setFirst(next);
+    // The selection keeps its place in the strip.
+    setSelected((day) => calendarDay.add(day, calendarDay.between(previous, next)));
+  }, []);
+
+  const streak = statNumber(dmtStats.dmtCurrentStreak);
+  const isToday = selected === today;
+  const offerAssessment = !login?.lastEvaluationId && didDmtCustomization;
+
+  return (
+    <ScrollView style={s.screen} contentContainerStyle={s.content}>
+      <View style={s.strip}>
+        <Weeks
+          selected={selected}
+          onDayPress={setSelected}
+          weeks={WEEKS}
+          summaries={summaries}
+          onWeeksChange={onWeeksChange}
+          Cell={ExerciseDay}
+        />
+      </View>
+      {streak !== 0 ? (
+        <View style={s.streakRow}>
+          <Text style={s.streak}>{t.streakBefore}</Text>
+          <AnimatedCounter
+            value={streak}
+            stepTime={STREAK_STEP_MS}
+            style={[s.streak, s.bold]}
+            testID="dmt-streak"
+          />
+          <Text style={s.streak}>{t.streakAfter}</Text>
+        </View>
+      ) : (
+        <Text style={[s.streak, s.centred]}>{t.noStreak}</Text>
+      )}
+      <Text style={s.heading} accessibilityRole="header">
+        {dayHeading(selected, today)}
+      </Text>
+      {isToday && tuneups.data !== undefined && (
+        <DmtItem
+          date={selected}
+          done={dmtDone}
+          userDmts={statNumber(dmtStats.userDmts)}
+          onToggle={toggleDmt}
+        />
+      )}
+      {dayEntries.length > 0 ? (
+        dayEntries.map((pair) => (
+          <MyTrainingItem
+            key={`${pair.schedule.id}-${pair.scheduleDate.date}`}
+            pair={pair}
+            onToggle={toggleRoutine}
+          />
+        ))
+      ) : (
+        <>
+          <Text style={s.empty}>{t.noRoutines}</Text>
+          {offerAssessment && (
+            <StandardButton
+              text={t.takeAssessment}
+              onPress={() =>
+                navigation.navigate(
+                  r.app.assessment.root,
+                  undefined,
+                  r.app.assessment.resultOrResume(),
+                )
+              }
+              style={s.assess}
+            />
+          )}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundGray },
+  content: { paddingBottom: px(30) },
+  strip: {
+    backgroundColor: colors.white,
+    paddingHorizontal: px(10),
+    paddingVertical: px(10),
+  },
+  streakRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: px(14),
+    marginHorizontal: px(16),
+  },
+  streak: { fontSize: px(14), color: colors.darkGreyBlue },
+  bold: { fontWeight: 'bold' },
+  centred: { textAlign: 'center', marginTop: px(14), marginHorizontal: px(16) },
+  heading: {
+    fontSize: px(18),
+    fontWeight: 'bold',
+    color: colors.darkGreyBlue,
+    marginTop: px(18),
+    marginHorizontal: px(16),
+  },
+  empty: { textAlign: 'center', marginTop: px(30), color: colors.coolGrey, fontSize: px(14) },
+  assess: { marginHorizontal: px(40), marginTop: px(30) },
+});

@@ -1,0 +1,182 @@
+import { randomUUID } from 'node:crypto';
+
+import type { DmtSettings, Schedule, UserAccount } from '../../src/api/records';
+import { plantStorage, signedInEntries } from '../support/deviceStorage';
+import { apiBaseUrl, createUser, listRoutines, scheduleRoutine } from '../support/serverApi';
+import { expect, test, type Page } from '../support/test';
+import { dayText } from '../support/today';
+
+// My Training against the reference server. The browser runs in UTC, the app's day.
+
+async function api<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
+  const reply = await fetch(`${apiBaseUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (reply.status !== 200) throw new Error(`${path} answered ${reply.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+async function setStatus(token: string, entry: Schedule, date: string, status: 0 | 1) {
+  await api('PUT', `/api/schedule/workout_schedule/${entry.id}`, token, {
+    date,
+    status,
+    totalTime: '00:00:00',
+    rating: 'No rating',
+  });
+}
+
+async function statusOn(token: string, entryId: number, date: string) {
+  const entry = await api<Schedule>('GET', `/api/schedule/${entryId}`, token);
+  return entry.scheduleDates.find((d) => d.date === date)?.status;
+}
+
+/** The strip's first day: the Sunday of today's week (UTC). */
+function stripStart(): string {
+  const now = new Date();
+  return dayText(-now.getUTCDay(), now);
+}
+
+const plus = (day: string, days: number) => dayText(days, new Date(`${day}T12:00:00Z`));
+
+/** A cell's name: "Monday, December 7, 2026" and its mark, as the app labels it. */
+function cellName(day: string): string {
+  return new Date(`${day}T12:00:00Z`).toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+}
+
+const cell = (page: Page, day: string, mark?: string) =>
+  page.getByRole('button', {
+    name: mark ? `${cellName(day)}, ${mark}` : cellName(day),
+    exact: true,
+  });
+
+async function openMyTraining(page: Page, user: Parameters<typeof signedInEntries>[0]) {
+  // Each one-time tip was seen before.
+  await plantStorage(page, {
+    ...signedInEntries(user),
+    showCalendarTip: 'No',
+    showDmtItemTip: 'No',
+    showCustomizeTipDaily: 'No',
+  });
+  await page.goto('/');
+  await expect(page.getByText("Today's training")).toBeVisible({ timeout: 15_000 });
+}
+
+test('the first-run answers reach the server once My Training has shown after sign-up', async ({
+  page,
+  snap,
+}) => {
+  const email = `first-run-${randomUUID()}@example.test`;
+  // What the reminder screen of a first run without an account leaves on the device.
+  const answers = {
+    firstName: 'Ada',
+    lastName: 'Mover',
+    sex: 0,
+    birthDate: '1990-05-01T00:00:00Z',
+    joints: ['Neck', 'Hips'],
+    dmtNotificationTime: '07:30:00',
+    enableDmtNotifications: true,
+  };
+  await plantStorage(page, { firstTime: 'not', firstTimeData: JSON.stringify(answers) });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await page.getByRole('link', { name: 'REGISTER here' }).click();
+  await expect(page.getByRole('heading', { name: 'Create your free account' })).toBeVisible();
+  // The login page stays below the sign-up page.
+  await page.getByPlaceholder('email').last().fill(email);
+  await page.getByPlaceholder('password').last().fill('secret-5');
+  await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+
+  await expect(page.getByText("Today's training")).toBeVisible({ timeout: 15_000 });
+  await snap('my-training');
+  const token = await page.evaluate(() => window.localStorage.getItem('userPayload.access_token'));
+  expect(token).toBeTruthy();
+  await expect
+    .poll(async () => (await api<UserAccount>('GET', '/api/user/me/profile', token!)).profile)
+    .toMatchObject({
+      firstName: 'Ada',
+      lastName: 'Mover',
+      gender: 0,
+      birthDate: expect.stringContaining('1990-05-01T00:00:00'),
+      pushNotification: true,
+    });
+  await expect
+    .poll(() => api<DmtSettings>('GET', '/api/dmt/settings', token!))
+    .toMatchObject({ joints: ['Neck', 'Hips'], dmtTime: '07:30:00' });
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('firstTimeData')))
+    .toBeNull();
+});
+
+test('past marks, ticking a routine, the tuneup switch, paging and tomorrow', async ({
+  page,
+  snap,
+}) => {
+  test.setTimeout(90_000);
+  const user = await createUser();
+  const token = user.access_token;
+  const [first, second] = await listRoutines(token);
+  const today = dayText();
+  const tomorrow = dayText(1);
+  // Three whole past days two weeks back: done, partly done, missed.
+  const back = plus(stripStart(), -14);
+  const [done, partly, missed] = [plus(back, 1), plus(back, 2), plus(back, 3)];
+  const a = await scheduleRoutine(token, first.id, [done, partly, missed, today, tomorrow]);
+  const b = await scheduleRoutine(token, second.id, [done, partly, missed, tomorrow]);
+  await setStatus(token, a, done, 1);
+  await setStatus(token, b, done, 1);
+  await setStatus(token, a, partly, 1);
+
+  await openMyTraining(page, user);
+  await expect(page.getByText('Every day counts! Start your new DMT streak today.')).toBeVisible();
+  await snap('today');
+
+  // Ticking today's routine saves status 1; unticking saves 0.
+  const tick = page.getByRole('switch', { name: `${first.name} done`, exact: true });
+  await expect(tick).not.toBeChecked();
+  await tick.click();
+  await expect(tick).toBeChecked();
+  await expect.poll(() => statusOn(token, a.id, today)).toBe(1);
+  await tick.click();
+  await expect(tick).not.toBeChecked();
+  await expect.poll(() => statusOn(token, a.id, today)).toBe(0);
+
+  // Today's tuneup by hand: the streak line rises, then falls again.
+  const tuneup = page.getByRole('switch', { name: 'Rorov Udevidov Ezodov done', exact: true });
+  await tuneup.click();
+  await expect(tuneup).toBeChecked();
+  await expect(page.getByText("You're currently riding a")).toBeVisible();
+  await expect(page.getByTestId('dmt-streak')).toHaveText('1');
+  await snap('streak');
+  await tuneup.click();
+  await expect(tuneup).not.toBeChecked();
+  await expect(page.getByText('Every day counts! Start your new DMT streak today.')).toBeVisible();
+
+  // Two weeks back: the seeded marks on their days; then forward again.
+  await page.getByRole('button', { name: 'Previous weeks' }).click();
+  await expect(cell(page, done, 'done')).toBeVisible();
+  await expect(cell(page, partly, 'partly done')).toBeVisible();
+  await expect(cell(page, missed, 'missed')).toBeVisible();
+  await snap('two-weeks-back');
+  await page.getByRole('button', { name: 'Next weeks' }).click();
+  await expect(page.getByText("Today's training")).toBeVisible();
+  await expect(tuneup).toBeVisible();
+
+  // Tomorrow: its routines under the long date, and no tuneup item.
+  await page.getByRole('button', { name: new RegExp(`^${cellName(tomorrow)}`) }).click();
+  await expect(
+    page.getByText(cellName(tomorrow).replace(/^\w+, /, ''), { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText(first.name, { exact: true })).toBeVisible();
+  await expect(page.getByText(second.name, { exact: true })).toBeVisible();
+  await expect(tuneup).toHaveCount(0);
+  await snap('tomorrow');
+});

@@ -1,0 +1,144 @@
+import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import utc from 'dayjs/plugin/utc';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/components/look/colors';
+import { px, width } from '@/components/look/px';
+import { useDmtAnimation } from '@/pages/dmt/useDmtAnimation';
+import type { DayStatus } from './DaySummary';
+import { DmtAnimation } from './DmtAnimation';
+import type { ExerciseDayProps } from './ExerciseDayProps';
+
+dayjs.extend(utc);
+dayjs.extend(localizedFormat);
+
+const CIRCLE = width > 500 ? 60 : 36;
+const LINE_LENGTH = 60;
+const LIGHT_BLUE = '#e3eefc';
+// The browser has no native animation driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+const MARKS: Record<DayStatus, { text: string; label: string; color?: string }> = {
+  DONE: { text: '✓', label: 'done', color: colors.lightGreen },
+  PARTIAL: { text: '✓', label: 'partly done', color: colors.desertOrange },
+  MISSED: { text: '❌', label: 'missed' },
+  FUTURE: { text: '', label: 'scheduled' },
+};
+
+function Shimmer({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.4, duration: 500, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+function ExerciseDayCell({ date, onPress, state, summary }: ExerciseDayProps) {
+  const { lineAnimationWidth, animatedDay, showShimmerEffect } = useDmtAnimation();
+  const selected = state === 'selected';
+  const kind = summary?.dmtAnimation ?? DmtAnimation.NO_ANIMATION;
+  const animated = kind === DmtAnimation.LINE || kind === DmtAnimation.CIRCLE;
+  const pulsing = kind === DmtAnimation.CIRCLE;
+  const status = summary?.status;
+  const mark = status && !selected && !summary?.containsOnlyDaily ? MARKS[status] : undefined;
+
+  const number = (
+    <Text style={[s.number, selected && s.selectedNumber]}>{dayjs.utc(date).date()}</Text>
+  );
+  const label = `${dayjs.utc(date).format('dddd, LL')}${mark ? `, ${mark.label}` : ''}`;
+
+  return (
+    <Pressable
+      style={s.cell}
+      onPress={() => onPress(date)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID={`day-${date}`}
+    >
+      {summary?.hasDmtStreak && (
+        <Animated.View
+          testID={`line-${date}`}
+          style={[s.line, { width: animated ? lineAnimationWidth : LINE_LENGTH }]}
+        />
+      )}
+      <View style={s.centre}>
+        {summary?.hasDmt && <View style={s.disc} testID={`tuneup-${date}`} />}
+        {selected && (
+          <Animated.View
+            style={[
+              s.selectedCircle,
+              pulsing
+                ? {
+                    width: animatedDay,
+                    height: animatedDay,
+                    borderRadius: Animated.divide(animatedDay, 2),
+                  }
+                : { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2 },
+            ]}
+          />
+        )}
+        {pulsing && showShimmerEffect ? <Shimmer>{number}</Shimmer> : number}
+      </View>
+      <View style={s.markRow}>
+        {mark &&
+          (status === 'FUTURE' ? (
+            <View style={s.dot} />
+          ) : (
+            <Text style={[s.mark, mark.color ? { color: mark.color } : null]}>{mark.text}</Text>
+          ))}
+      </View>
+    </Pressable>
+  );
+}
+
+/** Redrawn only when its own inputs change: each cell runs its own animation values. */
+export function sameDay(a: ExerciseDayProps, b: ExerciseDayProps): boolean {
+  return (
+    a.state === b.state &&
+    a.summary === b.summary &&
+    a.onPress === b.onPress &&
+    a.date === b.date &&
+    a.summary?.status === b.summary?.status
+  );
+}
+
+/** One day of My Training's strip. */
+export const ExerciseDay = memo(ExerciseDayCell, sameDay);
+export { ExerciseDayCell };
+
+const s = StyleSheet.create({
+  cell: { flex: 1, alignItems: 'center' },
+  centre: { width: CIRCLE, height: CIRCLE, alignItems: 'center', justifyContent: 'center' },
+  line: {
+    position: 'absolute',
+    left: '50%',
+    top: CIRCLE / 2 - px(12.5),
+    height: px(25),
+    backgroundColor: LIGHT_BLUE,
+    zIndex: -1,
+  },
+  disc: {
+    position: 'absolute',
+    width: px(25),
+    height: px(25),
+    borderRadius: px(12.5),
+    backgroundColor: LIGHT_BLUE,
+  },
+  selectedCircle: { position: 'absolute', backgroundColor: colors.clearBlue },
+  number: { fontSize: px(14), color: colors.darkGreyBlue },
+  selectedNumber: { color: colors.white, fontWeight: 'bold' },
+  markRow: { height: px(16), alignItems: 'center', justifyContent: 'center' },
+  mark: { fontSize: px(11) },
+  dot: { width: px(6), height: px(6), borderRadius: px(3), backgroundColor: colors.clearBlue },
+});
