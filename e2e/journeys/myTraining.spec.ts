@@ -33,6 +33,10 @@ async function statusOn(token: string, entryId: number, date: string) {
   return entry.scheduleDates.find((d) => d.date === date)?.status;
 }
 
+async function tuneupStatus(token: string, date: string) {
+  return (await api<{ status: string } | null>('GET', `/api/dmt/date/${date}`, token))?.status;
+}
+
 /** The strip's first day: the Sunday of today's week (UTC). */
 function stripStart(): string {
   const now = new Date();
@@ -155,9 +159,11 @@ test('past marks, ticking a routine, the tuneup switch, paging and tomorrow', as
   await expect(tuneup).toBeChecked();
   await expect(page.getByText("You're currently riding a")).toBeVisible();
   await expect(page.getByTestId('dmt-streak')).toHaveText('1');
+  await expect.poll(() => tuneupStatus(token, today)).toBe('completed');
   await snap('streak');
   await tuneup.click();
   await expect(tuneup).not.toBeChecked();
+  await expect.poll(() => tuneupStatus(token, today)).toBe('started');
   await expect(page.getByText('Every day counts! Start your new DMT streak today.')).toBeVisible();
 
   // Two weeks back: the seeded marks on their days; then forward again.

@@ -3,6 +3,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import utc from 'dayjs/plugin/utc';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '@/components/look/colors';
 import { px, width } from '@/components/look/px';
@@ -23,7 +24,7 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 const MARKS: Record<DayStatus, { text: string; label: string; color?: string }> = {
   DONE: { text: '✓', label: 'done', color: colors.lightGreen },
   PARTIAL: { text: '✓', label: 'partly done', color: colors.desertOrange },
-  MISSED: { text: '❌', label: 'missed' },
+  MISSED: { text: '', label: 'missed' },
   FUTURE: { text: '', label: 'scheduled' },
 };
 
@@ -40,6 +41,21 @@ function Shimmer({ children }: { children: ReactNode }) {
     return () => loop.stop();
   }, [opacity]);
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+// The cross mark drawn, since not every system font has the emoji.
+function MissedMark() {
+  const size = px(10);
+  return (
+    <Svg width={size} height={size} viewBox="0 0 10 10" testID="missed-mark">
+      <Path
+        d="M1.5 1.5l7 7M8.5 1.5l-7 7"
+        stroke={colors.tomato}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
 }
 
 function ExerciseDayCell({ date, onPress, state, summary }: ExerciseDayProps) {
@@ -94,6 +110,8 @@ function ExerciseDayCell({ date, onPress, state, summary }: ExerciseDayProps) {
         {mark &&
           (status === 'FUTURE' ? (
             <View style={s.dot} />
+          ) : status === 'MISSED' ? (
+            <MissedMark />
           ) : (
             <Text style={[s.mark, mark.color ? { color: mark.color } : null]}>{mark.text}</Text>
           ))}

@@ -2,7 +2,8 @@
  * @jest-environment ./test/timezoneEnvironment.js
  * @jest-environment-options {"timezone": "Etc/GMT+5"}
  */
-import type { DmtRecord, Schedule, ScheduleDate } from '@/api/records';
+import { routine, schedule } from '@test/fixtures/training';
+import type { DmtRecord, Schedule } from '@/api/records';
 import { buildDaySummaries } from './buildDaySummaries';
 import { DmtAnimation } from './DmtAnimation';
 
@@ -12,19 +13,7 @@ const TODAY = '2026-12-16';
 let nextId = 1;
 function entry(dates: [string, 0 | 1][], daily = false): Schedule {
   const id = nextId++;
-  const scheduleDates: ScheduleDate[] = dates.map(([date, status]) => ({
-    id: id * 100 + nextId++,
-    date,
-    status,
-  }));
-  return {
-    id,
-    workoutId: id + 500,
-    workout: { id: id + 500, name: `Routine ${id}`, childInfo: { dailyRoutine: daily } },
-    status: 0,
-    scheduleDates,
-    settings: {},
-  } as unknown as Schedule;
+  return schedule(id, routine(id + 500, [], { childInfo: { dailyRoutine: daily } }), dates);
 }
 
 function tuneup(date: string, status: 'started' | 'completed' = 'completed'): DmtRecord {
