@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '@/components/look/colors';
 import { px, width } from '@/components/look/px';
-import { useDmtAnimation } from '@/pages/dmt/useDmtAnimation';
+import { LINE_LENGTH, useDmtAnimation } from '@/pages/dmt/useDmtAnimation';
 import type { DayStatus } from './DaySummary';
 import { DmtAnimation } from './DmtAnimation';
 import type { ExerciseDayProps } from './ExerciseDayProps';
@@ -16,7 +16,6 @@ dayjs.extend(utc);
 dayjs.extend(localizedFormat);
 
 const CIRCLE = width > 500 ? 60 : 36;
-const LINE_LENGTH = 60;
 const LIGHT_BLUE = '#e3eefc';
 // The browser has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
