@@ -63,13 +63,7 @@ const cell = (page: Page, day: string, mark?: string) =>
   });
 
 async function openMyTraining(page: Page, user: Parameters<typeof signedInEntries>[0]) {
-  // Each one-time tip was seen before.
-  await plantStorage(page, {
-    ...signedInEntries(user),
-    showCalendarTip: 'No',
-    showDmtItemTip: 'No',
-    showCustomizeTipDaily: 'No',
-  });
+  await plantStorage(page, signedInEntries(user));
   await page.goto('/');
   await expect(page.getByText("Today's training")).toBeVisible({ timeout: 15_000 });
 }

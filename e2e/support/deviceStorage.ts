@@ -25,8 +25,12 @@ export async function plantStorage(page: Page, entries: Record<string, string>):
   }, entries);
 }
 
+/** My Training's first tip, which covers the screen until it is tapped away. */
+export const DMT_ITEM_TIP_KEY = 'showDmtItemTip';
+
 /**
- * The stored state of a user who went through the first run and signed in. The device
+ * The stored state of a user who went through the first run and signed in, and so has
+ * seen My Training, the screen the app opens on, and its first tip. The device
  * has seen every survey unless `surveys` asks for them, so a survey sheet comes up
  * only in the journeys about surveys.
  */
@@ -38,6 +42,7 @@ export function signedInEntries(
     [FIRST_TIME_KEY]: 'not',
     [USER_PAYLOAD_KEY]: JSON.stringify({ payload: session.payload }),
     [ACCESS_TOKEN_KEY]: session.access_token,
+    [DMT_ITEM_TIP_KEY]: 'No',
     ...(surveys
       ? {}
       : { [storedKeys.surveysShown.name]: JSON.stringify(SURVEYS.map((s) => s.survey.id)) }),

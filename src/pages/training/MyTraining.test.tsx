@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
+import { Menu } from 'react-native-popup-menu';
 
 import { storedSession } from '@test/fixtures/session';
 import { DONE, NOT_DONE, routine, schedule } from '@test/fixtures/training';
@@ -288,4 +290,20 @@ test.each([
   await waitFor(() => expect(target.props.accessibilityState).toEqual({ disabled: false }));
   fireEvent.press(target);
   expect(await screen.findByText(expected)).toBeTruthy();
+});
+
+test('the tuneup tips: the second shows only once the first is tapped away on this screen', async () => {
+  serve({});
+  await renderStack(screens, { login: storedSession });
+  // The pop-overs draw only after native layout: follow them by their menus' state,
+  // each named by the button it points at.
+  const openTips = () =>
+    screen
+      .UNSAFE_queryAllByType(Menu)
+      .filter((m) => m.props.opened === true)
+      .map((m) => m.findByProps({ accessibilityRole: 'button' }).props.accessibilityLabel);
+  await waitFor(() => expect(openTips()).toEqual(['Play Rorov Udevidov Ezodov']));
+  await act(async () => screen.UNSAFE_getAllByType(Menu)[0].props.onBackdropPress());
+  await waitFor(() => expect(openTips()).toEqual(['Personalize Rorov Udevidov Ezodov']));
+  expect(await AsyncStorage.getItem('showDmtItemTip')).toBe('No');
 });

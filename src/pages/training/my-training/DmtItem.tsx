@@ -2,6 +2,7 @@ import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DateText } from '@/api/records';
+import { useScreenFocus } from '@/app/async/useScreenFocus';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { UserContext } from '@/app/UserContext';
@@ -27,6 +28,8 @@ export function DmtItem({ date, done, userDmts, onToggle }: DmtItemProps) {
   const { login } = useContext(UserContext);
   const navigation = useAppNavigation();
   const [playTipClosed, setPlayTipClosed] = useState(false);
+  // A tip belongs to this screen: it must not stay over the next one.
+  const focused = useScreenFocus();
 
   const profile = login?.payload?.profile;
   const openSettings = () => {
@@ -47,20 +50,27 @@ export function DmtItem({ date, done, userDmts, onToggle }: DmtItemProps) {
           COMPLETED
         </Text>
       </View>
-      <ToolTips
-        showTip="showDmtItemTip"
-        text={t.playTip}
-        rendererProps={{ placement: 'bottom' }}
-        onClose={() => setPlayTipClosed(true)}
+      <ConditionalWrapper
+        condition={focused}
+        wrapper={(button) => (
+          <ToolTips
+            showTip="showDmtItemTip"
+            text={t.playTip}
+            rendererProps={{ placement: 'bottom' }}
+            onClose={() => setPlayTipClosed(true)}
+          >
+            {button}
+          </ToolTips>
+        )}
       >
         <ItemIconButton
           icon="play-circle"
           label={`Play ${t.dmtTitle}`}
           onPress={() => void startDmt(date)}
         />
-      </ToolTips>
+      </ConditionalWrapper>
       <ConditionalWrapper
-        condition={playTipClosed}
+        condition={focused && playTipClosed}
         wrapper={(button) => (
           <ToolTips showTip="showCustomizeTipDaily" text={t.customizeTip}>
             {button}
