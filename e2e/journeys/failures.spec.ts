@@ -62,8 +62,9 @@ test('a 401 from the server ends on the login page with "Login expired"', async 
   const expired = page.getByRole('dialog').filter({ hasText: LOGIN_EXPIRED });
   const assess = bottomTab(page, 'Assess');
   // The first screen that asks the server reports it; opening the assessment always does.
+  // The report may come while the tab is tapped, taking the tab away: then no tap is needed.
   await expect(expired.or(assess)).not.toHaveCount(0);
-  if (!(await expired.isVisible())) await assess.click();
+  if (!(await expired.isVisible())) await assess.click({ timeout: 5_000 }).catch(() => undefined);
 
   await expect(expired).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
