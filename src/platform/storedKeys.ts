@@ -71,6 +71,9 @@ export const storedKeys = {
   showAssesTip: textKey<'No'>('showAssesTip', { keptAtLogout: true }),
   showPlusTip: textKey<'No'>('showPlusTip', { keptAtLogout: true }),
   showDateTip: textKey<'No'>('showDateTip', { keptAtLogout: true }),
+  // My Training's tuneup tips come back after a new login.
+  showDmtItemTip: textKey<'No'>('showDmtItemTip'),
+  showCustomizeTipDaily: textKey<'No'>('showCustomizeTipDaily'),
 } as const;
 
 /** The keys with a fixed name, for logout and the registry's own checks. */

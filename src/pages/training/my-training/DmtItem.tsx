@@ -11,6 +11,7 @@ import { CustomCheckBox } from '@/components/controls/CustomCheckBox';
 import { ToolTips } from '@/components/controls/ToolTips';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
+import { storedKeys } from '@/platform/storedKeys';
 import { useDtmService } from '@/services/dmt/useDtmService';
 import { ItemIconButton } from './ItemButtons';
 import { myTrainingTexts as t } from './myTrainingTexts';
@@ -54,7 +55,7 @@ export function DmtItem({ date, done, userDmts, onToggle }: DmtItemProps) {
         condition={focused}
         wrapper={(button) => (
           <ToolTips
-            showTip="showDmtItemTip"
+            showTip={storedKeys.showDmtItemTip}
             text={t.playTip}
             rendererProps={{ placement: 'bottom' }}
             onClose={() => setPlayTipClosed(true)}
@@ -72,7 +73,7 @@ export function DmtItem({ date, done, userDmts, onToggle }: DmtItemProps) {
       <ConditionalWrapper
         condition={focused && playTipClosed}
         wrapper={(button) => (
-          <ToolTips showTip="showCustomizeTipDaily" text={t.customizeTip}>
+          <ToolTips showTip={storedKeys.showCustomizeTipDaily} text={t.customizeTip}>
             {button}
           </ToolTips>
         )}
