@@ -92,6 +92,8 @@ test('offline, a tab not opened yet shows the No-internet notice; back online it
   await page.goto('/');
   const more = page.getByRole('tab', { name: 'More', exact: true });
   await expect(more).toBeVisible();
+  // The first screen's own code has arrived before the connection goes.
+  await expect(page.getByText("Today's training")).toBeVisible();
 
   // The More tab's code is downloaded when it is first opened.
   const failed: string[] = [];
