@@ -95,6 +95,8 @@ test('a new user customises the tuneup from the assessment home, which unlocks t
   await expect(page.getByText('Tuneup reminder time')).toBeVisible();
   await snap('reminder');
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  // The reminder ends on My Training once the profile is saved.
+  await expect(page.getByText("Today's training")).toBeVisible();
 
   // Back on the Assess tab the card is unlocked.
   await openAssessTab(page);
