@@ -307,3 +307,38 @@ test('the tuneup tips: the second shows only once the first is tapped away on th
   await waitFor(() => expect(openTips()).toEqual(['Personalize Rorov Udevidov Ezodov']));
   expect(await AsyncStorage.getItem('showDmtItemTip')).toBe('No');
 });
+
+test.each([
+  ['with no finished assessment, a tailored tuneup offers the assessment', null, true],
+  [
+    'a finished assessment reported at first show takes the offer away',
+    { id: 5, status: 1, date: '2026-12-01T00:00:00Z', assessments: [] },
+    false,
+  ],
+])('%s', async (_name, evaluation, offered) => {
+  serve({});
+  recordedFetch.reply('GET', '/api/dmt/settings', {
+    json: { joints: ['Neck'], dmtTime: '07:00:00' },
+  });
+  recordedFetch.reply('POST', '/api/evaluation/current', { json: evaluation });
+  // A user who took the assessment has a birth date: the profile is not sent again.
+  const profile = { ...storedSession.payload.profile, birthDate: '1990-05-01T00:00:00Z' };
+  await renderStack(
+    { tab: Tab, Assess: ParamsProbe },
+    {
+      login: { ...storedSession, payload: { ...storedSession.payload, profile } },
+      storage: { showDmtItemTip: 'No' },
+    },
+  );
+  await waitFor(() => expect(recordedFetch.to('POST', '/api/evaluation/current')).toHaveLength(1));
+  await settle();
+  expect(screen.getByText('You have no scheduled routines.')).toBeTruthy();
+  const offer = screen.queryByRole('button', { name: 'TAKE THE ASSESSMENT' });
+  expect(offer !== null).toBe(offered);
+  if (offer) {
+    fireEvent.press(offer);
+    expect(
+      await screen.findByText('Assess {"screen":"result-or-resume","params":{}}'),
+    ).toBeTruthy();
+  }
+});
