@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storedSession } from '@test/fixtures/session';
 import { NOT_DONE, routine, schedule } from '@test/fixtures/training';
@@ -45,6 +45,8 @@ test('cells redrawn per tap on a day of the strip', async () => {
   const { Measured, counter } = measureRenders(Tab, 'MyTraining');
   await renderStack({ tab: Measured }, { login: storedSession });
   await waitFor(() => expect(screen.getByTestId('tuneup-2026-12-15')).toBeTruthy());
+  // The celebration (a 6 s line, then a 6 s pulse) redraws its own cell: let it end first.
+  await act(async () => jest.advanceTimersByTime(13_000));
   await settle();
 
   const order = [

@@ -57,14 +57,20 @@ function MissedMark() {
   );
 }
 
-function ExerciseDayCell({ date, onPress, state, summary }: ExerciseDayProps) {
-  const { lineAnimationWidth, animatedDay, showShimmerEffect } = useDmtAnimation();
+type Motion = {
+  lineWidth: Animated.Value | number;
+  /** The pulsing diameter, on a CIRCLE day. */
+  pulse?: Animated.Value;
+  shimmer: boolean;
+};
+
+const STILL: Motion = { lineWidth: LINE_LENGTH, shimmer: false };
+
+function DayBody({ date, onPress, state, summary, motion }: ExerciseDayProps & { motion: Motion }) {
   const selected = state === 'selected';
-  const kind = summary?.dmtAnimation ?? DmtAnimation.NO_ANIMATION;
-  const animated = kind === DmtAnimation.LINE || kind === DmtAnimation.CIRCLE;
-  const pulsing = kind === DmtAnimation.CIRCLE;
   const status = summary?.status;
   const mark = status && !selected && !summary?.containsOnlyDaily ? MARKS[status] : undefined;
+  const { lineWidth, pulse, shimmer } = motion;
 
   const number = (
     <Text style={[s.number, selected && s.selectedNumber]}>{dayjs.utc(date).date()}</Text>
@@ -82,10 +88,7 @@ function ExerciseDayCell({ date, onPress, state, summary }: ExerciseDayProps) {
       testID={`day-${date}`}
     >
       {summary?.hasDmtStreak && (
-        <Animated.View
-          testID={`line-${date}`}
-          style={[s.line, { width: animated ? lineAnimationWidth : LINE_LENGTH }]}
-        />
+        <Animated.View testID={`line-${date}`} style={[s.line, { width: lineWidth }]} />
       )}
       <View style={s.centre}>
         {summary?.hasDmt && <View style={s.disc} testID={`tuneup-${date}`} />}
@@ -93,17 +96,13 @@ function ExerciseDayCell({ date, onPress, state, summary }: ExerciseDayProps) {
           <Animated.View
             style={[
               s.selectedCircle,
-              pulsing
-                ? {
-                    width: animatedDay,
-                    height: animatedDay,
-                    borderRadius: Animated.divide(animatedDay, 2),
-                  }
+              pulse
+                ? { width: pulse, height: pulse, borderRadius: Animated.divide(pulse, 2) }
                 : { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2 },
             ]}
           />
         )}
-        {pulsing && showShimmerEffect ? <Shimmer>{number}</Shimmer> : number}
+        {shimmer ? <Shimmer>{number}</Shimmer> : number}
       </View>
       <View style={s.markRow}>
         {mark &&
@@ -119,7 +118,29 @@ function ExerciseDayCell({ date, onPress, state, summary }: ExerciseDayProps) {
   );
 }
 
-/** Redrawn only when its own inputs change: each cell runs its own animation values. */
+/** A LINE or CIRCLE day: the only cells that run the celebration's values. */
+function CelebratedDay(props: ExerciseDayProps) {
+  const { lineAnimationWidth, animatedDay, showShimmerEffect } = useDmtAnimation();
+  const circle = props.summary?.dmtAnimation === DmtAnimation.CIRCLE;
+  const motion: Motion = {
+    lineWidth: lineAnimationWidth,
+    pulse: circle ? animatedDay : undefined,
+    shimmer: circle && showShimmerEffect,
+  };
+  return <DayBody {...props} motion={motion} />;
+}
+
+function ExerciseDayCell(props: ExerciseDayProps) {
+  const kind = props.summary?.dmtAnimation ?? DmtAnimation.NO_ANIMATION;
+  // Other days draw a still line and circle, so they need no animation of their own.
+  return kind === DmtAnimation.NO_ANIMATION ? (
+    <DayBody {...props} motion={STILL} />
+  ) : (
+    <CelebratedDay {...props} />
+  );
+}
+
+/** Redrawn only when its own inputs change: a celebrated cell runs its own animation values. */
 export function sameDay(a: ExerciseDayProps, b: ExerciseDayProps): boolean {
   return (
     a.state === b.state &&
