@@ -1,6 +1,5 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { z } from 'zod';
 
 // Every address and key of the build. Each comes from its EXPO_PUBLIC_* variable
 // (inlined at build time, so each is named in full below) or a development default
@@ -38,35 +37,64 @@ const env = {
   lottieWasmUrl: process.env.EXPO_PUBLIC_LOTTIE_WASM_URL,
 };
 
-const url = z.string().url();
+export type Config = {
+  apiBaseUrl: string;
+  stagingBaseUrl: string;
+  faqUrl: string;
+  coachesUrl: string;
+  videoBlogUrl: string;
+  supportUrl: string;
+  productSiteUrl: string;
+  storeUrlIos: string;
+  storeUrlAndroid: string;
+  sampleClipUrl: string;
+  mixpanelToken: string;
+  mixpanelServerUrl: string;
+  iterateApiKey: string;
+  surveyServiceUrl: string;
+  facebookAppId: string;
+  googleClientIdIos: string;
+  googleClientIdAndroid: string;
+  netinfoReachabilityUrl: string;
+  lottieWasmUrl: string;
+};
 
-const schema = z.object({
-  apiBaseUrl: url,
-  stagingBaseUrl: url,
-  faqUrl: url,
-  coachesUrl: url,
-  videoBlogUrl: url,
-  supportUrl: url,
-  productSiteUrl: url,
-  storeUrlIos: url,
-  storeUrlAndroid: url,
-  sampleClipUrl: url,
-  mixpanelToken: z.string(),
-  mixpanelServerUrl: url,
-  iterateApiKey: z.string(),
-  surveyServiceUrl: url,
-  facebookAppId: z.string(),
-  googleClientIdIos: z.string(),
-  googleClientIdAndroid: z.string(),
-  netinfoReachabilityUrl: url,
-  lottieWasmUrl: z.string(),
-});
+/** The settings that must be absolute addresses. */
+const ADDRESSES: readonly (keyof Config)[] = [
+  'apiBaseUrl',
+  'stagingBaseUrl',
+  'faqUrl',
+  'coachesUrl',
+  'videoBlogUrl',
+  'supportUrl',
+  'productSiteUrl',
+  'storeUrlIos',
+  'storeUrlAndroid',
+  'sampleClipUrl',
+  'mixpanelServerUrl',
+  'surveyServiceUrl',
+  'netinfoReachabilityUrl',
+];
 
-export type Config = z.infer<typeof schema>;
+function isAddress(value: string): boolean {
+  try {
+    new URL(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A build with a malformed address stops at start, naming each bad setting. */
+export function checkConfig(values: Config): Config {
+  const bad = ADDRESSES.filter((key) => !isAddress(values[key]));
+  if (bad.length > 0) throw new Error(`config: not an address: ${bad.join(', ')}`);
+  return values;
+}
 
 function build(): Config {
   const api = (env.apiBaseUrl || developmentApiBase()).replace(/\/+$/, '');
-  return schema.parse({
+  return checkConfig({
     apiBaseUrl: api,
     stagingBaseUrl: env.stagingBaseUrl || 'http://staging.localhost:4000',
     faqUrl: env.faqUrl || `${api}/pages/faq.html`,
