@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
-import { Mixpanel } from 'mixpanel-react-native';
+import type { Mixpanel } from 'mixpanel-react-native';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { UserAccount, Workout } from '@/api/records';
@@ -141,7 +141,9 @@ export function MixPanelProvider({ children }: { children: ReactNode }) {
     void (async () => {
       let client: Mixpanel | null = null;
       try {
-        client = new Mixpanel(config.mixpanelToken, false, false, AsyncStorage);
+        // Fetched after the first screen is drawn: nothing on it waits for analytics.
+        const { Mixpanel: Client } = await import('mixpanel-react-native');
+        client = new Client(config.mixpanelToken, false, false, AsyncStorage);
         await Promise.all([
           client.init(false, {}, config.mixpanelServerUrl),
           new Promise((resolve) => setTimeout(resolve, 0)),
