@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { memo, useMemo, type ComponentProps, useContext } from 'react';
 import {
