@@ -1,6 +1,7 @@
 import type { Workout } from '../../src/api/records';
-import { plantStorage, readStorage, signedInEntries } from '../support/deviceStorage';
-import { createUser, listRoutines } from '../support/serverApi';
+import { TIPS_SEEN, plantStorage, readStorage, signedInEntries } from '../support/deviceStorage';
+import { createUser, getWorkout, listRoutines, scheduleRoutine } from '../support/serverApi';
+import { dayText } from '../support/today';
 import { expect, test, type Page } from '../support/test';
 
 const EMPTY_TEXT = 'You have no offline content. Select some exercises to download.';
@@ -110,3 +111,54 @@ test('a download runs, pauses, survives a reload paused, resumes at its offset a
   );
   expect(left).toBe(0);
 });
+
+test('a routine downloaded from its exercise view plays offline from the download', async ({
+  page,
+  snap,
+}) => {
+  test.setTimeout(90_000);
+  const user = await createUser();
+  const [listed] = await listRoutines(user.access_token);
+  await scheduleRoutine(user.access_token, listed.id, [dayText()]);
+  const routine = await getWorkout(user.access_token, listed.id);
+  const files = 1 + routine.workoutChildren.length;
+
+  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByRole('button', { name: 'Routines', exact: true }).click();
+  await page.getByRole('button', { name: `Open ${routine.name}` }).click();
+  await page.getByRole('button', { name: 'Download' }).click();
+
+  // The downloads page follows the transfers to their end.
+  await expect(page.getByText('Downloads', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Downloaded')).toHaveCount(files, { timeout: 20_000 });
+  await snap('downloaded');
+
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Go' }).click();
+  await expect(page.getByRole('button', { name: 'GO!' })).toBeVisible();
+  await expectPlayingFromDownload(page);
+  await snap('preview-offline');
+  await page.getByRole('button', { name: 'GO!' }).click();
+  await expect(page.getByLabel('Workout time')).toBeVisible();
+  await expectPlayingFromDownload(page);
+  await snap('player-offline');
+  await page.context().setOffline(false);
+});
+
+/** The visible video plays, from the browser's copy of the download, not the network. */
+async function expectPlayingFromDownload(page: Page) {
+  const video = page.locator('video:visible').last();
+  await expect(video).toBeAttached({ timeout: 15_000 });
+  await expect
+    .poll(
+      () =>
+        video.evaluate(
+          (v: HTMLVideoElement) => v.currentSrc.startsWith('blob:') && v.currentTime > 0.3,
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}

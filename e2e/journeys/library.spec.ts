@@ -1,5 +1,5 @@
 import type { ItemList, Workout } from '../../src/api/records';
-import { plantStorage, signedInEntries } from '../support/deviceStorage';
+import { plantStorage, signedInEntries, TIPS_SEEN } from '../support/deviceStorage';
 import { apiBaseUrl, createUser } from '../support/serverApi';
 import { expect, test, type Page } from '../support/test';
 
@@ -11,15 +11,6 @@ test.use({ accessibility: 'report' });
 // The library against the reference server's catalogue.
 
 type User = Awaited<ReturnType<typeof createUser>>;
-
-// Every one-time tip was seen before, so none covers a control.
-const TIPS_SEEN = {
-  showCalendarTip: 'No',
-  showPlusTip: 'No',
-  showStartTip: 'No',
-  showAssesTip: 'No',
-  showDateTip: 'No',
-};
 
 async function api<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
   const reply = await fetch(`${apiBaseUrl}${path}`, {

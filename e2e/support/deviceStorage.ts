@@ -59,3 +59,12 @@ export async function readStorage(page: Page): Promise<Record<string, string>> {
     return all;
   });
 }
+
+/** Every one-time tip was seen before, so none covers a control. */
+export const TIPS_SEEN = {
+  showCalendarTip: 'No',
+  showPlusTip: 'No',
+  showStartTip: 'No',
+  showAssesTip: 'No',
+  showDateTip: 'No',
+};

@@ -68,6 +68,10 @@ export async function listRoutines(token: string): Promise<Workout[]> {
   return list.items;
 }
 
+export async function getWorkout(token: string, workoutId: number): Promise<Workout> {
+  return call<Workout>('GET', `/api/workout/${workoutId}`, undefined, token);
+}
+
 /** Puts a routine on the user's calendar for the given days ("YYYY-MM-DD"). */
 export async function scheduleRoutine(
   token: string,

@@ -15,6 +15,21 @@ function browserPlaysClips(): boolean {
 
 const canPlay = browserPlaysClips();
 
+// expo-video's web player calls play() without waiting on it; a pause that comes before
+// playback starts rejects that promise, which is expected and harmless.
+if (typeof window !== 'undefined') {
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    if (
+      reason instanceof DOMException &&
+      reason.name === 'AbortError' &&
+      reason.message.includes('play()')
+    ) {
+      event.preventDefault();
+    }
+  });
+}
+
 /** A downloaded file lives in the browser's cache: play it through a blob address. */
 function usePlayableSource(source: VideoSource | undefined): VideoSource | undefined {
   const uri = source?.uri;
