@@ -86,7 +86,6 @@ export function PreviewScreen() {
                 <PreviewRow
                   key={`${item.id}-${i}`}
                   position={i + 1}
-                  name={item.name}
                   picture={item.picture}
                   pictureSize={TUNEUP_PICTURE}
                   selected={item === selected}
@@ -131,7 +130,6 @@ function RoutineRow({ item, position, progressionIndex, selected, onSelect }: Ro
   return (
     <PreviewRow
       position={position}
-      name={item.name}
       picture={item.picture}
       pictureSize={ROUTINE_PICTURE}
       selected={selected}

@@ -8,7 +8,6 @@ import { px, size } from '@/components/look/px';
 
 type PreviewRowProps = {
   position: number;
-  name: string;
   picture?: string | null;
   pictureSize: { width: number; height: number };
   selected: boolean;
@@ -16,10 +15,9 @@ type PreviewRowProps = {
   children: ReactNode;
 };
 
-/** One exercise of a preview list: a tap selects it (its video plays above). */
+/** One exercise of a preview list: a tap selects it (its video plays above). Its text is its name. */
 export function PreviewRow({
   position,
-  name,
   picture,
   pictureSize,
   selected,
@@ -29,7 +27,6 @@ export function PreviewRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${position}. ${name}`}
       accessibilityState={{ selected }}
       onPress={onSelect}
       style={[s.row, selected && s.selected]}
