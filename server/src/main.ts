@@ -25,10 +25,16 @@ function positiveSetting(name: string, fallback: number): number {
 /** The server's own key, made once and kept beside the data (owner-only). */
 function serverSecret(dataDir: string): Buffer {
   const file = path.join(dataDir, 'server-secret');
+  let kept: string | undefined;
   try {
-    return Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'hex');
+    kept = fs.readFileSync(file, 'utf8').trim();
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+  }
+  if (kept !== undefined) {
+    // A short or garbled key would key every hash weakly: refuse to start on it.
+    if (!/^[0-9a-f]{64}$/.test(kept)) throw new Error(`${file} does not hold a 32-byte hex key`);
+    return Buffer.from(kept, 'hex');
   }
   const secret = crypto.randomBytes(32);
   fs.writeFileSync(file, secret.toString('hex'), { mode: 0o600, flag: 'wx' });

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { crashWrites } from '../soak/crashWrites';
+import { startServer } from '../soak/serverProcess';
 
 // The short form of the soak run's crash test: a real server process, killed with SIGKILL
 // while writes are in flight, started again on the same data folder.
@@ -19,3 +20,13 @@ test('no acknowledged write is lost to SIGKILL, and the data file stays intact',
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }, 120_000);
+
+test('the server refuses to start on a damaged key rather than key its hashes weakly', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-key-'));
+  try {
+    fs.writeFileSync(path.join(dataDir, 'server-secret'), 'abc');
+    await expect(startServer(dataDir)).rejects.toThrow(/does not hold a 32-byte hex key/);
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}, 60_000);
