@@ -3,11 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { colors } from '@/components/look/colors';
 import { LoginPage } from '@/pages/account/LoginPage';
 import { lazyScreen } from '@/app/lazyScreen';
-import { pushKey } from '@/app/navigation/pushKey';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
 import { CarouselScreen } from './CarouselScreen';
 import { screenLayout } from '@/app/navigation/screenLayout';
+import { stackScreens, type StackScreen } from './stackScreens';
 
 const Stack = createStackNavigator();
 
@@ -27,6 +27,18 @@ const DailyMovementTuneupReminder = lazyScreen(() =>
 );
 const AppRootScreen = lazyScreen(() => import('./AppRootScreen').then((m) => m.AppRootScreen));
 
+const SCREENS: readonly StackScreen[] = [
+  { route: r.login, component: LoginPage, options: { gestureEnabled: false } },
+  { route: r.passReset, component: PassResetPage },
+  { route: r.signUp, component: SignUpPage },
+  { route: r.carousel, component: CarouselScreen },
+  { route: r.downloads, component: DownloadsPage },
+  { route: r.aboutYou, component: AboutYouPage },
+  { route: r.areas, component: Areas },
+  { route: r.reminder, component: DailyMovementTuneupReminder },
+  { route: r.app.root, component: AppRootScreen, options: { gestureEnabled: false } },
+];
+
 /** The root stack. */
 export function AppNavigator() {
   return (
@@ -35,29 +47,7 @@ export function AppNavigator() {
       initialRouteName={routeName(r.carousel)}
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.white } }}
     >
-      <Stack.Screen
-        name={routeName(r.login)}
-        component={LoginPage}
-        options={{ gestureEnabled: false }}
-        getId={pushKey}
-      />
-      <Stack.Screen name={routeName(r.passReset)} component={PassResetPage} getId={pushKey} />
-      <Stack.Screen name={routeName(r.signUp)} component={SignUpPage} getId={pushKey} />
-      <Stack.Screen name={routeName(r.carousel)} component={CarouselScreen} getId={pushKey} />
-      <Stack.Screen name={routeName(r.downloads)} component={DownloadsPage} getId={pushKey} />
-      <Stack.Screen name={routeName(r.aboutYou)} component={AboutYouPage} getId={pushKey} />
-      <Stack.Screen name={routeName(r.areas)} component={Areas} getId={pushKey} />
-      <Stack.Screen
-        name={routeName(r.reminder)}
-        component={DailyMovementTuneupReminder}
-        getId={pushKey}
-      />
-      <Stack.Screen
-        name={routeName(r.app.root)}
-        component={AppRootScreen}
-        options={{ gestureEnabled: false }}
-        getId={pushKey}
-      />
+      {stackScreens(Stack, SCREENS)}
     </Stack.Navigator>
   );
 }

@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { lazyScreen } from '@/app/lazyScreen';
-import { pushKey } from '@/app/navigation/pushKey';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
 import { screenLayout } from '@/app/navigation/screenLayout';
+import { stackScreens, type StackScreen } from './stackScreens';
 
 const Stack = createStackNavigator();
 
@@ -33,6 +33,17 @@ const DailyMovementTuneupReminder = lazyScreen(() =>
 
 const still = { animation: 'none' } as const;
 
+const SCREENS: readonly StackScreen[] = [
+  { route: r.app.assessment.progress, component: AssessmentProgress, options: still },
+  { route: r.app.assessment.resultOrResume, component: AssessmentRedirect },
+  { route: r.app.assessment.test, component: AssessmentTest, options: still },
+  { route: r.app.assessment.details, component: AssessmentDetails, options: still },
+  { route: r.app.assessment.aboutYou, component: AboutYouPage },
+  { route: r.app.assessment.newAssess, component: NewAssessmentHomeScreen },
+  { route: r.app.assessment.areas, component: Areas },
+  { route: r.app.assessment.reminder, component: DailyMovementTuneupReminder },
+];
+
 /** The Assess tab's stack. */
 export function AssessmentStack() {
   const a = r.app.assessment;
@@ -42,41 +53,7 @@ export function AssessmentStack() {
       initialRouteName={routeName(a.newAssess)}
       screenOptions={{ headerShown: false }}
     >
-      <Stack.Screen
-        name={routeName(a.progress)}
-        component={AssessmentProgress}
-        options={still}
-        getId={pushKey}
-      />
-      <Stack.Screen
-        name={routeName(a.resultOrResume)}
-        component={AssessmentRedirect}
-        getId={pushKey}
-      />
-      <Stack.Screen
-        name={routeName(a.test)}
-        component={AssessmentTest}
-        options={still}
-        getId={pushKey}
-      />
-      <Stack.Screen
-        name={routeName(a.details)}
-        component={AssessmentDetails}
-        options={still}
-        getId={pushKey}
-      />
-      <Stack.Screen name={routeName(a.aboutYou)} component={AboutYouPage} getId={pushKey} />
-      <Stack.Screen
-        name={routeName(a.newAssess)}
-        component={NewAssessmentHomeScreen}
-        getId={pushKey}
-      />
-      <Stack.Screen name={routeName(a.areas)} component={Areas} getId={pushKey} />
-      <Stack.Screen
-        name={routeName(a.reminder)}
-        component={DailyMovementTuneupReminder}
-        getId={pushKey}
-      />
+      {stackScreens(Stack, SCREENS)}
     </Stack.Navigator>
   );
 }

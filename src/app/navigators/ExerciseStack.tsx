@@ -2,10 +2,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { colors } from '@/components/look/colors';
 import { lazyScreen } from '@/app/lazyScreen';
-import { pushKey } from '@/app/navigation/pushKey';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
 import { screenLayout } from '@/app/navigation/screenLayout';
+import { stackScreens, type StackScreen } from './stackScreens';
 
 const Stack = createStackNavigator();
 
@@ -22,6 +22,13 @@ const WorkoutStarted = lazyScreen(() =>
   import('@/pages/workout/WorkoutStarted').then((m) => m.WorkoutStarted),
 );
 
+const SCREENS: readonly StackScreen[] = [
+  { route: r.app.training.exercise.view, component: ExerciseView },
+  { route: r.app.training.exercise.editProgramming, component: ExerciseProgramming },
+  { route: r.app.training.exercise.previewExercisesRoutines, component: PreviewScreen },
+  { route: r.app.training.exercise.workoutStarted, component: WorkoutStarted },
+];
+
 /** The stack of one shown workout: its view, scheduling, preview and player. */
 export function ExerciseStack() {
   const e = r.app.training.exercise;
@@ -35,18 +42,7 @@ export function ExerciseStack() {
         detachPreviousScreen: true,
       }}
     >
-      <Stack.Screen name={routeName(e.view)} component={ExerciseView} getId={pushKey} />
-      <Stack.Screen
-        name={routeName(e.editProgramming)}
-        component={ExerciseProgramming}
-        getId={pushKey}
-      />
-      <Stack.Screen
-        name={routeName(e.previewExercisesRoutines)}
-        component={PreviewScreen}
-        getId={pushKey}
-      />
-      <Stack.Screen name={routeName(e.workoutStarted)} component={WorkoutStarted} getId={pushKey} />
+      {stackScreens(Stack, SCREENS)}
     </Stack.Navigator>
   );
 }

@@ -2,10 +2,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { colors } from '@/components/look/colors';
 import { lazyScreen } from '@/app/lazyScreen';
-import { pushKey } from '@/app/navigation/pushKey';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
 import { screenLayout } from '@/app/navigation/screenLayout';
+import { stackScreens, type StackScreen } from './stackScreens';
 
 const Stack = createStackNavigator();
 
@@ -37,6 +37,13 @@ const Programs = lazyScreen(() =>
   ),
 );
 
+const SCREENS: readonly StackScreen[] = [
+  { route: r.app.training.tabs.library.selectKind, component: SelectKind },
+  { route: r.app.training.tabs.library.routines, component: Routines },
+  { route: r.app.training.tabs.library.singleExercise, component: SingleExercises },
+  { route: r.app.training.tabs.library.programs, component: Programs },
+];
+
 /** The library tab's stack: the kind chooser and one list per kind. */
 export function LibraryRoot() {
   const library = r.app.training.tabs.library;
@@ -46,14 +53,7 @@ export function LibraryRoot() {
       initialRouteName={routeName(library.selectKind)}
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.white } }}
     >
-      <Stack.Screen name={routeName(library.selectKind)} component={SelectKind} getId={pushKey} />
-      <Stack.Screen name={routeName(library.routines)} component={Routines} getId={pushKey} />
-      <Stack.Screen
-        name={routeName(library.singleExercise)}
-        component={SingleExercises}
-        getId={pushKey}
-      />
-      <Stack.Screen name={routeName(library.programs)} component={Programs} getId={pushKey} />
+      {stackScreens(Stack, SCREENS)}
     </Stack.Navigator>
   );
 }

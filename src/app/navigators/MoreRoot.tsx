@@ -2,10 +2,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { colors } from '@/components/look/colors';
 import { lazyScreen } from '@/app/lazyScreen';
-import { pushKey } from '@/app/navigation/pushKey';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
 import { screenLayout } from '@/app/navigation/screenLayout';
+import { stackScreens, type StackScreen } from './stackScreens';
 
 const Stack = createStackNavigator();
 
@@ -27,6 +27,16 @@ const DeleteAccountPage = lazyScreen(() =>
   import('@/pages/account/DeleteAccountPage').then((m) => m.DeleteAccountPage),
 );
 
+const SCREENS: readonly StackScreen[] = [
+  { route: r.app.more.empty, component: MoreRedirect },
+  { route: r.app.more.questions, component: QuestionsPage },
+  { route: r.app.more.coaches, component: CoachesPage },
+  { route: r.app.more.myProfile, component: MyProfilePage },
+  { route: r.app.more.notifications, component: NotificationsPage },
+  { route: r.app.more.contact, component: ContactPage },
+  { route: r.app.more.deleteAccount, component: DeleteAccountPage },
+];
+
 /** The More tab's stack: the menu and its pages. */
 export function MoreRoot() {
   const more = r.app.more;
@@ -36,21 +46,7 @@ export function MoreRoot() {
       initialRouteName={routeName(more.empty)}
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.white } }}
     >
-      <Stack.Screen name={routeName(more.empty)} component={MoreRedirect} getId={pushKey} />
-      <Stack.Screen name={routeName(more.questions)} component={QuestionsPage} getId={pushKey} />
-      <Stack.Screen name={routeName(more.coaches)} component={CoachesPage} getId={pushKey} />
-      <Stack.Screen name={routeName(more.myProfile)} component={MyProfilePage} getId={pushKey} />
-      <Stack.Screen
-        name={routeName(more.notifications)}
-        component={NotificationsPage}
-        getId={pushKey}
-      />
-      <Stack.Screen name={routeName(more.contact)} component={ContactPage} getId={pushKey} />
-      <Stack.Screen
-        name={routeName(more.deleteAccount)}
-        component={DeleteAccountPage}
-        getId={pushKey}
-      />
+      {stackScreens(Stack, SCREENS)}
     </Stack.Navigator>
   );
 }

@@ -2,11 +2,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { colors } from '@/components/look/colors';
 import { lazyScreen } from '@/app/lazyScreen';
-import { pushKey } from '@/app/navigation/pushKey';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
 import { TrainingRootOptions } from './TrainingRootOptions';
 import { screenLayout } from '@/app/navigation/screenLayout';
+import { stackScreens, type StackScreen } from './stackScreens';
 
 const Stack = createStackNavigator();
 
@@ -33,6 +33,18 @@ const DmtStatsPage = lazyScreen(() =>
   import('@/pages/dmt/DmtStatsPage').then((m) => m.DmtStatsPage),
 );
 
+const SCREENS: readonly StackScreen[] = [
+  { route: r.app.training.tabs.root, component: TrainingRootOptions },
+  { route: r.app.training.exercise.root, component: ExerciseRoot },
+  {
+    route: r.app.training.workoutStarted,
+    component: WorkoutStarted,
+    options: { animation: 'none' },
+  },
+  { route: r.app.training.previewExercisesDmt, component: PreviewScreen },
+  { route: r.app.training.dmtStats, component: DmtStatsPage },
+];
+
 /** The Train tab's stack. */
 export function TrainingRouter() {
   const t = r.app.training;
@@ -42,20 +54,7 @@ export function TrainingRouter() {
       initialRouteName={routeName(t.tabs.root)}
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.white } }}
     >
-      <Stack.Screen name={routeName(t.tabs.root)} component={TrainingRootOptions} getId={pushKey} />
-      <Stack.Screen name={routeName(t.exercise.root)} component={ExerciseRoot} getId={pushKey} />
-      <Stack.Screen
-        name={routeName(t.workoutStarted)}
-        component={WorkoutStarted}
-        options={{ animation: 'none' }}
-        getId={pushKey}
-      />
-      <Stack.Screen
-        name={routeName(t.previewExercisesDmt)}
-        component={PreviewScreen}
-        getId={pushKey}
-      />
-      <Stack.Screen name={routeName(t.dmtStats)} component={DmtStatsPage} getId={pushKey} />
+      {stackScreens(Stack, SCREENS)}
     </Stack.Navigator>
   );
 }
