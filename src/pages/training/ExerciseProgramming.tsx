@@ -18,6 +18,7 @@ import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { UserContext } from '@/app/UserContext';
+import { CalendarMonthHeader } from '@/components/controls/CalendarMonthHeader';
 import { LazyDatePickerModalPage } from '@/components/controls/LazyDatePickerModalPage';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { ToolTips } from '@/components/controls/ToolTips';
@@ -463,6 +464,7 @@ export function ExerciseProgramming() {
                 tappable={tappable}
               />
             )}
+            customHeader={CalendarMonthHeader}
             theme={{ arrowColor: colors.cerulean, monthTextColor: colors.darkGreyBlue }}
           />
           <Text style={[g.textStyle, s.moveLine]}>

@@ -17,13 +17,15 @@ const FILL: Record<string, [string, string]> = {
 
 type Props = {
   date?: DateData;
+  /** The calendar's own spoken name of the day. */
+  accessibilityLabel?: string;
   state?: string;
   marking?: DayMarking;
   onPress?: (date: DateData) => void;
   tappable: (date: string) => boolean;
 };
 
-function Cell({ date, state, marking, onPress, tappable }: Props) {
+function Cell({ date, state, marking, onPress, tappable, accessibilityLabel }: Props) {
   if (!date) return <View style={looks.normal.container} />;
   const selected = marking?.selected === true;
   const look = selected
@@ -42,7 +44,8 @@ function Cell({ date, state, marking, onPress, tappable }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${date.dateString}${selected ? ', scheduled' : ''}`}
+      // The spoken name holds the day's number, as the visible text does.
+      accessibilityLabel={`${accessibilityLabel?.trim() || `${date.day} ${date.dateString}`}${selected ? ', scheduled' : ''}`}
       accessibilityState={{ disabled: !canTap, selected }}
       disabled={!canTap}
       onPress={() => onPress?.(date)}
