@@ -18,10 +18,12 @@ import { editableDmtSettings } from '@/services/dmt-settings/editableDmtSettings
 import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
 import { useLogin } from '@/services/login/useLogin';
 import { askForPushNotificationsPermissionIOS } from '@/services/notifications/askForPushNotificationsPermissionIOS';
-import { formatShownTime } from '@/services/notifications/formatShownTime';
+import {
+  formatShownTime,
+  shownTimeToStored,
+  storedTimeToShown,
+} from '@/services/notifications/reminderTime';
 import { registerWithPushService } from '@/services/notifications/registerWithPushService';
-import { shownTimeToStored } from '@/services/notifications/shownTimeToStored';
-import { storedTimeToShown } from '@/services/notifications/storedTimeToShown';
 import { TimePicker } from './TimePicker';
 import { writeStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';

@@ -18,8 +18,7 @@ import { px } from '@/components/look/px';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
 import { useLogin } from '@/services/login/useLogin';
-import { shownTimeToStored } from '@/services/notifications/shownTimeToStored';
-import { storedTimeToShown } from '@/services/notifications/storedTimeToShown';
+import { shownTimeToStored, storedTimeToShown } from '@/services/notifications/reminderTime';
 import { TimePicker } from './TimePicker';
 
 // 24-hour time, nine spaces, then AM or PM.

@@ -1,6 +1,4 @@
-import { formatShownTime } from './formatShownTime';
-import { shownTimeToStored } from './shownTimeToStored';
-import { storedTimeToShown } from './storedTimeToShown';
+import { formatShownTime, shownTimeToStored, storedTimeToShown } from './reminderTime';
 
 // One table for every zone; each zone's test file runs the rows of its zone
 // (the worker's TZ is set by test/timezoneEnvironment.js).

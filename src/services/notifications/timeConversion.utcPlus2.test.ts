@@ -2,7 +2,7 @@
  * @jest-environment ./test/timezoneEnvironment.js
  * @jest-environment-options {"timezone": "Etc/GMT-2"}
  */
-import { storedTimeToShown } from './storedTimeToShown';
+import { storedTimeToShown } from './reminderTime';
 import { runTimeCases } from './timeConversion.cases';
 
 runTimeCases('Etc/GMT-2');
