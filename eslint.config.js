@@ -37,17 +37,17 @@ const BELOW_API = (own) => ({
   message: 'api and platform import only config and their own folder.',
 });
 
-// The full glyph map of this family would ride in the first load.
-const FULL_ICON_SET = {
-  name: '@expo/vector-icons/Ionicons',
-  message: 'Use @/components/icons/Ionicons, which keeps only the glyphs in use.',
-};
+// The full glyph maps of these families would ride in the first load.
+const FULL_ICON_SETS = ['Ionicons', 'MaterialCommunityIcons'].map((family) => ({
+  name: `@expo/vector-icons/${family}`,
+  message: `Use @/components/icons/${family}, which keeps only the glyphs in use.`,
+}));
 
 function restrictImports(files, patterns) {
   return {
     files,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [UP, ...patterns], paths: [FULL_ICON_SET] }],
+      'no-restricted-imports': ['error', { patterns: [UP, ...patterns], paths: FULL_ICON_SETS }],
     },
   };
 }
