@@ -19,7 +19,7 @@ import { IterateSurveyProvider } from '@/services/surveys/IterateSurveyProvider'
 import { ApplyContexts, type ContextComponent } from './ApplyContexts';
 import { CustomMenuProvider } from './CustomMenuProvider';
 import { FullScreenVideoContextProvider } from './FullScreenVideoContextProvider';
-import { LocalDataProvider } from './LocalDataProvider';
+import { LocalDataProvider } from './LocalSettingsStore';
 import { LoginRestorer } from './LoginRestorer';
 import { SafeAreaViewWrapper } from './SafeAreaViewWrapper';
 import { UserContext, type LoginValue } from './UserContext';

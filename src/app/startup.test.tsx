@@ -8,7 +8,7 @@ import { recordedFetch } from '@test/recordedFetch';
 import { mixpanelCalls } from '@test/mixpanelFake';
 import { renderApp, renderScreen } from '@test/render';
 import { storedSession, storedUser } from '@test/fixtures/session';
-import { useLocalSettings } from './useLocalSettings';
+import { useLocalSettings } from './LocalSettingsStore';
 import { useUserDataContext } from './useUserDataContext';
 
 // The first screens and the Train tab's home stand in as probes of what is shown.

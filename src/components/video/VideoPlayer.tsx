@@ -21,7 +21,7 @@ import { PlaybackStates } from './PlaybackStates';
 import { styles } from './styles';
 import { TouchableButton } from './TouchableButton';
 import type { VideoPlayerProps, VideoPlayerSettings } from './VideoPlayerSettings';
-import { useLocalSettings } from '@/app/useLocalSettings';
+import { useLocalSettings } from '@/app/LocalSettingsStore';
 import { log } from '@/platform/log';
 import { PlatformVideo } from '@/platform/video/PlatformVideo';
 import type { VideoHandle, VideoStatus } from '@/platform/video/videoStatus';
