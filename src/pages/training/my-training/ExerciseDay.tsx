@@ -83,8 +83,9 @@ function DayBody({ date, onPress, state, summary, motion }: ExerciseDayProps & {
       onPress={() => onPress(date)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      // The web has no selected state for a button: there the chosen day reads as pressed.
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected }}
+      aria-pressed={Platform.OS === 'web' ? selected : undefined}
       testID={`day-${date}`}
     >
       {summary?.hasDmtStreak && (
