@@ -157,3 +157,8 @@ export async function surveyAnswers(externalId: number): Promise<StoredSurveyAns
   if (reply.status !== 200) throw new ServerApiError(reply.status, '/surveys/answers', text);
   return (JSON.parse(text) as { items: StoredSurveyAnswer[] }).items;
 }
+
+/** The user's tuneup of a day, or null when there is none. */
+export async function dmtOfDay(token: string, date: string): Promise<DmtRecord | null> {
+  return call<DmtRecord | null>('GET', `/api/dmt/date/${date}`, undefined, token);
+}
