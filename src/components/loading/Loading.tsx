@@ -10,7 +10,7 @@ export type LoadingProps = { text?: string; onRequestClose?: (value?: unknown) =
 export function Loading({ text }: LoadingProps) {
   return (
     <View style={s.cover} accessibilityRole="progressbar" accessibilityLabel={text || 'Loading'}>
-      <ActivityIndicator size="large" color={colors.darkGreyBlue} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.darkGreyBlue} />
       {!!text && <Text style={[g.textStyle, s.text]}>{text}</Text>}
     </View>
   );

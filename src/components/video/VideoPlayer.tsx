@@ -245,7 +245,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
         style={[box, local.centred, { backgroundColor: style.controlsBackgroundColor }]}
         accessibilityLabel="Loading video"
       >
-        {icon.loading ?? <ActivityIndicator {...activityIndicator} />}
+        {icon.loading ?? (
+          <ActivityIndicator accessibilityLabel="Loading the video" {...activityIndicator} />
+        )}
       </View>
     );
   }
@@ -254,7 +256,11 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const centreIcon = (): ReactNode => {
     switch (playbackInfo.state) {
       case PlaybackStates.Buffering:
-        return icon.loading ?? <ActivityIndicator {...activityIndicator} />;
+        return (
+          icon.loading ?? (
+            <ActivityIndicator accessibilityLabel="Loading the video" {...activityIndicator} />
+          )
+        );
       case PlaybackStates.Playing:
         return icon.pause ?? glyph('pause');
       case PlaybackStates.Paused:

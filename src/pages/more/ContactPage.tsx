@@ -107,7 +107,12 @@ export function ContactPage() {
           testID="contact-submit"
         >
           {sending ? (
-            <ActivityIndicator size="small" color={colors.white} style={s.spinner} />
+            <ActivityIndicator
+              accessibilityLabel="Sending"
+              size="small"
+              color={colors.white}
+              style={s.spinner}
+            />
           ) : (
             <Text style={s.submitText}>SUBMIT</Text>
           )}
