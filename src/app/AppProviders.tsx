@@ -23,7 +23,7 @@ import { LocalDataProvider } from './LocalSettingsStore';
 import { LoginRestorer } from './LoginRestorer';
 import { SafeAreaViewWrapper } from './SafeAreaViewWrapper';
 import { UserContext, type LoginValue } from './UserContext';
-import { UserDataContextProvider } from './UserDataContextProvider';
+import { UserDataContextProvider } from './UserDataStore';
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 

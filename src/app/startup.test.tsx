@@ -9,7 +9,7 @@ import { mixpanelCalls } from '@test/mixpanelFake';
 import { renderApp, renderScreen } from '@test/render';
 import { storedSession, storedUser } from '@test/fixtures/session';
 import { useLocalSettings } from './LocalSettingsStore';
-import { useUserDataContext } from './useUserDataContext';
+import { useUserDataContext } from './UserDataStore';
 
 // The first screens and the Train tab's home stand in as probes of what is shown.
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */

@@ -8,7 +8,7 @@ import { px } from '@/components/look/px';
 import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
-import { useUserDataContext } from '@/app/useUserDataContext';
+import { useUserDataContext } from '@/app/UserDataStore';
 import { Badge } from './Badge';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

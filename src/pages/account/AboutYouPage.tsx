@@ -6,7 +6,7 @@ import { putApiUserMeProfile } from '@/api/user';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { UserContext } from '@/app/UserContext';
-import { useUserDataContext } from '@/app/useUserDataContext';
+import { useUserDataContext } from '@/app/UserDataStore';
 import { Header } from '@/components/header/Header';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';

@@ -16,7 +16,7 @@ import { useAsync } from '@/app/async/useAsync';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { UserContext } from '@/app/UserContext';
-import { useUserDataContext } from '@/app/useUserDataContext';
+import { useUserDataContext } from '@/app/UserDataStore';
 import { ClipboardBadge, useClipboardBadge } from '@/components/controls/ClipboardBadge';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { ToolTips } from '@/components/controls/ToolTips';

@@ -8,7 +8,7 @@ import type { DmtPriorityArea, DmtSettings } from '@/api/records';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { UserContext } from '@/app/UserContext';
-import { useUserDataContext } from '@/app/useUserDataContext';
+import { useUserDataContext } from '@/app/UserDataStore';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { Header } from '@/components/header/Header';
 import { g } from '@/components/look/g';

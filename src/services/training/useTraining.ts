@@ -4,7 +4,7 @@ import { getApiScheduleScheduleid, putApiScheduleWorkout_scheduleScheduleid } fr
 import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { useLoading } from '@/components/loading/useLoading';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import { useUserDataContext } from '@/app/useUserDataContext';
+import { useUserDataContext } from '@/app/UserDataStore';
 import { log } from '@/platform/log';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useIterateSurvey } from '@/services/surveys/useIterateSurvey';

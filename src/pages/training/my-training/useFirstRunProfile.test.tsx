@@ -9,7 +9,7 @@ import { renderScreen } from '@test/render';
 import { settle } from '@test/renderStack';
 import { Sex } from '@/api/enums';
 import type { LoginSession, UserProfile } from '@/api/records';
-import type { FirstOpeningData } from '@/app/UserData';
+import type { FirstOpeningData } from '@/app/UserDataStore';
 import { UserContext } from '@/app/UserContext';
 import { useFirstRunProfile } from './useFirstRunProfile';
 

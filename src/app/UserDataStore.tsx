@@ -1,16 +1,76 @@
+import {
+  createContext,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+} from 'react';
 import dayjs from 'dayjs';
-import { useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-
+import type { DateText, DmtPriorityArea, TimeText } from '@/api/records';
+import type { Sex } from '@/api/enums';
 import { ScheduleStatus } from '@/api/enums';
-import { postApiRecommendationCurrent } from '@/api/recommendation';
+import { UserContext } from './UserContext';
 import { getApiScheduleList } from '@/api/schedule';
 import { hasOpenEntryToday } from './hasOpenEntryToday';
-import { useAsyncStep } from './useAsyncStep';
-import { initialFirstOpeningData, type FirstOpeningData, type UserData } from './UserData';
-import { UserContext } from './UserContext';
-import { UserDataContext } from './UserDataContext';
+import { postApiRecommendationCurrent } from '@/api/recommendation';
 import { readStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';
+import { useAsyncStep } from './useAsyncStep';
+
+// The flags derived from the signed-in user and the first-run answers: record, context, provider and hook.
+
+/** Flags derived from the signed-in user. */
+export type UserData = {
+  /** An open (status 0) calendar entry for today exists: the Train tab's badge. */
+  hasWorkoutsToday: boolean;
+  /** The current recommendation came back empty. */
+  hasRoutines: boolean;
+  /** The sex whose body pictures the priority-area screen shows. */
+  sexData?: Sex | null;
+};
+
+/** The answers gathered before an account exists. */
+export type FirstOpeningData = {
+  firstName: string;
+  lastName: string;
+  sex?: Sex | null;
+  birthDate?: DateText | null;
+  /** The priority areas chosen on the first run. */
+  joints: DmtPriorityArea[];
+  /** "HH:mm:ss" */
+  dmtNotificationTime: TimeText;
+  enableDmtNotifications: boolean;
+};
+
+export const initialFirstOpeningData: FirstOpeningData = {
+  firstName: '',
+  lastName: '',
+  sex: undefined,
+  birthDate: undefined,
+  joints: [],
+  dmtNotificationTime: '',
+  enableDmtNotifications: false,
+};
+
+export type UserDataContextValue = {
+  userData: UserData;
+  setUserData: Dispatch<SetStateAction<UserData>>;
+  firstOpeningData: FirstOpeningData;
+  setFirstOpeningData: Dispatch<SetStateAction<FirstOpeningData>>;
+  /** Recomputes `hasWorkoutsToday`; the calendar screens call it after a change. */
+  updateHasWorkouts: () => Promise<void>;
+};
+
+export const UserDataContext = createContext<UserDataContextValue | undefined>(undefined);
+
+export function useUserDataContext(): UserDataContextValue {
+  const context = useContext(UserDataContext);
+  if (!context) throw new Error('useUserDataContext is used outside UserDataContextProvider');
+  return context;
+}
 
 const DAY = 'YYYY-MM-DD';
 
