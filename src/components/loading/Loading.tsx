@@ -10,7 +10,8 @@ export type LoadingProps = { text?: string; onRequestClose?: (value?: unknown) =
 export function Loading({ text }: LoadingProps) {
   return (
     <View style={s.cover} accessibilityRole="progressbar" accessibilityLabel={text || 'Loading'}>
-      <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.darkGreyBlue} />
+      {/* The cover names the progress; the spinner inside it is only its picture. */}
+      <ActivityIndicator aria-hidden size="large" color={colors.darkGreyBlue} />
       {!!text && <Text style={[g.textStyle, s.text]}>{text}</Text>}
     </View>
   );

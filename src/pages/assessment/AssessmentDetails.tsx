@@ -8,7 +8,7 @@ import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { Header } from '@/components/header/Header';
 import { colors } from '@/components/look/colors';
 import { styles } from '@/components/look/styles';
-import { useEvaluation } from '@/services/evaluation/useEvaluation';
+import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
 
 /** A test of the held run shown again, from the result's list. */
 export function AssessmentDetails() {

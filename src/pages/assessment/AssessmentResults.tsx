@@ -31,7 +31,7 @@ import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { config } from '@/config';
 import { shareText as shareMessage } from '@/platform/shareText';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
-import { useEvaluation } from '@/services/evaluation/useEvaluation';
+import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
 import { storedKeys } from '@/platform/storedKeys';
 
 export const COPIED_BADGE_MS = 3000;

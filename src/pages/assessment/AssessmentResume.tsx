@@ -8,7 +8,7 @@ import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
-import { useEvaluation } from '@/services/evaluation/useEvaluation';
+import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
 
 const BULLETS = ['Takes 5 minutes', 'No equipment needed', 'Reveal imbalances & dysfunctions'];
 

@@ -12,7 +12,7 @@ import { Header } from '@/components/header/Header';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
-import { useEvaluation } from '@/services/evaluation/useEvaluation';
+import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
 
 /** One test of the run: its video and instructions, answered YES or NO. */
 export function AssessmentTest() {

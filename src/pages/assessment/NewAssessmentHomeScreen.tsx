@@ -15,8 +15,8 @@ import { Header } from '@/components/header/Header';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
-import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
-import { useEvaluation } from '@/services/evaluation/useEvaluation';
+import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
+import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
 
 const CARD_HEIGHT = 180;
 

@@ -17,7 +17,7 @@ import { priorityAreas } from '@/services/dmt-settings/priorityAreas';
 import { editableDmtSettings } from '@/services/dmt-settings/editableDmtSettings';
 import { sameArea } from '@/services/dmt-settings/sameArea';
 import { toggleArea } from '@/services/dmt-settings/toggleArea';
-import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
+import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { femaleLayout, maleLayout } from './areaPlaces';
 import { areaColors, BODY_LEFT, BODY_WIDTH, STAGE_HEIGHT, STAGE_WIDTH } from './areaLook';
 import { SelectionGroup } from './SelectionGroup';

@@ -15,7 +15,7 @@ import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import { log } from '@/platform/log';
 import { editableDmtSettings } from '@/services/dmt-settings/editableDmtSettings';
-import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
+import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { useLogin } from '@/services/login/useLogin';
 import { askForPushNotificationsPermissionIOS } from '@/services/notifications/askForPushNotificationsPermissionIOS';
 import {

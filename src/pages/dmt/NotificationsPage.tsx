@@ -16,7 +16,7 @@ import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
-import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
+import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { useLogin } from '@/services/login/useLogin';
 import { shownTimeToStored, storedTimeToShown } from '@/services/notifications/reminderTime';
 import { TimePicker } from './TimePicker';

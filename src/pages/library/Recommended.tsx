@@ -11,7 +11,7 @@ import { UserContext } from '@/app/UserContext';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
-import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
+import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { groupRecommendations } from './recommended/groupRecommendations';
 import { RecommendationItem } from './recommended/RecommendationItem';
 

@@ -13,7 +13,7 @@ import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { log } from '@/platform/log';
-import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
+import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { statNumber } from '@/services/dmt/dmtStats';
 import { useDtmService } from '@/services/dmt/useDtmService';
 import { useIterateSurvey } from '@/services/surveys/useIterateSurvey';

@@ -6,7 +6,7 @@ import { storedSession } from '@test/fixtures/session';
 import { recordedFetch, type ScriptedReply } from '@test/recordedFetch';
 import { renderScreen } from '@test/render';
 import type { DmtSettings } from '@/api/records';
-import { useDmtSettingsService } from './useDmtSettingsService';
+import { useDmtSettingsService } from './DmtSettingsContextProvider';
 
 const serverCopy: DmtSettings = { joints: ['Neck'], dmtTime: '06:00:00' };
 const chosen: DmtSettings = { joints: ['Hips', ['Ankles/Feet', 'Knees']], dmtTime: '05:30:00' };

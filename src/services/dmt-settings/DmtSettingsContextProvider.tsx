@@ -1,14 +1,43 @@
-import { useCallback, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-
-import { getApiDmtSettings, postApiDmtSettings } from '@/api/dmt';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import type { DmtSettings } from '@/api/records';
+import { getApiDmtSettings, postApiDmtSettings } from '@/api/dmt';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { latestRequest } from '@/app/async/latestRequest';
 import { UserContext } from '@/app/UserContext';
 import { log } from '@/platform/log';
-import { DmtSettingsContext, type DmtSettingsContextValue } from './DmtSettingsContext';
 import { NO_DMT_SETTINGS } from './editableDmtSettings';
+
+export type DmtSettingsService = {
+  /** The current settings; null before the first load or after an empty reply. */
+  dmtSettings: DmtSettings | null;
+  /** Makes `settings` current at once, then saves them on the server. */
+  saveDmtSettings: (settings: DmtSettings) => Promise<void>;
+  /** Yes once the server returned settings or the app saved some. */
+  didDmtCustomization: boolean;
+  /**
+   * Yes once a load has completed or settings were saved. A new user's load comes
+   * back empty (`dmtSettings` null): the screens then start from no settings at all
+   * rather than wait for settings that will never come.
+   */
+  dmtSettingsLoaded: boolean;
+};
+
+export type DmtSettingsContextValue = DmtSettingsService & {
+  /** Asks the server for the settings again; screens call it when first shown. */
+  loadDmtSettings: () => Promise<void>;
+};
+
+export const DmtSettingsContext = createContext<DmtSettingsContextValue | null>(null);
 
 type State = { dmtSettings: DmtSettings | null; didDmtCustomization: boolean; loaded: boolean };
 
@@ -81,4 +110,16 @@ export function DmtSettingsContextProvider({ children }: { children: ReactNode }
   );
 
   return <DmtSettingsContext.Provider value={value}>{children}</DmtSettingsContext.Provider>;
+}
+
+/** The tuneup settings; each screen that uses them asks the server again when it is first shown. */
+export function useDmtSettingsService(): DmtSettingsService {
+  const service = useContext(DmtSettingsContext);
+  if (!service)
+    throw new Error('useDmtSettingsService must be used inside DmtSettingsContextProvider');
+  const { loadDmtSettings } = service;
+  useEffect(() => {
+    void loadDmtSettings();
+  }, [loadDmtSettings]);
+  return service;
 }

@@ -1,5 +1,5 @@
 import type { DmtSettings } from '@/api/records';
-import type { DmtSettingsService } from './DmtSettingsContext';
+import type { DmtSettingsService } from './DmtSettingsContextProvider';
 
 /** No priority areas and no reminder time: what a user without settings starts from. */
 export const NO_DMT_SETTINGS = { joints: [] } as unknown as DmtSettings;

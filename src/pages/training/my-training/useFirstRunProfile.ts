@@ -5,7 +5,7 @@ import { UserContext } from '@/app/UserContext';
 import { useLoading } from '@/components/loading/useLoading';
 import { log } from '@/platform/log';
 import { editableDmtSettings, NO_DMT_SETTINGS } from '@/services/dmt-settings/editableDmtSettings';
-import { useDmtSettingsService } from '@/services/dmt-settings/useDmtSettingsService';
+import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { useLogin } from '@/services/login/useLogin';
 import { profileWithAnswers, readFirstRunAnswers, settingsFromAnswers } from './firstRunAnswers';
 import { readStored, removeStored } from '@/platform/deviceStorage';

@@ -6,7 +6,7 @@ import { getApiScheduleList, getApiScheduleScheduleid } from '@/api/schedule';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { log } from '@/platform/log';
-import { useEvaluation } from '@/services/evaluation/useEvaluation';
+import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
 import { phaseCheckInValues } from '@/services/training/completionSteps';
 
 const why = (e: unknown) => (e instanceof Error ? e.message : undefined);

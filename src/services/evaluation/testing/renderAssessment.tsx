@@ -9,8 +9,7 @@ import { EvaluationStatus, SignInType } from '@/api/enums';
 import type { Evaluation, LoginSession } from '@/api/records';
 import { AppProviders } from '@/app/AppProviders';
 import { AssessmentStack } from '@/app/navigators/AssessmentStack';
-import { EvaluationContext } from '@/services/evaluation/EvaluationContext';
-import { EvaluationProvider } from '@/services/evaluation/EvaluationProvider';
+import { EvaluationContext, EvaluationProvider } from '@/services/evaluation/EvaluationProvider';
 
 // Tests only: the Assess tab inside the real providers, with a view of the held run.
 
