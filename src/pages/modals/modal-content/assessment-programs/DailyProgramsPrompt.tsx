@@ -1,14 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { UserProfile, Workout } from '@/api/records';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { StandardButton } from '@/components/controls/StandardButton';
-import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import type { ModalPageProps } from '@/components/modal/CustomModalContext';
 import { useCustomModal } from '@/components/modal/useCustomModal';
+import { ProgramCard } from './ProgramCard';
 import { ProgramRemindersModal } from './ProgramRemindersModal';
 
 type Props = {
@@ -38,38 +38,29 @@ export function DailyProgramsPrompt({
   };
 
   return (
-    <View style={s.backdrop}>
-      <View style={s.card}>
-        <Text style={[g.header3, s.center]}>WAY TO GO!</Text>
+    <ProgramCard>
+      <Text style={[g.header3, s.center]}>WAY TO GO!</Text>
+      <Text style={[g.textStyle, s.center, s.line]}>
+        {`You've successfully created the schedule for the ${phase?.name ?? ''} phase to eliminate your pain.`}
+      </Text>
+      {phaseContainsDaily && (
         <Text style={[g.textStyle, s.center, s.line]}>
-          {`You've successfully created the schedule for the ${phase?.name ?? ''} phase to eliminate your pain.`}
+          This phase also includes a Daily Routine, which will appear in My Training each day as
+          long as you&apos;re in this phase. Remember to open Tavrin and do it every day for best
+          results!
         </Text>
-        {phaseContainsDaily && (
-          <Text style={[g.textStyle, s.center, s.line]}>
-            This phase also includes a Daily Routine, which will appear in My Training each day as
-            long as you&apos;re in this phase. Remember to open Tavrin and do it every day for best
-            results!
-          </Text>
-        )}
-        <StandardButton
-          text="GOT IT →"
-          accessibilityLabel="GOT IT"
-          variant="modal"
-          onPress={() => void gotIt()}
-        />
-      </View>
-    </View>
+      )}
+      <StandardButton
+        text="GOT IT →"
+        accessibilityLabel="GOT IT"
+        variant="modal"
+        onPress={() => void gotIt()}
+      />
+    </ProgramCard>
   );
 }
 
 const s = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: { width: '90%', backgroundColor: colors.white, borderRadius: px(20), padding: px(24) },
   center: { textAlign: 'center' },
   line: { marginVertical: px(10) },
 });

@@ -6,7 +6,7 @@ import { px } from '@/components/look/px';
 
 type Props = { children: ReactNode; onClose?: () => void };
 
-/** The white card of the program questionnaires, with its close mark. */
+/** The white card of the program pages over the dimmed backdrop, with a close mark when given. */
 export function ProgramCard({ children, onClose }: Props) {
   return (
     <View style={s.backdrop}>
