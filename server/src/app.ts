@@ -17,6 +17,7 @@ import type { AppDeps } from './http/context';
 import { HttpError } from './http/HttpError';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
 import { bodyLimitOf, parseJsonText } from './http/jsonBody';
+import { MediaAddresses, type MediaOptions } from './http/media';
 import { VALIDATION_PREFIX } from './http/validate';
 import { analyticsRoutes, type AnalyticsSinkOptions } from './routes/analytics';
 import { contactRoutes } from './routes/contact';
@@ -41,6 +42,10 @@ export interface AppOptions {
   corsOrigins?: string[];
   /** Address written into media links; default: the address each request came to. */
   publicBaseUrl?: string;
+  /** A CDN or bucket for media links, and their signing; default: this server, unsigned. */
+  media?: MediaOptions;
+  /** Where /media/ files are read from; default: the sample media beside the server. */
+  mediaDir?: string;
   now?: () => Date;
   /** scrypt's cost for new hashes; tests lower it, nothing else should. */
   passwordCost?: ScryptCost;
@@ -79,6 +84,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: options.logger ?? false,
+    // Requests that reach a closing server are still served: a balancer has already sent them.
+    return503OnClosing: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     bodyLimit: 1024 * 1024,
     clientErrorHandler,
@@ -92,10 +99,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
   const now = options.now ?? (() => new Date());
+  const media = new MediaAddresses(options.media);
   const deps: AppDeps = {
     db,
     now,
     publicBaseUrl: options.publicBaseUrl,
+    media,
     trustTestSocialTokens: options.trustTestSocialTokens ?? false,
     passwords: new PasswordHasher(options.passwordCost),
     loginThrottle: new LoginThrottle(options.loginThrottle ?? DEFAULT_THROTTLE, now),
@@ -153,7 +162,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   forgetOnWrites(app, db);
 
   healthRoutes(app);
-  staticRoutes(app);
+  staticRoutes(app, { media, now, mediaDir: options.mediaDir });
   await app.register(analyticsRoutes, { deps, sink: options.analytics ?? { enabled: false } });
   userRoutes(app, deps);
   evaluationRoutes(app, deps);

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { buildApp } from './app';
 import { DEFAULT_TOKEN_POLICY } from './auth/tokens';
+import type { MediaOptions } from './http/media';
 
 function setting(name: string): string | undefined {
   // A Node process, not an Expo bundle: settings are read at run time.
@@ -41,6 +42,26 @@ function serverSecret(dataDir: string): Buffer {
   return secret;
 }
 
+/** Media links: under a CDN or bucket address when one is set, signed when a key is set. */
+function mediaSettings(): MediaOptions {
+  const baseUrl = setting('TAVRIN_MEDIA_BASE_URL');
+  if (baseUrl !== undefined && !/^https?:\/\/[^\s?#]+$/.test(baseUrl)) {
+    throw new Error(
+      `TAVRIN_MEDIA_BASE_URL must be an http(s) address without query, got ${baseUrl}`,
+    );
+  }
+  const key = setting('TAVRIN_MEDIA_SIGNING_KEY');
+  if (key === undefined) return { baseUrl };
+  return {
+    baseUrl,
+    signing: {
+      key: Buffer.from(key, 'utf8'),
+      lifetimeSeconds: positiveSetting('TAVRIN_MEDIA_URL_LIFETIME_SECONDS', 24 * 60 * 60),
+      windowSeconds: positiveSetting('TAVRIN_MEDIA_URL_WINDOW_SECONDS', 60 * 60),
+    },
+  };
+}
+
 async function main(): Promise<void> {
   const port = Number(setting('TAVRIN_SERVER_PORT') ?? 4000);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -71,6 +92,7 @@ async function main(): Promise<void> {
       .map((o) => o.trim())
       .filter(Boolean),
     publicBaseUrl: setting('TAVRIN_PUBLIC_URL'),
+    media: mediaSettings(),
     serverSecret: serverSecret(dataDir),
     tokenPolicy: {
       lifetimeMs:
@@ -91,7 +113,13 @@ async function main(): Promise<void> {
     surveyKey: setting('TAVRIN_SURVEY_KEY'),
   });
 
+  // Stop accepting, let the requests in flight finish, then exit; a balancer sends new ones to
+  // the other processes meanwhile. A request that hangs does not hold the exit for ever.
   const stop = async () => {
+    setTimeout(() => {
+      console.error('Tavrin API server: requests still open after 10 s, exiting');
+      process.exit(1);
+    }, 10_000).unref();
     await app.close();
     process.exit(0);
   };

@@ -5,12 +5,14 @@ import type { PasswordHasher } from '../auth/passwords';
 import type { TokenPolicy } from '../auth/tokens';
 import type { Db } from '../db/openDatabase';
 import { toDateText } from '../domain/dates';
+import type { MediaAddresses } from './media';
 
 export interface AppDeps {
   db: Db;
   now: () => Date;
   /** Fixed public address of the server; otherwise taken from each request. */
   publicBaseUrl?: string;
+  media: MediaAddresses;
   trustTestSocialTokens: boolean;
   passwords: PasswordHasher;
   loginThrottle: LoginThrottle;
@@ -23,23 +25,36 @@ export interface AppDeps {
 export class Ctx {
   readonly db: Db;
   readonly userId: number;
+  /**
+   * What the addresses in a reply depend on: the public address, and with signed media the
+   * window whose expiry they carry (cached replies are kept per base).
+   */
   readonly base: string;
   readonly now: Date;
   readonly today: string;
+  private readonly serverBase: string;
+  private readonly media: MediaAddresses;
   private memo = new Map<string, unknown>();
 
   constructor(deps: AppDeps, request: FastifyRequest) {
     this.db = deps.db;
     this.userId = request.userId;
-    this.base = (deps.publicBaseUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '');
     this.now = deps.now();
     this.today = toDateText(this.now);
+    this.media = deps.media;
+    this.serverBase = (deps.publicBaseUrl ?? `${request.protocol}://${request.host}`).replace(
+      /\/+$/,
+      '',
+    );
+    this.base = deps.media.signed
+      ? `${this.serverBase} ${deps.media.window(this.now)}`
+      : this.serverBase;
   }
 
   /** Media paths are stored relative to the server and sent as full addresses. */
   url(path: string | null | undefined): string | null {
     if (!path) return null;
-    return /^https?:\/\//.test(path) ? path : `${this.base}${path}`;
+    return this.media.url(path, this.serverBase, this.now);
   }
 
   /** A value computed once per request. */

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { ContentTags, MEDIA_PREFIX, MediaAddresses } from '../http/media';
+
 const ROOT = path.join(__dirname, '..', '..');
 const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
@@ -53,13 +55,30 @@ export function noneMatchHits(header: string | undefined, etag: string): boolean
   return header.split(',').some((tag) => opaque(tag) === opaque(etag));
 }
 
-function serveFrom(folder: string) {
-  const dir = path.join(ROOT, folder);
+const REFUSALS = {
+  unsigned: 'Media address not signed',
+  expired: 'Media address expired',
+  mismatch: 'Media address signature does not match',
+} as const;
+
+interface ServeOptions {
+  dir: string;
+  tags: ContentTags;
+  /** Checks signed media addresses; pages are never signed. */
+  signed?: { media: MediaAddresses; now: () => Date };
+}
+
+function serveFrom({ dir, tags, signed }: ServeOptions) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const { file } = request.params as { file: string };
     const type = TYPES[path.extname(file).toLowerCase()];
     if (!NAME_RE.test(file) || !type) {
       return reply.status(404).send({ message: 'Not found' });
+    }
+    if (signed) {
+      const query = request.query as { expires?: unknown; signature?: unknown };
+      const check = signed.media.check(`${MEDIA_PREFIX}${file}`, query, signed.now());
+      if (check !== 'ok') return reply.status(403).send({ message: REFUSALS[check] });
     }
     const full = path.join(dir, file);
     let stat: fs.Stats;
@@ -70,7 +89,12 @@ function serveFrom(folder: string) {
     }
     if (!stat.isFile()) return reply.status(404).send({ message: 'Not found' });
 
-    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    let etag: string;
+    try {
+      etag = await tags.of(full, stat);
+    } catch {
+      return reply.status(404).send({ message: 'Not found' });
+    }
     reply
       .header('Content-Type', type)
       .header('Accept-Ranges', 'bytes')
@@ -103,8 +127,18 @@ function serveFrom(folder: string) {
   };
 }
 
+export interface StaticOptions {
+  media: MediaAddresses;
+  now: () => Date;
+  /** The media folder; default the sample media beside the server. */
+  mediaDir?: string;
+}
+
 /** Sample media under /media/ and the local web pages under /pages/. */
-export function staticRoutes(app: FastifyInstance): void {
-  app.get('/media/:file', serveFrom('media'));
-  app.get('/pages/:file', serveFrom('pages'));
+export function staticRoutes(app: FastifyInstance, options: StaticOptions): void {
+  const tags = new ContentTags();
+  const signed = options.media.signed ? { media: options.media, now: options.now } : undefined;
+  const mediaDir = options.mediaDir ?? path.join(ROOT, 'media');
+  app.get(`${MEDIA_PREFIX}:file`, serveFrom({ dir: mediaDir, tags, signed }));
+  app.get('/pages/:file', serveFrom({ dir: path.join(ROOT, 'pages'), tags }));
 }
