@@ -11,11 +11,13 @@ import { authHook } from './auth/authHook';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './auth/loginThrottle';
 import { PasswordHasher, type ScryptCost } from './auth/passwords';
 import { DEFAULT_TOKEN_POLICY, type TokenPolicy } from './auth/tokens';
+import { DEFAULT_KEY_POLICY, type KeyPolicy } from './db/idempotency';
 import { openDatabase } from './db/openDatabase';
 import { forgetOnWrites } from './db/replyCache';
 import type { AppDeps } from './http/context';
 import { HttpError } from './http/HttpError';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
+import { idempotentReports } from './http/idempotency';
 import { bodyLimitOf, parseJsonText } from './http/jsonBody';
 import { MediaAddresses, type MediaOptions } from './http/media';
 import { VALIDATION_PREFIX } from './http/validate';
@@ -51,6 +53,8 @@ export interface AppOptions {
   passwordCost?: ScryptCost;
   loginThrottle?: ThrottleLimits;
   tokenPolicy?: TokenPolicy;
+  /** How long and how many replies to report writes are kept for their Idempotency-Key. */
+  idempotencyPolicy?: KeyPolicy;
   /** Keys stored hashes of e-mail addresses; a random one per start when not given. */
   serverSecret?: Buffer;
   /** The development analytics sink; off by default. */
@@ -151,7 +155,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || originAllowed(origin, options.corsOrigins)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Range', 'If-Range'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'Range',
+      'If-Range',
+      'Idempotency-Key',
+    ],
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length', 'ETag'],
     maxAge: 600,
   });
@@ -160,6 +171,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.addHook('onRequest', authHook(deps));
   forgetOnWrites(app, db);
+  idempotentReports(app, deps, options.idempotencyPolicy ?? DEFAULT_KEY_POLICY);
 
   healthRoutes(app);
   staticRoutes(app, { media, now, mediaDir: options.mediaDir });

@@ -133,7 +133,9 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
     return rows.map((r) => serializeDmt(ctx, r));
   });
 
-  app.post('/api/dmt/:dmtId/:workoutId', async (request): Promise<DmtRecord> => {
+  // Report writes stay synchronous: a repeat with the same Idempotency-Key is checked, applied
+  // and stored in one transaction (http/idempotency.ts).
+  app.post('/api/dmt/:dmtId/:workoutId', (request): DmtRecord => {
     const { dmtId, workoutId } = validate(
       z.object({ dmtId: pathId, workoutId: pathId }),
       request.params,
@@ -151,7 +153,7 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
     return serializeDmt(ctx, row);
   });
 
-  app.post('/api/dmt/:dmtId', async (request): Promise<DmtRecord> => {
+  app.post('/api/dmt/:dmtId', (request): DmtRecord => {
     const { dmtId } = validate(z.object({ dmtId: pathId }), request.params, 'params');
     const body = validate(statusSchema, request.body, 'body');
     const ctx = new Ctx(deps, request);

@@ -350,7 +350,9 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
     return { message: 'Thank you for your feedback' };
   });
 
-  app.put('/api/schedule/workout_schedule/:scheduleId', async (request) => {
+  // Report writes stay synchronous: a repeat with the same Idempotency-Key is checked, applied
+  // and stored in one transaction (http/idempotency.ts).
+  app.put('/api/schedule/workout_schedule/:scheduleId', (request) => {
     const ctx = new Ctx(deps, request);
     const row = ownSchedule(ctx, request.params);
     const body = validate(statusReportSchema, request.body, 'body');
@@ -361,7 +363,7 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
     return serializeSchedule(ctx, findSchedule(ctx, row.id)!);
   });
 
-  app.put('/api/schedule/workout_schedule_child/:scheduleId', async (request) => {
+  app.put('/api/schedule/workout_schedule_child/:scheduleId', (request) => {
     const ctx = new Ctx(deps, request);
     const row = ownSchedule(ctx, request.params);
     const body = validate(childReportSchema, request.body, 'body');

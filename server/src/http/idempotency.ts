@@ -1,0 +1,110 @@
+import crypto from 'node:crypto';
+
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RouteHandlerMethod,
+  RouteOptions,
+} from 'fastify';
+
+import { findStoredReply, storeReply, type KeyPolicy, type StoredReply } from '../db/idempotency';
+import type { AppDeps } from './context';
+import { HttpError } from './HttpError';
+import { VALIDATION_PREFIX } from './validate';
+
+/** The report writes the app may send again after a lost reply. */
+export const IDEMPOTENT_ROUTES = new Set([
+  'POST /api/dmt/:dmtId/:workoutId',
+  'POST /api/dmt/:dmtId',
+  'PUT /api/schedule/workout_schedule/:scheduleId',
+  'PUT /api/schedule/workout_schedule_child/:scheduleId',
+]);
+
+export const KEY_HEADER = 'idempotency-key';
+const KEY_RE = /^[A-Za-z0-9._:-]{1,128}$/;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function keyOf(value: string | string[]): string {
+  if (typeof value === 'string' && KEY_RE.test(value)) return value;
+  throw new HttpError(
+    400,
+    `${VALIDATION_PREFIX}: headers.${KEY_HEADER}: must be 1-128 characters of A-Z a-z 0-9 . _ : -`,
+  );
+}
+
+function fingerprintOf(request: FastifyRequest): string {
+  return crypto
+    .createHash('sha256')
+    .update(`${request.method} ${request.url}\n${JSON.stringify(request.body ?? null)}`)
+    .digest('base64url');
+}
+
+const statusOf = (err: unknown) => (err as { statusCode?: unknown } | null)?.statusCode;
+
+/**
+ * Wraps the report routes so a request with an `Idempotency-Key` is applied once per user and
+ * key: the reply (2xx or 4xx, never 5xx) is stored in the write's own transaction, and a repeat
+ * gets it back without being applied. The handlers are synchronous, so the check, the write and
+ * the stored reply happen in one step that no other request can interleave. Requests without the
+ * header run the handler untouched. Register before the routes.
+ */
+export function idempotentReports(app: FastifyInstance, deps: AppDeps, policy: KeyPolicy): void {
+  const { db } = deps;
+  const wrapped = new Set<string>();
+
+  const wrap = (handler: RouteHandlerMethod): RouteHandlerMethod =>
+    function (this: FastifyInstance, request: FastifyRequest, reply: FastifyReply) {
+      const header = request.headers[KEY_HEADER];
+      if (header === undefined) return handler.call(this, request, reply);
+      const key = keyOf(header);
+      const fingerprint = fingerprintOf(request);
+      const now = deps.now();
+      const userId = request.userId;
+
+      let outcome: StoredReply & { replayed: boolean };
+      try {
+        outcome = db
+          .transaction(() => {
+            const stored = findStoredReply(db, userId, key, now, policy);
+            if (stored) return { ...stored, replayed: true };
+            const result: unknown = handler.call(this, request, reply);
+            if (result instanceof Promise) throw new Error('an idempotent handler must not await');
+            const fresh = { fingerprint, status: 200, body: JSON.stringify(result) };
+            storeReply(db, userId, key, fresh, now, policy);
+            return { ...fresh, replayed: false };
+          })
+          .immediate();
+      } catch (err) {
+        // A refusal applied nothing and will be refused again: keep it, so the repeat answers the
+        // same. A server failure rolled back and may succeed when tried again.
+        const status = statusOf(err);
+        if (typeof status === 'number' && status >= 400 && status < 500) {
+          const body = JSON.stringify({ message: (err as Error).message });
+          storeReply(db, userId, key, { fingerprint, status, body }, now, policy);
+        }
+        throw err;
+      }
+      if (outcome.fingerprint !== fingerprint) {
+        throw new HttpError(422, 'This Idempotency-Key was already used for a different request.');
+      }
+      if (outcome.replayed) reply.header('Idempotent-Replayed', 'true');
+      void reply.code(outcome.status).type(JSON_TYPE).send(outcome.body);
+    };
+
+  app.addHook('onRoute', (route: RouteOptions) => {
+    for (const method of [route.method].flat()) {
+      const name = `${method} ${route.url}`;
+      if (!IDEMPOTENT_ROUTES.has(name)) continue;
+      if (route.handler.constructor.name === 'AsyncFunction') {
+        throw new Error(`${name}: an idempotent handler must be synchronous`);
+      }
+      route.handler = wrap(route.handler);
+      wrapped.add(name);
+    }
+  });
+  app.addHook('onReady', async () => {
+    const missing = [...IDEMPOTENT_ROUTES].filter((name) => !wrapped.has(name));
+    if (missing.length > 0) throw new Error(`idempotent routes not registered: ${missing.join()}`);
+  });
+}
