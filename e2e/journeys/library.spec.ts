@@ -3,11 +3,6 @@ import { plantStorage, signedInEntries, TIPS_SEEN } from '../support/deviceStora
 import { apiBaseUrl, createUser } from '../support/serverApi';
 import { expect, test, type Page } from '../support/test';
 
-// The library's rows and exercise tabs still have accessibility findings (row buttons
-// whose names leave out their visible text, buttons inside buttons, tabs without a tab
-// list): audited and reported in e2e/artifacts/accessibility, not yet enforced here.
-test.use({ accessibility: 'report' });
-
 // The library against the reference server's catalogue.
 
 type User = Awaited<ReturnType<typeof createUser>>;

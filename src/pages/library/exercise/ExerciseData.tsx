@@ -33,14 +33,10 @@ export const ExerciseData = memo(function ExerciseData({
   onSelect,
 }: ExerciseDataProps) {
   const { width } = useWindowDimensions();
+  // The delete and move buttons sit beside the row's own button, never inside it;
+  // the row's text names it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      accessibilityState={{ selected }}
-      onPress={() => onSelect(item)}
-      style={[s.row, { width }, selected && s.selected]}
-    >
+    <View style={[s.row, { width }, selected && s.selected]}>
       {editEnabled ? (
         <Pressable
           accessibilityRole="button"
@@ -53,12 +49,21 @@ export const ExerciseData = memo(function ExerciseData({
       ) : (
         <NumberedBullet number={index + 1} />
       )}
-      <ExercisePicture address={item.picture} style={s.picture} />
-      <View style={s.text}>
-        <Text style={s.name}>{item.name}</Text>
-        <Text style={s.line}>{`Type: ${item.type?.name ?? ''}`}</Text>
-        <Text style={s.line}>{`Joints: ${(item.joints ?? []).map((j) => j.name).join(',')}`}</Text>
-      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => onSelect(item)}
+        style={s.body}
+      >
+        <ExercisePicture address={item.picture} style={s.picture} />
+        <View style={s.text}>
+          <Text style={s.name}>{item.name}</Text>
+          <Text style={s.line}>{`Type: ${item.type?.name ?? ''}`}</Text>
+          <Text
+            style={s.line}
+          >{`Joints: ${(item.joints ?? []).map((j) => j.name).join(',')}`}</Text>
+        </View>
+      </Pressable>
       {editEnabled && (
         <Pressable
           accessibilityRole="button"
@@ -70,7 +75,7 @@ export const ExerciseData = memo(function ExerciseData({
           <Ionicons name="reorder-three" size={px(28)} color={colors.coolGrey} />
         </Pressable>
       )}
-    </Pressable>
+    </View>
   );
 });
 
@@ -83,6 +88,7 @@ const s = StyleSheet.create({
     backgroundColor: colors.white,
   },
   selected: { backgroundColor: colors.iceBlue },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: { width: px(80), height: px(70), marginHorizontal: px(10), borderRadius: px(4) },
   text: { flex: 1 },
   name: { fontSize: px(15), fontWeight: 'bold', color: colors.darkGreyBlue },

@@ -30,7 +30,7 @@ export function ExerciseTabs({
   return (
     <View style={s.fill}>
       {!custom && (
-        <View style={s.row}>
+        <View style={s.row} accessibilityRole="tablist">
           <TabButton
             text="Overview"
             selected={tab === 'overview' ? 'selected' : 'unSelected'}

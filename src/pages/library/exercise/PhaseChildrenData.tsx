@@ -38,12 +38,8 @@ export function PhaseChildrenData({
     }
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      onPress={press}
-      style={s.tile}
-    >
+    // Named by its visible name and type.
+    <Pressable accessibilityRole="button" onPress={press} style={s.tile}>
       <Image
         source={item.picture ? { uri: item.picture } : stockPhoto}
         style={s.picture}

@@ -38,12 +38,8 @@ export function ProgrammingItemExercise({
         onValueChanged={() => onStatusChanged(true)}
         accessibilityLabel={`Done: ${item.name}`}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={item.name}
-        onPress={() => setSelectedChild(item)}
-        style={s.body}
-      >
+      {/* Named by its visible name and step. */}
+      <Pressable accessibilityRole="button" onPress={() => setSelectedChild(item)} style={s.body}>
         <ExercisePicture address={item.picture} style={s.picture} />
         <View>
           <Text style={s.name}>{item.name}</Text>

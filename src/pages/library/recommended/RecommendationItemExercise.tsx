@@ -36,12 +36,8 @@ export const RecommendationItemExercise = memo(function RecommendationItemExerci
   const showProgress = status !== null && status !== undefined;
 
   const body = (
-    <Pressable
-      style={s.main}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={`${index + 1}. ${recommendation.assessment?.recommendationHeadline ?? ''}`}
-    >
+    // Named by what it shows: number, headline, routine and progress.
+    <Pressable style={s.main} onPress={open} accessibilityRole="button">
       <LinearGradient colors={gradient} style={s.disc}>
         <Text style={s.number}>{index + 1}</Text>
       </LinearGradient>
