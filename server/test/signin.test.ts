@@ -177,6 +177,44 @@ describe('tokens', () => {
     expect(statuses).toEqual([401, 200, 200, 200]);
     await done();
   });
+
+  test('a sign-in dropped while in use is refused on its very next request', async () => {
+    const { app, done } = await clockedApp({
+      tokenPolicy: { lifetimeMs: 90 * DAY, maxPerUser: 2 },
+    });
+    const user = await signUp(app, 'busy@example.com');
+    const me = async (token: string) =>
+      (await send(app, 'GET', '/api/user/me/profile', { token })).status;
+    const signIn = async () =>
+      JSON.parse((await login(app, user.email, 'secret1')).body).access_token as string;
+    expect(await me(user.token)).toBe(200);
+    const second = await signIn();
+    expect(await me(second)).toBe(200);
+    const third = await signIn();
+    expect([await me(user.token), await me(second), await me(third)]).toEqual([401, 200, 200]);
+    await done();
+  });
+
+  test('expire to the second, whether or not they were used before', async () => {
+    const { app, advance, done } = await clockedApp({
+      tokenPolicy: { lifetimeMs: 90 * DAY, maxPerUser: 20 },
+    });
+    const user = await signUp(app, 'edge@example.com');
+    const me = async (token: string) =>
+      (await send(app, 'GET', '/api/user/me/profile', { token })).status;
+    const used = user.token;
+    const [late, later] = [
+      JSON.parse((await login(app, user.email, 'secret1')).body).access_token as string,
+      JSON.parse((await login(app, user.email, 'secret1')).body).access_token as string,
+    ];
+    expect(await me(used)).toBe(200);
+    // Made within the same second as the clock's start: kept for the lifetime and that second.
+    advance(90 * DAY + 999);
+    expect([await me(used), await me(late)]).toEqual([200, 200]);
+    advance(1);
+    expect([await me(used), await me(late), await me(later)]).toEqual([401, 401, 401]);
+    await done();
+  });
 });
 
 test('a reset request keeps only a keyed hash of the address, and logs nothing of it', async () => {
