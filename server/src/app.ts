@@ -20,6 +20,7 @@ import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
 import { idempotentReports } from './http/idempotency';
 import { bodyLimitOf, parseJsonText } from './http/jsonBody';
 import { MediaAddresses, type MediaOptions } from './http/media';
+import { OneLineRequestLog } from './http/requestLog';
 import { VALIDATION_PREFIX } from './http/validate';
 import { analyticsRoutes, type AnalyticsSinkOptions } from './routes/analytics';
 import { contactRoutes } from './routes/contact';
@@ -90,6 +91,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ?? false,
     // Requests that reach a closing server are still served: a balancer has already sent them.
     return503OnClosing: false,
+    logController: new OneLineRequestLog(),
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     bodyLimit: 1024 * 1024,
     clientErrorHandler,
@@ -166,8 +168,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length', 'ETag'],
     maxAge: 600,
   });
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    done();
   });
   app.addHook('onRequest', authHook(deps));
   forgetOnWrites(app, db);

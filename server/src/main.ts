@@ -23,6 +23,15 @@ function positiveSetting(name: string, fallback: number): number {
   return value;
 }
 
+/** Every request logs its path: kept cheap, the query and any unsubscribe token left out. */
+function loggedPath(url: string): string {
+  const query = url.indexOf('?');
+  const bare = query < 0 ? url : url.slice(0, query);
+  return bare.includes('/unsubscribe/')
+    ? bare.replace(/(\/unsubscribe\/email\/)[^/]+/, '$1***')
+    : bare;
+}
+
 /** The server's own key, made once and kept beside the data (owner-only). */
 function serverSecret(dataDir: string): Buffer {
   const file = path.join(dataDir, 'server-secret');
@@ -82,7 +91,7 @@ async function main(): Promise<void> {
         // Method and path only: no headers, no query, and no token that a path may carry.
         req: (req: { method: string; url: string }) => ({
           method: req.method,
-          url: req.url.split('?')[0].replace(/(\/unsubscribe\/email\/)[^/]+/, '$1***'),
+          url: loggedPath(req.url),
         }),
       },
     },
