@@ -13,9 +13,9 @@ const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
  * all of the user's entries; the day and the public address are part of each key.
  */
 export class ReplyCache {
-  private users = new Map<number, Map<string, string>>();
+  private users = new Map<number, Map<string, Buffer>>();
 
-  get(userId: number, key: string): string | undefined {
+  get(userId: number, key: string): Buffer | undefined {
     const forUser = this.users.get(userId);
     const hit = forUser?.get(key);
     if (forUser && hit !== undefined) {
@@ -26,7 +26,7 @@ export class ReplyCache {
     return hit;
   }
 
-  set(userId: number, key: string, body: string): void {
+  set(userId: number, key: string, body: Buffer): void {
     let forUser = this.users.get(userId);
     if (!forUser) {
       if (this.users.size >= MAX_USERS) this.users.delete(this.users.keys().next().value!);
@@ -69,19 +69,20 @@ export function forgetOnWrites(app: FastifyInstance, db: Db): void {
 
 /**
  * The JSON text of a read, from the cache when this user asked the same on the same day at the
- * same address; otherwise built, kept and sent. Failures are never kept.
+ * same address; otherwise built, kept and sent. Failures are never kept. Kept encoded, so a hit
+ * is sent without measuring or encoding the text again.
  */
 export function cachedJson(
   ctx: Ctx,
   request: FastifyRequest,
   reply: FastifyReply,
   build: () => unknown,
-): string {
+): Buffer {
   const cache = replyCache(ctx.db);
   const key = JSON.stringify([ctx.today, ctx.base, request.url]);
   let body = cache.get(ctx.userId, key);
   if (body === undefined) {
-    body = JSON.stringify(build());
+    body = Buffer.from(JSON.stringify(build()));
     cache.set(ctx.userId, key, body);
   }
   // The type Fastify gives a JSON object, so the reply reads the same whether cached or not.
