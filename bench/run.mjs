@@ -2,6 +2,7 @@
 // writes bench/results/<name>.json. Not part of CI's pass or fail.
 // BENCH_RUNS (cold-start runs per side, default 12), BENCH_SERVER_ROUNDS (default 3),
 // BENCH_SERVER_SECONDS (default 10) tune the length.
+// BENCH_SERVER_BEFORE=<checkout>/server/src/main.ts adds an earlier server to the same rounds.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

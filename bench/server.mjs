@@ -105,8 +105,16 @@ function load(url, headers, duration) {
  */
 export async function serverBench({ rounds, duration }) {
   const reference = await startReferenceServer(resultsDir);
-  let bare;
+  // Another checkout's server (its server/src/main.ts), measured in the same rounds: before/after.
+  const beforeMain = process.env.BENCH_SERVER_BEFORE;
+  let bare, before;
   try {
+    if (beforeMain) {
+      before = await startReferenceServer(resultsDir, 0, {
+        main: beforeMain,
+        logName: 'server-before.log',
+      });
+    }
     const fresh = await signIn(reference.url, 'fresh');
     const long = await signIn(reference.url, 'history');
     const body = await json(`${reference.url}${PATH}`, { headers: fresh });
@@ -133,6 +141,14 @@ export async function serverBench({ rounds, duration }) {
       bare: { url: `${bareUrl}${PATH}`, headers: fresh },
       'bare hello': { url: `${bareUrl}/hello`, headers: fresh },
     };
+    if (before) {
+      targets.before = { url: `${before.url}${PATH}`, headers: await signIn(before.url, 'fresh') };
+      const same = await json(targets.before.url, { headers: targets.before.headers });
+      // Media links carry each server's own address.
+      if (same.replaceAll(before.url, reference.url) !== body) {
+        throw new Error('the server before answers other bytes for the list');
+      }
+    }
     const names = Object.keys(targets);
     // Warm all (JIT, SQLite page cache), not counted.
     for (const name of names) await load(targets[name].url, targets[name].headers, 2);
@@ -185,6 +201,7 @@ export async function serverBench({ rounds, duration }) {
         'reference',
       ),
       'bare / bare hello': ratio('bare', 'bare hello'),
+      ...(before ? { 'before / bare': ratio('before', 'bare') } : {}),
     };
     printTable(
       `Server: GET ${PATH}, ${CONNECTIONS} connections, ${duration} s x ${rounds} rotating rounds (medians)`,
@@ -226,6 +243,7 @@ export async function serverBench({ rounds, duration }) {
     });
   } finally {
     await stopProcess(bare);
+    await before?.stop();
     await reference.stop();
   }
 }

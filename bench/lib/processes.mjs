@@ -81,14 +81,17 @@ export async function waitForUrl(url, child, timeoutMs = 60_000) {
 }
 
 /** A fresh reference server: own port, empty data folder, seeded at start. */
-// BENCH_SERVER_MAIN points at another checkout's server/src/main.ts, to measure it side by side.
-export async function startReferenceServer(logDir, preferredPort = 0) {
+// BENCH_SERVER_MAIN points at another checkout's server/src/main.ts, to measure it instead.
+export async function startReferenceServer(
+  logDir,
+  preferredPort = 0,
+  { main = process.env.BENCH_SERVER_MAIN || 'server/src/main.ts', logName = 'server.log' } = {},
+) {
   const port = await freePort(preferredPort);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-bench-data-'));
-  const main = process.env.BENCH_SERVER_MAIN || 'server/src/main.ts';
   const child = startProcess(path.join(repoRoot, 'node_modules/.bin/tsx'), [main], {
     env: { TAVRIN_SERVER_PORT: String(port), TAVRIN_DATA_DIR: dataDir },
-    logFile: path.join(logDir, 'server.log'),
+    logFile: path.join(logDir, logName),
   });
   const url = `http://127.0.0.1:${port}`;
   await waitForUrl(`${url}/health`, child);
