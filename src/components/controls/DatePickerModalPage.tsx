@@ -39,18 +39,23 @@ export function DatePickerModalPage({
   const [selected, setSelected] = useState(() => dayjs.utc(initialDate));
   const [yearsOpen, setYearsOpen] = useState(false);
   const selectedDay = selected.format('YYYY-MM-DD');
+  // The spoken name holds the year and day the band shows, then what a tap does.
+  const bandName = `${selected.format('YYYY')}, ${selected.format('ddd, MMM D')}: ${
+    yearsOpen ? 'close the year list' : 'choose the year'
+  }`;
 
   return (
     <View style={styles.backgroundModalContainer}>
       <View style={[styles.modalView, s.box, { height: boxHeight() }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={yearsOpen ? 'Close the year list' : 'Choose the year'}
+          accessibilityLabel={bandName}
           onPress={() => setYearsOpen((open) => !open)}
           style={s.band}
         >
           <View style={s.yearRow}>
-            <Text style={s.year}>{selected.format('YYYY')}</Text>
+            {/* The space keeps the year and the date two words in the band's text. */}
+            <Text style={s.year}>{`${selected.format('YYYY')} `}</Text>
             <ToolTips
               showTip={storedKeys.showCalendarTip}
               text="Tap here to choose the year"

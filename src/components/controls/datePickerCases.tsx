@@ -63,7 +63,7 @@ export function datePickerCases(east: boolean) {
   test('the year list of 2024 runs from 2034 down to 1925; 29 February to 2023 is 28 February', async () => {
     jest.useFakeTimers({ now: new Date('2024-06-15T12:00:00Z'), doNotFake: ['nextTick'] });
     const onRequestClose = await open(new Date('2024-02-29T00:00:00Z'));
-    fireEvent.press(screen.getByRole('button', { name: 'Choose the year' }));
+    fireEvent.press(screen.getByRole('button', { name: '2024, Thu, Feb 29: choose the year' }));
     const years = screen.UNSAFE_getByType(FlatList).props.data as number[];
     expect([years.length, years[0], years[years.length - 1]]).toEqual([110, 2034, 1925]);
 

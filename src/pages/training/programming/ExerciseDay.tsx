@@ -1,3 +1,6 @@
+import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import utc from 'dayjs/plugin/utc';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +10,24 @@ import { colors } from '@/components/look/colors';
 import { makeDayStyles } from '@/components/look/makeDayStyles';
 import type { DayMarking } from './dayMarkings';
 
+dayjs.extend(utc);
+dayjs.extend(localizedFormat);
+
 const looks = makeDayStyles({ marginHorizontal: 1 });
+
+const SPOKEN: Record<string, string> = { DONE: 'done', MISSED: 'missed', FUTURE: 'scheduled' };
+
+/**
+ * The day as a screen reader says it, as My Training's strip does. The calendar's own
+ * name says "You have no entries for this day" on a day of this very schedule.
+ */
+function spokenName(date: DateData, state: string | undefined, marking?: DayMarking): string {
+  const parts = [dayjs.utc(date.dateString).format('dddd, LL')];
+  if (state === 'today') parts.push('today');
+  if (marking?.selected) parts.push(SPOKEN[marking.workoutState ?? 'FUTURE'] ?? 'scheduled');
+  else if (marking?.schedule) parts.push('being moved');
+  return parts.join(', ');
+}
 
 const FILL: Record<string, [string, string]> = {
   DONE: ['#9be15d', '#3cdb93'],
@@ -17,15 +37,13 @@ const FILL: Record<string, [string, string]> = {
 
 type Props = {
   date?: DateData;
-  /** The calendar's own spoken name of the day. */
-  accessibilityLabel?: string;
   state?: string;
   marking?: DayMarking;
   onPress?: (date: DateData) => void;
   tappable: (date: string) => boolean;
 };
 
-function Cell({ date, state, marking, onPress, tappable, accessibilityLabel }: Props) {
+function Cell({ date, state, marking, onPress, tappable }: Props) {
   if (!date) return <View style={looks.normal.container} />;
   const selected = marking?.selected === true;
   const look = selected
@@ -44,8 +62,7 @@ function Cell({ date, state, marking, onPress, tappable, accessibilityLabel }: P
   return (
     <Pressable
       accessibilityRole="button"
-      // The spoken name holds the day's number, as the visible text does.
-      accessibilityLabel={`${accessibilityLabel?.trim() || `${date.day} ${date.dateString}`}${selected ? ', scheduled' : ''}`}
+      accessibilityLabel={spokenName(date, state, marking)}
       accessibilityState={{ disabled: !canTap, selected }}
       disabled={!canTap}
       onPress={() => onPress?.(date)}

@@ -18,6 +18,10 @@ export function PainSlider({ value, onChange }: Props) {
       <Text style={[s.value, { marginLeft: left }]}>{value}</Text>
       <Slider
         accessibilityLabel="Pain"
+        // A slider is announced with its range and value.
+        aria-valuemin={0}
+        aria-valuemax={10}
+        aria-valuenow={value}
         minimumValue={0}
         maximumValue={10}
         step={1}
