@@ -4,7 +4,7 @@ import type { DmtSettings, Schedule, UserAccount } from '../../src/api/records';
 import { plantStorage, signedInEntries } from '../support/deviceStorage';
 import { apiBaseUrl, createUser, listRoutines, scheduleRoutine } from '../support/serverApi';
 import { expect, test, type Page } from '../support/test';
-import { dayText } from '../support/today';
+import { dayText, longDay, plus, stripDays } from '../support/today';
 
 // My Training against the reference server. The browser runs in UTC, the app's day.
 
@@ -38,27 +38,11 @@ async function tuneupStatus(token: string, date: string) {
 }
 
 /** The strip's first day: the Sunday of today's week (UTC). */
-function stripStart(): string {
-  const now = new Date();
-  return dayText(-now.getUTCDay(), now);
-}
-
-const plus = (day: string, days: number) => dayText(days, new Date(`${day}T12:00:00Z`));
-
-/** A cell's name: "Monday, December 7, 2026" and its mark, as the app labels it. */
-function cellName(day: string): string {
-  return new Date(`${day}T12:00:00Z`).toLocaleDateString('en-US', {
-    weekday: 'long',
-    month: 'long',
-    day: 'numeric',
-    year: 'numeric',
-    timeZone: 'UTC',
-  });
-}
+const stripStart = () => stripDays()[0];
 
 const cell = (page: Page, day: string, mark?: string) =>
   page.getByRole('button', {
-    name: mark ? `${cellName(day)}, ${mark}` : cellName(day),
+    name: mark ? `${longDay(day)}, ${mark}` : longDay(day),
     exact: true,
   });
 
@@ -171,9 +155,9 @@ test('past marks, ticking a routine, the tuneup switch, paging and tomorrow', as
   await expect(tuneup).toBeVisible();
 
   // Tomorrow: its routines under the long date, and no tuneup item.
-  await page.getByRole('button', { name: new RegExp(`^${cellName(tomorrow)}`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${longDay(tomorrow)}`) }).click();
   await expect(
-    page.getByText(cellName(tomorrow).replace(/^\w+, /, ''), { exact: true }),
+    page.getByText(longDay(tomorrow).replace(/^\w+, /, ''), { exact: true }),
   ).toBeVisible();
   await expect(page.getByText(first.name, { exact: true })).toBeVisible();
   await expect(page.getByText(second.name, { exact: true })).toBeVisible();

@@ -5,6 +5,7 @@ import type {
   DmtStats,
   ItemList,
   LoginSession,
+  NewPhaseSchedule,
   Schedule,
   Workout,
 } from '../../src/api/records';
@@ -86,12 +87,31 @@ export async function scheduleRoutine(
   );
 }
 
+/** Puts a program phase on the calendar with its routines' dates, as the editor would. */
+export async function schedulePhase(token: string, body: NewPhaseSchedule): Promise<Schedule> {
+  return call<Schedule>('POST', '/api/schedule', body, token);
+}
+
+export async function getSchedule(token: string, scheduleId: number): Promise<Schedule> {
+  return call<Schedule>('GET', `/api/schedule/${scheduleId}`, undefined, token);
+}
+
+/** A new custom routine of the user holding one exercise. */
+export async function createCustomRoutine(
+  token: string,
+  workoutName: string,
+  exerciseId: number,
+): Promise<Workout> {
+  return call<Workout>('POST', '/api/custom-workout', { workoutName, childId: exerciseId }, token);
+}
+
+/** The user's entries with a date in the span; all of them without one (a phase has no dates of its own). */
 export async function listSchedules(
   token: string,
-  startDate: string,
-  endDate: string,
+  startDate?: string,
+  endDate?: string,
 ): Promise<Schedule[]> {
-  const query = new URLSearchParams({ startDate, endDate });
+  const query = new URLSearchParams(startDate && endDate ? { startDate, endDate } : {});
   const list = await call<ItemList<Schedule>>(
     'GET',
     `/api/schedule/list?${query}`,
