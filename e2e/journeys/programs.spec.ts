@@ -1,0 +1,188 @@
+import type { Schedule } from '../../src/api/records';
+import { PHASES, PROGRAMS } from '../../server/src/seed/catalogue';
+import { TIPS_SEEN, plantStorage, signedInEntries } from '../support/deviceStorage';
+import { noReminders, startToday } from '../support/editor';
+import { createUser, getSchedule, listSchedules, schedulePhase } from '../support/serverApi';
+import { dayText, nextDays, plus } from '../support/today';
+import { expect, test, type Page } from '../support/test';
+
+// Programs against the reference server: added through their questions, and the
+// check-in at the end of a phase. The seed's first program has three phases, each
+// with a daily routine or not (server/src/seed/catalogue.ts).
+
+const program = PROGRAMS[0];
+const phaseOf = (id: number) => PHASES.find((p) => p.id === id)!;
+const childrenOf = (id: number) => phaseOf(id).children ?? [];
+const phaseIds = (program.children ?? []).map((c) => c.id);
+
+/** What the editor must have sent for a phase scheduled from today on MON and WED. */
+function expectedChildren(phaseId: number) {
+  const phase = phaseOf(phaseId);
+  const others = childrenOf(phaseId)
+    .filter((c) => !c.daily)
+    .map((c) => c.id);
+  const dates = nextDays([1, 3], phase.duration! * others.length);
+  const daily = childrenOf(phaseId)
+    .filter((c) => c.daily)
+    .map((c) => c.id);
+  const everyDay = Array.from(
+    { length: (Date.parse(dates.at(-1)!) - Date.parse(dayText())) / 86_400_000 + 1 },
+    (_, i) => plus(dayText(), i),
+  );
+  return [
+    ...daily.map((id) => ({ workoutId: id, dates: everyDay })),
+    ...others.map((id, i) => ({
+      workoutId: id,
+      dates: dates.filter((_, n) => n % others.length === i),
+    })),
+  ].sort((a, b) => a.workoutId - b.workoutId);
+}
+
+const childDates = (entry: Schedule) =>
+  (entry.childSchedules ?? [])
+    .map((c) => ({ workoutId: c.workoutId, dates: c.scheduleDates.map((d) => d.date) }))
+    .sort((a, b) => a.workoutId - b.workoutId);
+
+const openPhases = async (token: string) =>
+  (await listSchedules(token)).filter(
+    (s) => s.settings.parentWorkoutId === program.id && s.status !== 1,
+  );
+
+/** Sets the pain slider by tapping its track where the value lies. */
+async function setPain(page: Page, value: number) {
+  const slider = page.getByRole('slider', { name: 'Pain' });
+  const box = (await slider.boundingBox())!;
+  // The library keeps half a thumb (20 points) free at each end of the track.
+  await slider.click({ position: { x: 10 + (value / 10) * (box.width - 20), y: box.height / 2 } });
+  await expect(slider).toHaveAttribute('aria-valuenow', String(value));
+}
+
+/** From the editor of a program phase: start today on MON and WED, save, then the confirmation. */
+async function scheduleFromToday(
+  page: Page,
+  phaseName: string,
+  snap: (n: string) => Promise<void>,
+) {
+  await expect(page.getByText('Pick your workout days:')).toBeVisible();
+  await expect(page.getByText(phaseName, { exact: true })).toBeVisible();
+  await startToday(page);
+  await page.getByRole('button', { name: 'MON', exact: true }).click();
+  await page.getByRole('button', { name: 'WED', exact: true }).click();
+  await snap('editor');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('WAY TO GO!')).toBeVisible();
+  await expect(
+    page.getByText(
+      `You've successfully created the schedule for the ${phaseName} phase to eliminate your pain.`,
+    ),
+  ).toBeVisible();
+  await snap('way-to-go');
+  await page.getByRole('button', { name: 'GOT IT' }).click();
+  await snap('reminders');
+  await noReminders(page, 'program');
+}
+
+test('a program added through its questions: No swelling and pain 7 start it in its first phase, with the dates on the server', async ({
+  page,
+  snap,
+}) => {
+  test.setTimeout(90_000);
+  const user = await createUser();
+  const first = phaseOf(phaseIds[0]);
+  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByRole('button', { name: 'Programs', exact: true }).click();
+  await page.getByRole('button', { name: `Open ${program.name}` }).click();
+  await page.getByRole('button', { name: 'Add to calendar' }).click();
+
+  await expect(page.getByText('1. Do you have any visible swelling in the joint?')).toBeVisible();
+  // NEXT without an answer stays on the question.
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByText('1. Do you have any visible swelling in the joint?')).toBeVisible();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await snap('swelling');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+
+  await expect(page.getByText(/^2\. What is the average intensity of pain/)).toBeVisible();
+  await setPain(page, 7);
+  await snap('pain');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+
+  await expect(
+    page.getByText(
+      `Based on your answers, you will be starting in the ${first.name} of the ${program.name}. Next, we'll schedule the routines.`,
+    ),
+  ).toBeVisible();
+  await snap('starting-phase');
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await scheduleFromToday(page, first.name, snap);
+
+  const [entry] = await openPhases(user.access_token);
+  expect(entry).toMatchObject({
+    workoutId: first.id,
+    settings: {
+      workoutDays: ['MON', 'WED'],
+      startDate: dayText(),
+      parentWorkoutId: program.id,
+      assessmentScore: 7,
+      isLastPhase: false,
+    },
+  });
+  expect(childDates(entry)).toEqual(expectedChildren(first.id));
+});
+
+for (const { choice, next } of [
+  { choice: 'CONTINUE', next: phaseIds[1] },
+  { choice: 'REPEAT', next: phaseIds[0] },
+] as const) {
+  test(`a phase whose dates are past brings the check-in; ${choice} schedules the ${next === phaseIds[0] ? 'same' : 'next'} phase and closes the old one`, async ({
+    page,
+    snap,
+  }) => {
+    test.setTimeout(90_000);
+    const user = await createUser();
+    const ended = phaseOf(phaseIds[0]);
+    // Two weeks ago, every date of the first phase's routines is past.
+    const start = dayText(-14);
+    const past = nextDays([1, 3], 4, start);
+    const old = await schedulePhase(user.access_token, {
+      workoutId: ended.id,
+      scheduleDates: [],
+      settings: {
+        workoutDays: ['MON', 'WED'],
+        startDate: start,
+        parentWorkoutId: program.id,
+        assessmentScore: 4,
+        isLastPhase: false,
+      },
+      childSchedules: childrenOf(ended.id).map((c) => ({
+        workoutId: c.id,
+        scheduleDates: c.daily ? [start, plus(start, 1)] : past,
+        settings: { startDate: start, workoutDays: [], daily: !!c.daily },
+      })),
+    });
+    expect((await getSchedule(user.access_token, old.id)).status).toBe(2);
+
+    await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+    await page.goto('/');
+    await expect(
+      page.getByText(`Congrats, you've completed ${ended.name} of the ${program.name} program!`),
+    ).toBeVisible({ timeout: 15_000 });
+    await setPain(page, 3);
+    await snap('check-in');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByText(/^Some people like to go at a slower pace/)).toBeVisible();
+    await snap('repeat-or-continue');
+    await page.getByRole('button', { name: choice, exact: true }).click();
+    await scheduleFromToday(page, phaseOf(next).name, snap);
+
+    await expect.poll(async () => (await getSchedule(user.access_token, old.id)).status).toBe(1);
+    const [entry] = await openPhases(user.access_token);
+    expect(entry).toMatchObject({
+      workoutId: next,
+      settings: { startDate: dayText(), parentWorkoutId: program.id, assessmentScore: 3 },
+    });
+    expect(childDates(entry)).toEqual(expectedChildren(next));
+  });
+}
