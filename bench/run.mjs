@@ -13,9 +13,10 @@ import { libraryScrollBench } from './libraryScroll.mjs';
 import { exportWeb } from './lib/exportWeb.mjs';
 import { startReferenceServer } from './lib/processes.mjs';
 import { benchDir, printTable, repoRoot, resultsDir, writeResult } from './lib/stats.mjs';
+import { reportWritesBench } from './reportWrites.mjs';
 import { serverBench } from './server.mjs';
 
-const ALL = ['bundle', 'coldStart', 'server', 'renders', 'libraryScroll'];
+const ALL = ['bundle', 'coldStart', 'server', 'reportWrites', 'renders', 'libraryScroll'];
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !ALL.includes(name));
 if (unknown.length > 0) {
@@ -105,6 +106,12 @@ async function main() {
   }
   if (selected.has('server')) {
     await serverBench({
+      rounds: int('BENCH_SERVER_ROUNDS', 3),
+      duration: int('BENCH_SERVER_SECONDS', 10),
+    });
+  }
+  if (selected.has('reportWrites')) {
+    await reportWritesBench({
       rounds: int('BENCH_SERVER_ROUNDS', 3),
       duration: int('BENCH_SERVER_SECONDS', 10),
     });
