@@ -1,14 +1,18 @@
 import { makeApp, send, signUp } from './helpers';
 
-test('each request is logged once, when answered, with its path, status and time', async () => {
+const DEBUG = 20;
+const INFO = 30;
+
+test('each request is logged once when answered; reads that went well only at debug', async () => {
   const lines: string[] = [];
   const app = await makeApp({
-    logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+    logger: { level: 'debug', stream: { write: (line: string) => lines.push(line) } },
   });
   const { token } = await signUp(app);
   lines.length = 0;
   await send(app, 'GET', '/api/joint/list', { token });
   await send(app, 'GET', '/api/user/me/profile', { token: 'not-a-token' });
+  await send(app, 'PUT', '/api/user/me/profile', { token, body: { firstName: 'Ann' } });
   await app.close();
 
   const requests = lines
@@ -16,14 +20,17 @@ test('each request is logged once, when answered, with its path, status and time
     .filter((entry) => entry.req !== undefined || entry.res !== undefined);
   expect(
     requests.map((entry) => [
+      entry.level,
       entry.msg,
+      (entry.req as { method?: string; url?: string }).method,
       (entry.req as { url?: string }).url,
       (entry.res as { statusCode?: number }).statusCode,
       typeof entry.responseTime,
     ]),
   ).toEqual([
-    ['request completed', '/api/joint/list', 200, 'number'],
-    ['request completed', '/api/user/me/profile', 401, 'number'],
+    [DEBUG, 'request completed', 'GET', '/api/joint/list', 200, 'number'],
+    [INFO, 'request completed', 'GET', '/api/user/me/profile', 401, 'number'],
+    [INFO, 'request completed', 'PUT', '/api/user/me/profile', 200, 'number'],
   ]);
   expect(lines.join('\n')).not.toContain(token);
 });
