@@ -1,6 +1,6 @@
 import type { ItemList, Workout } from '../../src/api/records';
 import { plantStorage, signedInEntries, TIPS_SEEN } from '../support/deviceStorage';
-import { apiBaseUrl, createUser } from '../support/serverApi';
+import { apiBaseUrl, createUser, getWorkout } from '../support/serverApi';
 import { expect, test, type Page } from '../support/test';
 
 // The library against the reference server's catalogue.
@@ -178,6 +178,81 @@ test('a custom routine from two exercises: one exercise deleted, then the routin
   await page.getByRole('button', { name: 'YES', exact: true }).click();
   await expect.poll(async () => (await mine()).items).toEqual([]);
   await expect(page.getByText(/^Routines are usually performed/)).toBeVisible();
+});
+
+/** The exercise rows of a routine's view, top to bottom, by their names. */
+async function shownOrder(page: Page, names: string[]): Promise<string[]> {
+  const tops = await Promise.all(
+    names.map(async (name) => {
+      const row = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}`) });
+      const box = await row.boundingBox();
+      if (!box) throw new Error(`${name} is not shown`);
+      return { name, top: box.y };
+    }),
+  );
+  return tops.sort((a, b) => a.top - b.top).map((t) => t.name);
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+test('a custom routine reordered by dragging keeps its new order after a reload', async ({
+  page,
+  snap,
+}) => {
+  test.setTimeout(90_000);
+  const user = await createUser();
+  const singles = await api<ItemList<Workout>>(
+    'GET',
+    '/api/workout/list?kind=Single%20Exercise&limit=3',
+    user.access_token,
+  );
+  const [first, second, third] = singles.items;
+  const routine = await api<Workout>('POST', '/api/custom-workout', user.access_token, {
+    childId: first.id,
+    workoutName: 'Drag Order',
+  });
+  for (const exercise of [second, third]) {
+    await api('POST', '/api/custom-workout', user.access_token, {
+      childId: exercise.id,
+      workoutId: routine.id,
+    });
+  }
+  const names = [first, second, third].map((w) => w.name);
+
+  await openLibrary(page, user);
+  await page.getByRole('button', { name: 'Routines', exact: true }).click();
+  await page.getByRole('button', { name: 'Open Drag Order' }).click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  expect(await shownOrder(page, names)).toEqual(names);
+
+  // A long press on the third's handle, then a slow move above the first row.
+  const handle = await page.getByRole('button', { name: `Move ${third.name}` }).boundingBox();
+  const top = await page
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(first.name)}`) })
+    .boundingBox();
+  if (!handle || !top) throw new Error('the rows are not shown');
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.move(handle.x + handle.width / 2, top.y + 4, { steps: 20 });
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+
+  const moved = [third.name, first.name, second.name];
+  await expect
+    .poll(async () =>
+      (await getWorkout(user.access_token, routine.id)).workoutChildren.map((c) => c.name),
+    )
+    .toEqual(moved);
+  await expect.poll(() => shownOrder(page, names)).toEqual(moved);
+  await snap('dragged');
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByRole('button', { name: 'Routines', exact: true }).click();
+  await page.getByRole('button', { name: 'Open Drag Order' }).click();
+  await expect.poll(() => shownOrder(page, names)).toEqual(moved);
+  await snap('reloaded');
 });
 
 type Run = { id: number; assessments: { assessment: { id: number } }[] };

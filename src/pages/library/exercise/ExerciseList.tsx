@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -14,6 +14,10 @@ import { ExerciseData } from './ExerciseData';
 import { useSelectedChild } from './SelectedChildContext';
 
 export const DELETE_EXERCISE = 'Are you sure you want to delete this exercise?';
+
+// On the web the list's own scroll handler claims a move at the same distance as the drag
+// and cancels it; a drag that starts sooner wins there. Native keeps the default.
+const EDIT_ACTIVATION = Platform.OS === 'web' ? 1 : 0;
 
 const ids = (list: Workout[]) => list.map((w) => w.id);
 
@@ -113,7 +117,7 @@ export function ExerciseList({
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
         onDragEnd={({ data }) => void reorder(data)}
-        activationDistance={editEnabled ? 0 : 10000}
+        activationDistance={editEnabled ? EDIT_ACTIVATION : 10000}
       />
     </GestureHandlerRootView>
   );
