@@ -228,6 +228,8 @@ type Case = {
   body: string | undefined;
   contentType: string;
   auth: 'user' | 'none' | 'bogus';
+  /** An Idempotency-Key: a few repeat, so replays and reuse for another request happen too. */
+  key?: string;
 };
 
 function urlOf(c: Case): string {
@@ -254,6 +256,7 @@ async function fire(c: Case) {
   if (c.auth === 'user') headers.authorization = `Bearer ${token}`;
   if (c.auth === 'bogus') headers.authorization = 'Bearer AAAA';
   if (c.route.url.startsWith('/analytics/events')) headers['x-analytics-key'] = SINK_KEY;
+  if (c.key !== undefined) headers['idempotency-key'] = c.key;
   const request: InjectOptions = {
     method: c.route.method as InjectOptions['method'],
     url: urlOf(c),
@@ -311,6 +314,11 @@ test(`${RUNS} random and hostile requests over every route: no 500, every failur
       body,
       contentType,
       auth: fc.constantFrom<Case['auth']>('user', 'user', 'user', 'none', 'bogus'),
+      key: fc.oneof(
+        { arbitrary: fc.constant(undefined), weight: 4 },
+        { arbitrary: fc.constantFrom('k1', 'k2'), weight: 1 },
+        { arbitrary: fc.string({ maxLength: 140 }), weight: 1 },
+      ),
     }),
   );
   const statuses = new Map<number, number>();
