@@ -1,13 +1,16 @@
-// npm run bench [-- bundle coldStart server renders libraryScroll]: each benchmark prints a table and
-// writes bench/results/<name>.json. Not part of CI's pass or fail.
+// npm run bench [-- bundle coldStart server renders libraryScroll cluster]: each benchmark prints a
+// table and writes bench/results/<name>.json. Not part of CI's pass or fail.
 // BENCH_RUNS (cold-start runs per side, default 12), BENCH_SERVER_ROUNDS (default 3),
-// BENCH_SERVER_SECONDS (default 10) tune the length.
+// BENCH_SERVER_SECONDS (default 10), BENCH_CLUSTER_MIXED_SECONDS (default 60) and
+// BENCH_CLUSTER_RESTART_SECONDS (default 20) tune the length; BENCH_CLUSTER_ENGINE=sqlite runs
+// the cluster on one shared SQLite file even where PostgreSQL is available.
 // BENCH_SERVER_BEFORE=<checkout>/server/src/main.ts adds an earlier server to the same rounds.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { bundleBench } from './bundle.mjs';
+import { clusterBench } from './cluster.mjs';
 import { coldStartBench } from './coldStart.mjs';
 import { libraryScrollBench } from './libraryScroll.mjs';
 import { exportWeb } from './lib/exportWeb.mjs';
@@ -16,7 +19,15 @@ import { benchDir, printTable, repoRoot, resultsDir, writeResult } from './lib/s
 import { reportWritesBench } from './reportWrites.mjs';
 import { serverBench } from './server.mjs';
 
-const ALL = ['bundle', 'coldStart', 'server', 'reportWrites', 'renders', 'libraryScroll'];
+const ALL = [
+  'bundle',
+  'coldStart',
+  'server',
+  'reportWrites',
+  'renders',
+  'libraryScroll',
+  'cluster',
+];
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !ALL.includes(name));
 if (unknown.length > 0) {
@@ -117,6 +128,14 @@ async function main() {
     });
   }
   if (selected.has('renders')) renders();
+  if (selected.has('cluster')) {
+    await clusterBench({
+      rounds: int('BENCH_SERVER_ROUNDS', 3),
+      duration: int('BENCH_SERVER_SECONDS', 10),
+      mixedSeconds: int('BENCH_CLUSTER_MIXED_SECONDS', 60),
+      restartSeconds: int('BENCH_CLUSTER_RESTART_SECONDS', 20),
+    });
+  }
 }
 
 main().then(

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import { buildApp } from './app';
@@ -13,13 +14,19 @@ function setting(name: string): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
-function positiveSetting(name: string, fallback: number): number {
+function wholeSetting(name: string, fallback: number): number {
   const given = setting(name);
   if (given === undefined) return fallback;
   const value = Number(given);
-  if (!/^\d+$/.test(given) || !Number.isSafeInteger(value) || value < 1) {
-    throw new Error(`${name} must be a whole number from 1, got ${given}`);
+  if (!/^\d+$/.test(given) || !Number.isSafeInteger(value)) {
+    throw new Error(`${name} must be a whole number, got ${given}`);
   }
+  return value;
+}
+
+function positiveSetting(name: string, fallback: number): number {
+  const value = wholeSetting(name, fallback);
+  if (value < 1) throw new Error(`${name} must be a whole number from 1, got ${value}`);
   return value;
 }
 
@@ -32,8 +39,18 @@ function loggedPath(url: string): string {
     : bare;
 }
 
-/** The server's own key, made once and kept beside the data (owner-only). */
+const SECRET_RE = /^[0-9a-f]{64}$/;
+
+/**
+ * The server's own key: TAVRIN_SERVER_SECRET when set (every process on one database needs the
+ * same), else made once and kept beside the data (owner-only).
+ */
 function serverSecret(dataDir: string): Buffer {
+  const given = setting('TAVRIN_SERVER_SECRET');
+  if (given !== undefined) {
+    if (!SECRET_RE.test(given)) throw new Error('TAVRIN_SERVER_SECRET must be 64 hex digits');
+    return Buffer.from(given, 'hex');
+  }
   const file = path.join(dataDir, 'server-secret');
   let kept: string | undefined;
   try {
@@ -43,7 +60,7 @@ function serverSecret(dataDir: string): Buffer {
   }
   if (kept !== undefined) {
     // A short or garbled key would key every hash weakly: refuse to start on it.
-    if (!/^[0-9a-f]{64}$/.test(kept)) throw new Error(`${file} does not hold a 32-byte hex key`);
+    if (!SECRET_RE.test(kept)) throw new Error(`${file} does not hold a 32-byte hex key`);
     return Buffer.from(kept, 'hex');
   }
   const secret = crypto.randomBytes(32);
@@ -122,18 +139,37 @@ async function main(): Promise<void> {
     surveyKey: setting('TAVRIN_SURVEY_KEY'),
   });
 
+  const drainMs = wholeSetting('TAVRIN_SHUTDOWN_DRAIN_SECONDS', 0) * 1000;
+  let draining = false;
+  app.server.prependListener('request', (_req, res) => {
+    // While draining, each connection closes after its reply, never while idle: an idle close
+    // could cross a request a balancer is just sending on it.
+    if (draining) res.setHeader('Connection', 'close');
+  });
+
   // Stop accepting, let the requests in flight finish, then exit; a balancer sends new ones to
   // the other processes meanwhile. A request that hangs does not hold the exit for ever.
-  const stop = async () => {
+  let stopping = false;
+  const stop = async (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    const drain = signal === 'SIGTERM' ? drainMs : 0;
     setTimeout(() => {
       console.error('Tavrin API server: requests still open after 10 s, exiting');
       process.exit(1);
-    }, 10_000).unref();
+    }, drain + 10_000).unref();
+    if (drain > 0) {
+      draining = true;
+      // The listening socket only: open connections stay until they close after a reply or
+      // the balancer lets them go.
+      net.Server.prototype.close.call(app.server);
+      await new Promise((resolve) => setTimeout(resolve, drain));
+    }
     await app.close();
     process.exit(0);
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 
   const address = await app.listen({ port, host });
   console.log(`Tavrin API server listening on ${address} (data: ${dbPath})`);

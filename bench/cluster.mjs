@@ -1,0 +1,444 @@
+import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { freePort, startProcess, stopProcess, waitForUrl } from './lib/processes.mjs';
+import { median, printTable, repoRoot, resultsDir, round, writeResult } from './lib/stats.mjs';
+
+const PROCESSES = 3;
+const LIST = '/api/workout/list?kind=Routines';
+const FAVORITES = '/api/workout/list?kind=Single%20Exercise&favorites=true&limit=50';
+const CONNECTIONS = 96;
+/** Virtual users of the mixed load, each its own account, one request at a time. */
+const USERS = 24;
+/** nginx lets an idle connection to a process go after this, before the process would. */
+const UPSTREAM_IDLE_SECONDS = 3;
+/** A stopping process waits this long for the balancer to let its open connections go. */
+const DRAIN_SECONDS = UPSTREAM_IDLE_SECONDS + 1;
+
+const serverHasPg = () =>
+  'pg' in
+  (JSON.parse(fs.readFileSync(path.join(repoRoot, 'server/package.json'), 'utf8')).dependencies ??
+    {});
+
+/** A throwaway PostgreSQL cluster from the server's own script; stopped by `stop`. */
+function startPgCluster() {
+  const script = path.join(repoRoot, 'server/scripts/pg-cluster.sh');
+  const started = spawnSync('bash', [script, 'start'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  if (started.status !== 0) throw new Error('the PostgreSQL cluster did not start');
+  const value = (name) => new RegExp(`${name}='([^']+)'`).exec(started.stdout)?.[1];
+  const url = value('TAVRIN_TEST_DATABASE_URL');
+  const dir = value('TAVRIN_PG_CLUSTER_DIR');
+  if (!url || !dir) throw new Error(`unexpected cluster script output: ${started.stdout}`);
+  return {
+    url,
+    stop: () => spawnSync('bash', [script, 'stop', dir], { stdio: 'inherit' }),
+  };
+}
+
+function ensureNginx() {
+  const found = spawnSync('bash', [path.join(repoRoot, 'scripts/ensure-nginx.sh')], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  if (found.status !== 0) throw new Error('no nginx for the cluster benchmark');
+  return found.stdout.trim().split('\n').pop();
+}
+
+/** nginx with its own prefix: one port in front of the first process alone, one in front of all. */
+function nginxConf({ prefix, onePort, allPort, serverPorts }) {
+  const server = (port) => `    server 127.0.0.1:${port};`;
+  const site = (port, upstream) => `
+  server {
+    listen 127.0.0.1:${port} reuseport backlog=4096;
+    location / {
+      proxy_pass http://${upstream};
+      proxy_http_version 1.1;
+      proxy_set_header Connection "";
+      proxy_set_header Host $http_host;
+      # A process that refuses or drops the connection: the request goes to the next one
+      # (a POST only while it has not been sent).
+      proxy_next_upstream error timeout http_502 http_503;
+      proxy_next_upstream_tries ${PROCESSES};
+      proxy_buffers 16 64k;
+      proxy_buffer_size 64k;
+      proxy_max_temp_file_size 0;
+      add_header X-Served-By $upstream_addr always;
+    }
+  }`;
+  return `worker_processes 4;
+pid ${prefix}/nginx.pid;
+error_log ${prefix}/error.log warn;
+events { worker_connections 4096; }
+http {
+  access_log off;
+  client_body_temp_path ${prefix}/tmp/body;
+  proxy_temp_path ${prefix}/tmp/proxy;
+  fastcgi_temp_path ${prefix}/tmp/fastcgi;
+  uwsgi_temp_path ${prefix}/tmp/uwsgi;
+  scgi_temp_path ${prefix}/tmp/scgi;
+  upstream one {
+${server(serverPorts[0])}
+    keepalive 64;
+    keepalive_timeout ${UPSTREAM_IDLE_SECONDS}s;
+  }
+  upstream all {
+${serverPorts.map(server).join('\n')}
+    keepalive 64;
+    keepalive_timeout ${UPSTREAM_IDLE_SECONDS}s;
+  }${site(onePort, 'one')}${site(allPort, 'all')}
+}
+`;
+}
+
+async function startNginx(serverPorts) {
+  const bin = ensureNginx();
+  const prefix = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-nginx-'));
+  fs.mkdirSync(path.join(prefix, 'tmp'));
+  const conf = path.join(prefix, 'nginx.conf');
+  const ports = { prefix, onePort: await freePort(), allPort: await freePort(), serverPorts };
+  fs.writeFileSync(conf, nginxConf(ports));
+  const child = startProcess(
+    bin,
+    ['-p', prefix, '-c', conf, '-e', path.join(prefix, 'error.log'), '-g', 'daemon off;'],
+    {
+      logFile: path.join(resultsDir, 'cluster-nginx.log'),
+    },
+  );
+  const one = `http://127.0.0.1:${ports.onePort}`;
+  const all = `http://127.0.0.1:${ports.allPort}`;
+  await waitForUrl(`${all}/health`, child);
+  return {
+    one,
+    all,
+    stop: async () => {
+      await stopProcess(child);
+      fs.rmSync(prefix, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Server processes on one database: PostgreSQL when the server has its driver, else one SQLite file. */
+async function startServers(engine) {
+  const secret = crypto.randomBytes(32).toString('hex');
+  const shared = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-cluster-'));
+  const ports = [];
+  for (let i = 0; i < PROCESSES; i++) ports.push(await freePort());
+  const children = new Array(PROCESSES);
+  const start = async (i) => {
+    const dataDir = engine.url ? path.join(shared, `p${i}`) : shared;
+    fs.mkdirSync(dataDir, { recursive: true });
+    const child = startProcess(
+      path.join(repoRoot, 'node_modules/.bin/tsx'),
+      ['server/src/main.ts'],
+      {
+        env: {
+          TAVRIN_SERVER_PORT: String(ports[i]),
+          TAVRIN_DATA_DIR: dataDir,
+          TAVRIN_SERVER_SECRET: secret,
+          TAVRIN_LOG_LEVEL: 'warn',
+          TAVRIN_SHUTDOWN_DRAIN_SECONDS: String(DRAIN_SECONDS),
+          ...(engine.url ? { TAVRIN_DATABASE_URL: engine.url } : {}),
+        },
+        logFile: path.join(resultsDir, `cluster-server-${i}.log`),
+      },
+    );
+    children[i] = child;
+    await waitForUrl(`http://127.0.0.1:${ports[i]}/health`, child);
+  };
+  // The first one migrates and seeds; the others come up on what it made.
+  await start(0);
+  await Promise.all(ports.slice(1).map((_, k) => start(k + 1)));
+  return {
+    ports,
+    start,
+    stop: (i) => stopProcess(children[i]),
+    stopAll: async () => {
+      await Promise.all(children.map((c) => stopProcess(c)));
+      fs.rmSync(shared, { recursive: true, force: true });
+    },
+  };
+}
+
+async function signIn(baseUrl, name) {
+  const email = `cluster-${name}-${Date.now()}-${Math.random().toString(36).slice(2)}@example.test`;
+  const password = 'bench-password';
+  const post = (route, body) =>
+    fetch(`${baseUrl}${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const registered = await post('/api/user/register', {
+    email,
+    password,
+    deviceCode: 'bench',
+    authType: 0,
+  });
+  if (!registered.ok) throw new Error(`register answered ${registered.status}`);
+  const login = await post('/api/user/login', { email, password, authType: 0 });
+  if (!login.ok) throw new Error(`login answered ${login.status}`);
+  return `Bearer ${(await login.json()).access_token}`;
+}
+
+function load(url, headers, duration) {
+  return new Promise((resolve, reject) => {
+    autocannon({ url, connections: CONNECTIONS, duration, headers, workers: 3 }, (error, result) =>
+      error ? reject(error) : resolve(result),
+    );
+  });
+}
+
+const day = (offset) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+
+/**
+ * One account's loop through the balancer: reads of the library, and writes each followed by
+ * the read that must show them (a favorite set or cleared, a calendar entry added and
+ * removed). A read that does not show the write just acknowledged is stale; the two may be
+ * served by different processes, and the pairs that were are counted.
+ */
+async function virtualUser(baseUrl, token, exerciseIds, routineId, running, tally) {
+  const call = async (method, route, body) => {
+    tally.requests++;
+    let reply;
+    try {
+      reply = await fetch(`${baseUrl}${route}`, {
+        method,
+        headers: { Authorization: token, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+        body: body ? JSON.stringify(body) : undefined,
+      });
+    } catch (error) {
+      tally.errors++;
+      tally.errorSamples.add(String(error.cause?.code ?? error.message));
+      return undefined;
+    }
+    const text = await reply.text();
+    if (reply.status < 200 || reply.status > 299) {
+      tally.non2xx++;
+      tally.errorSamples.add(
+        `${method} ${route.split('?')[0]} ${reply.status} ${text.slice(0, 80)}`,
+      );
+      return undefined;
+    }
+    return { json: text ? JSON.parse(text) : null, by: reply.headers.get('x-served-by') };
+  };
+  const check = (kind, write, read, shows) => {
+    if (!write || !read) return;
+    tally.checked++;
+    if (write.by !== read.by) tally.crossProcess++;
+    if (!shows(read.json)) {
+      tally.stale++;
+      tally.staleByKind[kind]++;
+    }
+  };
+  let i = 0;
+  while (running()) {
+    i++;
+    const pick = Math.random();
+    if (pick < 0.6) {
+      await call('GET', LIST);
+    } else if (pick < 0.85) {
+      const id = exerciseIds[i % exerciseIds.length];
+      const favorite = Math.random() < 0.5;
+      const write = await call('PUT', `/api/user_workout/favorite/${id}`, { favorite });
+      const read = await call('GET', FAVORITES);
+      check('favorite', write, read, (list) => list.items.some((w) => w.id === id) === favorite);
+    } else {
+      const first = (i % 60) - 30;
+      const created = await call('POST', '/api/schedule', {
+        workoutId: routineId,
+        scheduleDates: [day(first), day(first + 2)],
+        settings: { workoutDays: [], startDate: day(first) },
+      });
+      const id = created?.json?.id;
+      const listed = await call('GET', '/api/schedule/list');
+      check('calendar entry added', created, listed, (list) => list.items.some((s) => s.id === id));
+      if (id === undefined) continue;
+      const removed = await call('DELETE', `/api/schedule/${id}`);
+      const after = await call('GET', '/api/schedule/list');
+      check(
+        'calendar entry removed',
+        removed,
+        after,
+        (list) => !list.items.some((s) => s.id === id),
+      );
+    }
+  }
+}
+
+async function mixedLoad(baseUrl, seconds, during) {
+  const tokens = await Promise.all(
+    Array.from({ length: USERS }, (_, i) => signIn(baseUrl, `u${i}`)),
+  );
+  const exercises = await (
+    await fetch(`${baseUrl}/api/workout/list?kind=Single%20Exercise&limit=50`, {
+      headers: { Authorization: tokens[0] },
+    })
+  ).json();
+  const routines = await (
+    await fetch(`${baseUrl}${LIST}`, { headers: { Authorization: tokens[0] } })
+  ).json();
+  const tally = {
+    staleByKind: { favorite: 0, 'calendar entry added': 0, 'calendar entry removed': 0 },
+    requests: 0,
+    non2xx: 0,
+    errors: 0,
+    checked: 0,
+    stale: 0,
+    crossProcess: 0,
+    errorSamples: new Set(),
+  };
+  const started = Date.now();
+  const until = started + seconds * 1000;
+  // The load lasts its seconds, and past them as long as the event under it (a restart) runs.
+  let eventDone = !during;
+  const running = () => Date.now() < until || !eventDone;
+  const users = tokens.map((token) =>
+    virtualUser(
+      baseUrl,
+      token,
+      exercises.items.map((w) => w.id).slice(0, 12),
+      routines.items[0].id,
+      running,
+      tally,
+    ),
+  );
+  const event = during?.().finally(() => (eventDone = true));
+  await Promise.all([...users, event]);
+  const elapsed = (Date.now() - started) / 1000;
+  return {
+    ...tally,
+    errorSamples: [...tally.errorSamples].slice(0, 5),
+    rps: tally.requests / elapsed,
+  };
+}
+
+/**
+ * Three server processes on one database behind nginx: the routine list's throughput through
+ * the balancer to one process and to three (alternating rounds); a mixed read/write load with
+ * every write checked on the next read; a rolling restart of one process under that load.
+ */
+export async function clusterBench({ rounds, duration, mixedSeconds, restartSeconds }) {
+  const pg =
+    process.env.BENCH_CLUSTER_ENGINE !== 'sqlite' && serverHasPg() ? startPgCluster() : undefined;
+  const engine = pg ? { name: 'postgres', url: pg.url } : { name: 'sqlite (one shared file)' };
+  let servers;
+  let nginx;
+  try {
+    servers = await startServers(engine);
+    nginx = await startNginx(servers.ports);
+    console.log(`cluster: ${PROCESSES} processes on ${engine.name} behind nginx (${nginx.all})`);
+
+    const token = await signIn(nginx.all, 'throughput');
+    const headers = { Authorization: token };
+    const targets = { 'one process': nginx.one, [`${PROCESSES} processes`]: nginx.all };
+    const names = Object.keys(targets);
+    for (const name of names) await load(`${targets[name]}${LIST}`, headers, 2);
+    const samples = Object.fromEntries(names.map((n) => [n, []]));
+    for (let r = 0; r < rounds; r++) {
+      const order = r % 2 === 0 ? names : [...names].reverse();
+      for (const name of order) {
+        const result = await load(`${targets[name]}${LIST}`, headers, duration);
+        if (result.non2xx > 0 || result.errors > 0) {
+          throw new Error(`${name}: ${result.non2xx} non-2xx replies and ${result.errors} errors`);
+        }
+        samples[name].push({
+          rps: result.requests.average,
+          p50: result.latency.p50,
+          p99: result.latency.p99,
+        });
+      }
+    }
+    const summary = Object.fromEntries(
+      names.map((n) => [
+        n,
+        {
+          rps: median(samples[n].map((s) => s.rps)),
+          p50: median(samples[n].map((s) => s.p50)),
+          p99: median(samples[n].map((s) => s.p99)),
+        },
+      ]),
+    );
+    const scaling = summary[names[1]].rps / summary[names[0]].rps;
+
+    console.log(`mixed read/write load for ${mixedSeconds} s…`);
+    const mixed = await mixedLoad(nginx.all, mixedSeconds);
+
+    console.log(`rolling restart under load (${restartSeconds} s): each process in turn…`);
+    const restartTimes = [];
+    const restart = await mixedLoad(nginx.all, restartSeconds, async () => {
+      // No change at the balancer: a stopping process refuses new connections, closes each open
+      // one after its next reply, finishes what it holds, and nginx sends the rest elsewhere.
+      for (let i = 0; i < PROCESSES; i++) {
+        await new Promise((r) => setTimeout(r, 2000));
+        const t0 = Date.now();
+        await servers.stop(i);
+        const stopped = Date.now() - t0;
+        await servers.start(i);
+        restartTimes.push({ process: i, stoppedMs: stopped, upMs: Date.now() - t0 });
+      }
+    });
+
+    printTable(
+      `Cluster: GET ${LIST} through nginx, ${CONNECTIONS} connections, ${duration} s x ${rounds} alternating rounds (medians); ${engine.name}`,
+      [
+        ...names.map((n) => ({
+          case: n,
+          'req/s': round(summary[n].rps, 0),
+          'p50 ms': summary[n].p50,
+          'p99 ms': summary[n].p99,
+        })),
+        { case: `ratio ${names[1]} / one`, 'req/s': round(scaling), 'p50 ms': '', 'p99 ms': '' },
+      ],
+    );
+    const loadRow = (name, r) => ({
+      load: name,
+      requests: r.requests,
+      'req/s': round(r.rps, 0),
+      'non-2xx': r.non2xx,
+      errors: r.errors,
+      'write/read pairs': r.checked,
+      'on two processes': r.crossProcess,
+      stale: r.stale,
+    });
+    printTable(`Cluster: ${USERS} accounts, reads and writes each checked on the next read`, [
+      loadRow(`mixed, ${mixedSeconds} s`, mixed),
+      loadRow(`rolling restart, ${restartSeconds} s`, restart),
+    ]);
+    printTable('Cluster: stale reads by kind', [
+      { load: 'mixed', ...mixed.staleByKind },
+      { load: 'rolling restart', ...restart.staleByKind },
+    ]);
+    for (const [name, r] of [
+      ['mixed', mixed],
+      ['restart', restart],
+    ]) {
+      if (r.errorSamples.length > 0)
+        console.log(`${name} failures, first kinds: ${r.errorSamples.join(' | ')}`);
+    }
+    for (const t of restartTimes) {
+      console.log(
+        `restart of process ${t.process}: stopped in ${t.stoppedMs} ms, up again after ${t.upMs} ms`,
+      );
+    }
+    writeResult('cluster', {
+      engine: engine.name,
+      processes: PROCESSES,
+      throughput: { samples, summary, scaling },
+      mixed,
+      restart: { ...restart, timesMs: restartTimes },
+      cpus: os.cpus().length,
+    });
+  } finally {
+    await nginx?.stop();
+    await servers?.stopAll();
+    pg?.stop();
+  }
+}
