@@ -321,6 +321,27 @@ async function mixedLoad(baseUrl, seconds, during) {
 }
 
 /**
+ * An account deleted through one process: how many of the other processes, which had seen its
+ * token before, still take it.
+ */
+async function revokedTokenAccepted(serverPorts) {
+  const direct = serverPorts.map((port) => `http://127.0.0.1:${port}`);
+  const token = await signIn(direct[0], 'revoked');
+  const profile = (base) =>
+    fetch(`${base}/api/user/me/profile`, { headers: { Authorization: token } });
+  const me = await (await profile(direct[0])).json();
+  for (const base of direct) await profile(base);
+  const deleted = await fetch(`${direct[0]}/api/users/${me.id}`, {
+    method: 'PUT',
+    headers: { Authorization: token },
+  });
+  if (!deleted.ok) throw new Error(`account deletion answered ${deleted.status}`);
+  let accepted = 0;
+  for (const base of direct) if ((await profile(base)).status !== 401) accepted++;
+  return accepted;
+}
+
+/**
  * Three server processes on one database behind nginx: the routine list's throughput through
  * the balancer to one process and to three (alternating rounds); a mixed read/write load with
  * every write checked on the next read; a rolling restart of one process under that load.
@@ -386,6 +407,8 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
       }
     });
 
+    const revoked = await revokedTokenAccepted(servers.ports);
+
     printTable(
       `Cluster: GET ${LIST} through nginx, ${CONNECTIONS} connections, ${duration} s x ${rounds} alternating rounds (medians); ${engine.name}`,
       [
@@ -423,6 +446,9 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
       if (r.errorSamples.length > 0)
         console.log(`${name} failures, first kinds: ${r.errorSamples.join(' | ')}`);
     }
+    console.log(
+      `a deleted account's token, seen before by every process: still taken by ${revoked} of ${PROCESSES}`,
+    );
     for (const t of restartTimes) {
       console.log(
         `restart of process ${t.process}: stopped in ${t.stoppedMs} ms, up again after ${t.upMs} ms`,
@@ -434,6 +460,7 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
       throughput: { samples, summary, scaling },
       mixed,
       restart: { ...restart, timesMs: restartTimes },
+      revokedTokenAcceptedBy: revoked,
       cpus: os.cpus().length,
     });
   } finally {

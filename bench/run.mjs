@@ -1,5 +1,5 @@
-// npm run bench [-- bundle coldStart server renders libraryScroll cluster]: each benchmark prints a
-// table and writes bench/results/<name>.json. Not part of CI's pass or fail.
+// npm run bench [-- bundle coldStart server reportWrites renders libraryScroll cluster]: each benchmark
+// prints a table and writes bench/results/<name>.json. Not part of CI's pass or fail.
 // BENCH_RUNS (cold-start runs per side, default 12), BENCH_SERVER_ROUNDS (default 3),
 // BENCH_SERVER_SECONDS (default 10), BENCH_CLUSTER_MIXED_SECONDS (default 60) and
 // BENCH_CLUSTER_RESTART_SECONDS (default 20) tune the length; BENCH_CLUSTER_ENGINE=sqlite runs
