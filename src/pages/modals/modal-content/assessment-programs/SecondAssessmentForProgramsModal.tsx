@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AddOrReschedule } from '@/api/enums';
@@ -22,6 +22,23 @@ export type SecondAssessmentForProgramsModalProps = {
 } & Partial<AddFlow> &
   Partial<Omit<PhaseCheckInValues, 'addOrReschedule'>> &
   ModalPageProps;
+
+// The celebration's player and animation load only when a program is done, so the
+// questionnaire's code does not carry them.
+const ProgramConfetti = lazy(() =>
+  import('./ProgramConfetti').then((m) => ({ default: m.ProgramConfetti })),
+);
+
+/** Decoration that failed to load is left out, never shown as an error. */
+class LeaveOutOnError extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 const PAIN_QUESTION =
   "What is the average intensity of pain you've experienced over the past 48 hours?";
@@ -62,6 +79,13 @@ export function SecondAssessmentForProgramsModal(props: SecondAssessmentForProgr
   const info = checkIn?.programInformation;
   return (
     <ProgramCard onClose={exit}>
+      {info?.programDone && (
+        <LeaveOutOnError>
+          <Suspense fallback={null}>
+            <ProgramConfetti />
+          </Suspense>
+        </LeaveOutOnError>
+      )}
       {add && <Text style={g.header6}>{`2. ${PAIN_QUESTION}`}</Text>}
       {info?.programDone && (
         <>

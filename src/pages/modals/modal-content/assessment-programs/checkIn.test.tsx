@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import LottieView from 'lottie-react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -103,6 +104,7 @@ test.each([
         `Congrats, you've completed Phase ${old + 1} of the Knee Program program!`,
       ),
     ).toBeTruthy();
+    expect(screen.queryByTestId('program-confetti', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     fireEvent.press(await screen.findByRole('button', { name: choice }));
     const params = JSON.parse((await screen.findByTestId('editor')).props.children);
@@ -121,6 +123,10 @@ test('after the last phase: the congratulation, then feedback that closes the ph
   expect(
     await screen.findByText("CONGRATULATIONS! You've completed the Knee Program program!"),
   ).toBeTruthy();
+  // The celebration plays once and is hidden from screen readers.
+  await screen.findByTestId('program-confetti', { includeHiddenElements: true });
+  expect(screen.queryByTestId('program-confetti')).toBeNull();
+  expect(screen.UNSAFE_getByType(LottieView).props).toMatchObject({ autoPlay: true, loop: false });
   fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
   fireEvent.changeText(await screen.findByLabelText('Feedback'), 'Much better');
   expect(screen.queryByRole('button', { name: 'REPEAT' })).toBeNull();
