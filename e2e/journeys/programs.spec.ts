@@ -48,6 +48,28 @@ const openPhases = async (token: string) =>
     (s) => s.settings.parentWorkoutId === program.id && s.status !== 1,
   );
 
+/** A phase put on the calendar two weeks ago, all its dates past: the server reports its check-in due. */
+async function endedPhase(token: string, phaseId: number): Promise<Schedule> {
+  const start = dayText(-14);
+  const past = nextDays([1, 3], 4, start);
+  return schedulePhase(token, {
+    workoutId: phaseId,
+    scheduleDates: [],
+    settings: {
+      workoutDays: ['MON', 'WED'],
+      startDate: start,
+      parentWorkoutId: program.id,
+      assessmentScore: 4,
+      isLastPhase: phaseId === phaseIds.at(-1),
+    },
+    childSchedules: childrenOf(phaseId).map((c) => ({
+      workoutId: c.id,
+      scheduleDates: c.daily ? [start, plus(start, 1)] : past,
+      settings: { startDate: start, workoutDays: [], daily: !!c.daily },
+    })),
+  });
+}
+
 /** Sets the pain slider by tapping its track where the value lies. */
 async function setPain(page: Page, value: number) {
   const slider = page.getByRole('slider', { name: 'Pain' });
@@ -143,25 +165,7 @@ for (const { choice, next } of [
     test.setTimeout(90_000);
     const user = await createUser();
     const ended = phaseOf(phaseIds[0]);
-    // Two weeks ago, every date of the first phase's routines is past.
-    const start = dayText(-14);
-    const past = nextDays([1, 3], 4, start);
-    const old = await schedulePhase(user.access_token, {
-      workoutId: ended.id,
-      scheduleDates: [],
-      settings: {
-        workoutDays: ['MON', 'WED'],
-        startDate: start,
-        parentWorkoutId: program.id,
-        assessmentScore: 4,
-        isLastPhase: false,
-      },
-      childSchedules: childrenOf(ended.id).map((c) => ({
-        workoutId: c.id,
-        scheduleDates: c.daily ? [start, plus(start, 1)] : past,
-        settings: { startDate: start, workoutDays: [], daily: !!c.daily },
-      })),
-    });
+    const old = await endedPhase(user.access_token, ended.id);
     expect((await getSchedule(user.access_token, old.id)).status).toBe(2);
 
     await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
@@ -186,3 +190,38 @@ for (const { choice, next } of [
     expect(childDates(entry)).toEqual(expectedChildren(next));
   });
 }
+
+test('the check-in after the last phase congratulates, asks for feedback and closes the phase', async ({
+  page,
+  snap,
+}) => {
+  const user = await createUser();
+  const old = await endedPhase(user.access_token, phaseIds.at(-1)!);
+  expect((await getSchedule(user.access_token, old.id)).status).toBe(2);
+
+  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+  await page.goto('/');
+  await expect(
+    page.getByText(`CONGRATULATIONS! You've completed the ${program.name} program!`),
+  ).toBeVisible({ timeout: 15_000 });
+  await setPain(page, 2);
+  await snap('congratulations');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByRole('button', { name: 'REPEAT' })).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Feedback' }).fill('My back thanks you');
+  await snap('feedback');
+  const sent = page.waitForResponse(
+    (r) => r.url().endsWith('/api/schedule/feedback') && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  const reply = await sent;
+  expect(reply.status()).toBe(200);
+  expect(reply.request().postDataJSON()).toEqual({
+    content: 'My back thanks you',
+    programId: program.id,
+    score: 2,
+  });
+  await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveCount(0);
+  await expect.poll(async () => (await getSchedule(user.access_token, old.id)).status).toBe(1);
+  expect(await openPhases(user.access_token)).toEqual([]);
+});

@@ -30,7 +30,7 @@ async function openEditor(page: Page, routine: Workout) {
 const entryOf = async (token: string, workoutId: number) =>
   (await listSchedules(token, dayText(-1), dayText(200))).find((s) => s.workoutId === workoutId);
 
-test('a routine on MON and WED from today: the server holds exactly the generated dates; then it is deleted', async ({
+test('a routine on MON and WED from today: the server holds exactly the generated dates; then it is deleted and leaves My Training', async ({
   page,
   snap,
 }) => {
@@ -50,13 +50,15 @@ test('a routine on MON and WED from today: the server holds exactly the generate
   ).toBeVisible();
   await page.getByRole('button', { name: 'NO', exact: true }).last().click();
 
+  const generated = nextDays([1, 3], routine.duration ?? 12);
   await expect
     .poll(async () =>
       (await entryOf(user.access_token, routine.id))?.scheduleDates.map((d) => d.date),
     )
-    .toEqual(nextDays([1, 3], routine.duration ?? 12));
+    .toEqual(generated);
   const entry = await entryOf(user.access_token, routine.id);
   expect(entry?.settings.workoutDays).toEqual(['WED', 'MON']);
+  await expectStripMarks(page, generated);
 
   // Back in the editor of the entry: delete it.
   await page.getByRole('tab', { name: 'Library' }).click();
@@ -66,6 +68,9 @@ test('a routine on MON and WED from today: the server holds exactly the generate
   await page.getByRole('button', { name: 'Delete from calendar' }).click();
   await page.getByRole('button', { name: 'YES', exact: true }).last().click();
   await expect.poll(() => entryOf(user.access_token, routine.id)).toBeUndefined();
+  await page.getByRole('tab', { name: 'My Training' }).click();
+  await expectStripMarks(page, []);
+  await snap('deleted');
 });
 
 test('a day that already holds four routines brings the warning; See Calendar drops that day', async ({
