@@ -139,6 +139,7 @@ export async function serverBench({ rounds, duration }) {
       reference: { url: `${reference.url}${PATH}`, headers: fresh },
       [`reference, ${HISTORY} entries`]: { url: `${reference.url}${PATH}`, headers: long },
       bare: { url: `${bareUrl}${PATH}`, headers: fresh },
+      'bare, bytes': { url: `${bareUrl}/bytes${PATH}`, headers: fresh },
       'bare hello': { url: `${bareUrl}/hello`, headers: fresh },
     };
     if (before) {
@@ -196,12 +197,18 @@ export async function serverBench({ rounds, duration }) {
     });
     const ratios = {
       'reference / bare': ratio('reference', 'bare'),
+      'reference / bare, bytes': ratio('reference', 'bare, bytes'),
       [`reference ${HISTORY} entries / reference`]: ratio(
         `reference, ${HISTORY} entries`,
         'reference',
       ),
       'bare / bare hello': ratio('bare', 'bare hello'),
-      ...(before ? { 'before / bare': ratio('before', 'bare') } : {}),
+      ...(before
+        ? {
+            'before / bare': ratio('before', 'bare'),
+            'before / bare, bytes': ratio('before', 'bare, bytes'),
+          }
+        : {}),
     };
     printTable(
       `Server: GET ${PATH}, ${CONNECTIONS} connections, ${duration} s x ${rounds} rotating rounds (medians)`,
