@@ -10,7 +10,7 @@ import type {
   SignInRequest,
   UserProfile,
 } from '../../../src/api/records';
-import { forgetTokensOf, issueToken } from '../auth/tokens';
+import { issueToken } from '../auth/tokens';
 import { findUser, findUserByEmail, toAccount, updateProfile, type UserRow } from '../db/users';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
@@ -246,7 +246,6 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
       throw new HttpError(403, 'You can only delete your own account.');
     // Everything the user owns goes with the row (foreign keys cascade).
     prepared(db, 'DELETE FROM users WHERE id = ?').run(userId);
-    forgetTokensOf(db, userId);
     request.log.info({ userId }, 'account deleted');
     return { message: 'Account deleted' };
   });
