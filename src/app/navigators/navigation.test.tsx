@@ -14,6 +14,7 @@ import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
+import { openReminderSettings } from '@/pages/dmt/openReminderSettings';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
 jest.mock('@/pages/account/LoginPage', () => ({
@@ -58,6 +59,10 @@ function MockMyTraining() {
           })
         }
       />
+      <Button
+        label="edit programming from training"
+        onPress={() => navigation.navigate(r.app.training.exercise.editProgramming, { id: 7 })}
+      />
     </View>
   );
 }
@@ -84,8 +89,14 @@ function MockNotifications() {
 }
 
 function MockEditProgramming() {
+  const navigation = useAppNavigation();
   const value = useRouteParams(r.app.training.exercise.editProgramming).value;
-  return <Text>{`probe: edit programming value ${value}`}</Text>;
+  return (
+    <View>
+      <Text>{`probe: edit programming value ${value}`}</Text>
+      <Button label="reminder settings" onPress={() => openReminderSettings(navigation)} />
+    </View>
+  );
 }
 
 function MockAssessmentHome() {
@@ -160,6 +171,15 @@ test('a step by name from the More tab reaches the exercise stack inside the Tra
   expect(navigationRef.getCurrentRoute()?.name).toBe('edit-programming');
   expect(stackOf(navigationRef.getRootState(), 'Train')).toEqual(['tabs', 'exercise']);
   expect(stackOf(navigationRef.getRootState(), 'exercise')).toEqual(['edit-programming']);
+});
+
+test('the reminder settings after a save open in the More tab, never opened before; the Train tab is back on My Training', async () => {
+  const { navigationRef } = await openTabs();
+  fireEvent.press(screen.getByLabelText('edit programming from training'));
+  fireEvent.press(await screen.findByLabelText('reminder settings'));
+  expect(await screen.findByText('probe: notifications index 1')).toBeTruthy();
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Notifications');
+  expect(stackOf(navigationRef.getRootState(), 'Train')).toEqual(['tabs']);
 });
 
 test('push keys: the same key returns to its screen, a new key opens another', async () => {

@@ -32,6 +32,7 @@ import { px } from '@/components/look/px';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { useExerciseContext } from '@/services/exercise/ExerciseContext';
+import { openReminderSettings } from '@/pages/dmt/openReminderSettings';
 import { DailyProgramsPrompt } from '@/pages/modals/modal-content/assessment-programs/DailyProgramsPrompt';
 import { RoutineScheduleWarningModalPage } from '@/pages/modals/modal-content/RoutineScheduleWarningModalPage';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
@@ -313,12 +314,8 @@ export function ExerciseProgramming() {
       'YES',
       'NO',
     ]);
-    if (answer === 'YES') {
-      navigation.replace(r.app.training.tabs.myTraining);
-      navigation.navigate(r.app.more.notifications, { notificationsNavigationIndex: 1 });
-    } else {
-      navigation.navigate(r.app.training.tabs.myTraining);
-    }
+    if (answer === 'YES') openReminderSettings(navigation);
+    else navigation.navigate(r.app.training.tabs.myTraining);
   };
 
   const save = handleErrors(async () => {

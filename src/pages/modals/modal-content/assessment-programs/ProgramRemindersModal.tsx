@@ -7,17 +7,14 @@ import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
 import type { ModalPageProps } from '@/components/modal/CustomModalContext';
+import { openReminderSettings } from '@/pages/dmt/openReminderSettings';
 
 /** Offers the reminder settings after a program phase was scheduled. */
 export function ProgramRemindersModal({ onRequestClose }: ModalPageProps) {
   const navigation = useAppNavigation();
   const answer = (yes: boolean) => {
-    if (yes) {
-      navigation.replace(r.app.training.tabs.myTraining);
-      navigation.navigate(r.app.more.notifications, { notificationsNavigationIndex: 1 });
-    } else {
-      navigation.navigate(r.app.training.tabs.myTraining);
-    }
+    if (yes) openReminderSettings(navigation);
+    else navigation.navigate(r.app.training.tabs.myTraining);
     onRequestClose();
   };
   return (
