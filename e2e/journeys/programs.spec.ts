@@ -84,6 +84,7 @@ async function scheduleFromToday(
   page: Page,
   phaseName: string,
   snap: (n: string) => Promise<void>,
+  reminders: 'YES' | 'NO' = 'NO',
 ) {
   await expect(page.getByText('Pick your workout days:')).toBeVisible();
   await expect(page.getByText(phaseName, { exact: true })).toBeVisible();
@@ -101,7 +102,19 @@ async function scheduleFromToday(
   await snap('way-to-go');
   await page.getByRole('button', { name: 'GOT IT' }).click();
   await snap('reminders');
-  await noReminders(page, 'program');
+  if (reminders === 'NO') {
+    await noReminders(page, 'program');
+    return;
+  }
+  // YES leads to the reminder settings; their Back returns to My Training, not the More menu.
+  await page.getByRole('button', { name: 'YES', exact: true }).last().click();
+  await expect(page.getByRole('switch', { name: 'Push notifications' })).toBeVisible();
+  await snap('notifications');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByRole('tab', { name: 'My Training' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 }
 
 test('a program added through its questions: No swelling and pain 7 start it in its first phase, with the dates on the server', async ({
@@ -154,11 +167,11 @@ test('a program added through its questions: No swelling and pain 7 start it in 
   expect(childDates(entry)).toEqual(expectedChildren(first.id));
 });
 
-for (const { choice, next } of [
-  { choice: 'CONTINUE', next: phaseIds[1] },
-  { choice: 'REPEAT', next: phaseIds[0] },
+for (const { choice, next, reminders } of [
+  { choice: 'CONTINUE', next: phaseIds[1], reminders: 'NO' },
+  { choice: 'REPEAT', next: phaseIds[0], reminders: 'YES' },
 ] as const) {
-  test(`a phase whose dates are past brings the check-in; ${choice} schedules the ${next === phaseIds[0] ? 'same' : 'next'} phase and closes the old one`, async ({
+  test(`a phase whose dates are past brings the check-in; ${choice} schedules the ${next === phaseIds[0] ? 'same' : 'next'} phase and closes the old one; reminders ${reminders}`, async ({
     page,
     snap,
   }) => {
@@ -179,7 +192,7 @@ for (const { choice, next } of [
     await expect(page.getByText(/^Some people like to go at a slower pace/)).toBeVisible();
     await snap('repeat-or-continue');
     await page.getByRole('button', { name: choice, exact: true }).click();
-    await scheduleFromToday(page, phaseOf(next).name, snap);
+    await scheduleFromToday(page, phaseOf(next).name, snap, reminders);
 
     await expect.poll(async () => (await getSchedule(user.access_token, old.id)).status).toBe(1);
     const [entry] = await openPhases(user.access_token);
