@@ -1,5 +1,5 @@
 import type { Schedule } from '../../src/api/records';
-import { PHASES, PROGRAMS } from '../../server/src/seed/catalogue';
+import { PHASES, PROGRAMS, ROUTINES } from '../../server/src/seed/catalogue';
 import { TIPS_SEEN, plantStorage, signedInEntries } from '../support/deviceStorage';
 import { noReminders, startToday } from '../support/editor';
 import { createUser, getSchedule, listSchedules, schedulePhase } from '../support/serverApi';
@@ -15,13 +15,13 @@ const phaseOf = (id: number) => PHASES.find((p) => p.id === id)!;
 const childrenOf = (id: number) => phaseOf(id).children ?? [];
 const phaseIds = (program.children ?? []).map((c) => c.id);
 
-/** What the editor must have sent for a phase scheduled from today on MON and WED. */
-function expectedChildren(phaseId: number) {
+/** The routines' dates of a phase scheduled from today on the weekdays (MON and WED unless given). */
+function expectedChildren(phaseId: number, weekdays = [1, 3]) {
   const phase = phaseOf(phaseId);
   const others = childrenOf(phaseId)
     .filter((c) => !c.daily)
     .map((c) => c.id);
-  const dates = nextDays([1, 3], phase.duration! * others.length);
+  const dates = nextDays(weekdays, phase.duration! * others.length);
   const daily = childrenOf(phaseId)
     .filter((c) => c.daily)
     .map((c) => c.id);
@@ -237,4 +237,57 @@ test('the check-in after the last phase congratulates, asks for feedback and clo
   await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveCount(0);
   await expect.poll(async () => (await getSchedule(user.access_token, old.id)).status).toBe(1);
   expect(await openPhases(user.access_token)).toEqual([]);
+});
+
+test("a scheduled phase edited from My Training: WED swapped for FRI, the server holds its routines' new dates", async ({
+  page,
+  snap,
+}) => {
+  test.setTimeout(90_000);
+  const user = await createUser();
+  const phase = phaseOf(phaseIds[0]);
+  const daily = ROUTINES.find((w) => w.id === childrenOf(phase.id).find((c) => c.daily)!.id)!;
+  const entry = await schedulePhase(user.access_token, {
+    workoutId: phase.id,
+    scheduleDates: [],
+    settings: {
+      workoutDays: ['MON', 'WED'],
+      startDate: dayText(),
+      parentWorkoutId: program.id,
+      assessmentScore: 5,
+      isLastPhase: false,
+    },
+    childSchedules: expectedChildren(phase.id).map(({ workoutId, dates }) => ({
+      workoutId,
+      scheduleDates: dates,
+      settings: {
+        startDate: dayText(),
+        workoutDays: [],
+        daily: workoutId === daily.id,
+      },
+    })),
+  });
+
+  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+  await page.goto('/');
+  // The daily routine is on today; its settings open the editor of its phase.
+  await page.getByRole('button', { name: `Schedule ${daily.name}` }).click();
+  await expect(page.getByText(phase.name, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SAVE' })).toBeEnabled();
+  await page.getByRole('button', { name: 'WED', exact: true }).click();
+  await page.getByRole('button', { name: 'FRI', exact: true }).click();
+  await snap('editor');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await noReminders(page, 'program');
+
+  await expect
+    .poll(async () => childDates(await getSchedule(user.access_token, entry.id)))
+    .toEqual(expectedChildren(phase.id, [1, 5]));
+  const edited = await getSchedule(user.access_token, entry.id);
+  expect(edited.settings).toMatchObject({
+    workoutDays: ['MON', 'FRI'],
+    parentWorkoutId: program.id,
+    assessmentScore: 5,
+  });
+  expect(await openPhases(user.access_token)).toHaveLength(1);
 });
