@@ -12,7 +12,7 @@ import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './auth/log
 import { PasswordHasher, type ScryptCost } from './auth/passwords';
 import { DEFAULT_TOKEN_POLICY, type TokenPolicy } from './auth/tokens';
 import { DEFAULT_KEY_POLICY, type KeyPolicy } from './db/idempotency';
-import { openDatabase } from './db/openDatabase';
+import { openDatabase, type Db } from './db/openDatabase';
 import { forgetOnWrites } from './db/replyCache';
 import type { AppDeps } from './http/context';
 import { HttpError } from './http/HttpError';
@@ -36,8 +36,10 @@ import { workoutRoutes } from './routes/workout';
 import { seedCatalogue } from './seed/seedCatalogue';
 
 export interface AppOptions {
-  /** SQLite file, or ':memory:'. */
+  /** SQLite file, or ':memory:'; used when no databaseUrl is given. */
   dbPath: string;
+  /** A PostgreSQL address (postgres://...): the server keeps its data there instead. */
+  databaseUrl?: string;
   logger?: FastifyServerOptions['logger'];
   /** Trust social sign-in tokens of the form "test:<subject>" (browser tests only). */
   trustTestSocialTokens?: boolean;
@@ -70,6 +72,14 @@ export interface RouteEntry {
 }
 
 const routeTables = new WeakMap<FastifyInstance, RouteEntry[]>();
+const databases = new WeakMap<FastifyInstance, Db>();
+
+/** The database an app was built on. */
+export function appDatabase(app: FastifyInstance): Db {
+  const db = databases.get(app);
+  if (!db) throw new Error('not an app of buildApp');
+  return db;
+}
 
 /** Every route the app registered, HEAD and OPTIONS aside: what the suites sweep over. */
 export function routeTable(app: FastifyInstance): RouteEntry[] {
@@ -84,8 +94,13 @@ export function originAllowed(origin: string, allowed?: string[]): boolean {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbPath);
-  seedCatalogue(db);
+  const db = await openDatabase({ url: options.databaseUrl, dbPath: options.dbPath });
+  try {
+    await seedCatalogue(db);
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -99,6 +114,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const routes: RouteEntry[] = [];
   routeTables.set(app, routes);
+  databases.set(app, db);
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) {
       if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: route.url });
@@ -120,7 +136,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.decorateRequest('userId', 0);
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
 
   // The app sends its "no body" POSTs with a JSON content type: an empty body is no body.
@@ -186,7 +202,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   workoutRoutes(app, deps);
   dmtRoutes(app, deps);
   contactRoutes(app, deps);
-  if (options.surveyKey) surveyRoutes(app, deps, options.surveyKey);
+  if (options.surveyKey) await surveyRoutes(app, deps, options.surveyKey);
 
   return app;
 }

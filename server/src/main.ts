@@ -99,9 +99,11 @@ async function main(): Promise<void> {
   const dataDir = path.resolve(setting('TAVRIN_DATA_DIR') ?? '.data');
   fs.mkdirSync(dataDir, { recursive: true });
   const dbPath = path.join(dataDir, 'tavrin.sqlite');
+  const databaseUrl = setting('TAVRIN_DATABASE_URL');
 
   const app = await buildApp({
     dbPath,
+    databaseUrl,
     logger: {
       level: setting('TAVRIN_LOG_LEVEL') ?? 'info',
       serializers: {
@@ -172,7 +174,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 
   const address = await app.listen({ port, host });
-  console.log(`Tavrin API server listening on ${address} (data: ${dbPath})`);
+  // The address may carry a password: only the engine is named.
+  const data = databaseUrl ? 'PostgreSQL' : dbPath;
+  console.log(`Tavrin API server listening on ${address} (data: ${data})`);
 }
 
 main().catch((err: unknown) => {

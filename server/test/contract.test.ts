@@ -18,8 +18,7 @@ import {
 } from '../../src/api/enums';
 import type { DmtSettings, Schedule, UserProfile, Workout } from '../../src/api/records';
 import { priorityAreas } from '../../src/services/dmt-settings/priorityAreas';
-import { buildApp } from '../src/app';
-import { TEST_PASSWORD_COST } from './helpers';
+import { makeApp } from './helpers';
 
 // src/config.ts reads the first two only for its development defaults; the API
 // address comes from the environment, which the build reads through the third
@@ -90,7 +89,7 @@ let userId = 0;
 let phaseSchedule: Schedule;
 
 beforeAll(async () => {
-  server = await buildApp({ dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST });
+  server = await makeApp();
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
   process.env.EXPO_PUBLIC_API_BASE_URL = address;
   globalThis.fetch = async (input, init) => {

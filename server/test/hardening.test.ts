@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { openDatabase } from '../src/db/openDatabase';
+import { openSqliteFile } from '../src/db/sqlite';
 import { jsonDepth, MAX_DEPTH } from '../src/http/jsonBody';
 import { noneMatchHits, parseRange } from '../src/routes/static';
 import { as, makeApp, send, signUp, type Method } from './helpers';
@@ -333,7 +333,7 @@ describe("the framework's own refusals", () => {
 
 test('a data file syncs every commit', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-sync-'));
-  const db = openDatabase(path.join(dir, 'x.sqlite'));
+  const db = openSqliteFile(path.join(dir, 'x.sqlite'));
   // 2 is FULL.
   expect(db.pragma('synchronous', { simple: true })).toBe(2);
   db.close();

@@ -1,6 +1,14 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import pg from 'pg';
 
 import { buildApp, type AppOptions } from '../src/app';
+import { MIGRATIONS_ROOT } from '../src/db/migrate';
+import { openDatabase } from '../src/db/openDatabase';
+import { seedCatalogue } from '../src/seed/seedCatalogue';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -15,8 +23,90 @@ export interface Reply {
 /** A cheap scrypt for tests that sign up many users; the server's default stays at full cost. */
 export const TEST_PASSWORD_COST = { N: 1024, r: 8, p: 1 };
 
+/**
+ * Set to a PostgreSQL address (of a throwaway cluster), the suite runs there: every app built
+ * without a data file gets a database of its own, copied from a migrated and seeded template.
+ */
+export const TEST_DATABASE_URL = process.env.TAVRIN_TEST_DATABASE_URL || undefined;
+
+export const onPostgres = TEST_DATABASE_URL !== undefined;
+
+function databaseUrl(name: string): string {
+  const url = new URL(TEST_DATABASE_URL!);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+async function admin<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    return await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/** Named by what it holds, so a changed schema or seed makes a new one. */
+function templateName(): string {
+  const hash = crypto.createHash('sha256');
+  const dir = path.join(MIGRATIONS_ROOT, 'postgres');
+  for (const file of fs.readdirSync(dir).sort()) hash.update(fs.readFileSync(path.join(dir, file)));
+  hash.update(fs.readFileSync(path.join(__dirname, '..', 'src', 'seed', 'catalogue.ts')));
+  hash.update(fs.readFileSync(path.join(__dirname, '..', 'src', 'seed', 'seedCatalogue.ts')));
+  return `tavrin_template_${hash.digest('hex').slice(0, 12)}`;
+}
+
+let template: Promise<string> | undefined;
+
+/** Built once per cluster; test workers starting together wait on one advisory lock. */
+function ensureTemplate(): Promise<string> {
+  template ??= admin(async (client) => {
+    const name = templateName();
+    await client.query('SELECT pg_advisory_lock(4711)');
+    try {
+      const found = await client.query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
+      if (found.rowCount === 0) {
+        const building = `${name}_building_${process.pid}`;
+        await client.query(`CREATE DATABASE ${building}`);
+        const db = await openDatabase({ url: databaseUrl(building) });
+        await seedCatalogue(db);
+        await db.close();
+        await client.query(`ALTER DATABASE ${building} RENAME TO ${name}`);
+      }
+    } finally {
+      await client.query('SELECT pg_advisory_unlock(4711)');
+    }
+    return name;
+  });
+  return template;
+}
+
+let copies = 0;
+
+/** A fresh database of the template's; dropped when the app closes. */
+async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const from = await ensureTemplate();
+  const name = `tavrin_test_${process.pid}_${++copies}_${crypto.randomBytes(3).toString('hex')}`;
+  await admin((client) => client.query(`CREATE DATABASE ${name} TEMPLATE ${from}`));
+  return {
+    url: databaseUrl(name),
+    drop: async () => {
+      await admin((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+    },
+  };
+}
+
+/** An app on a database of its own: in memory, a given SQLite file, or on the test cluster. */
 export async function makeApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
-  return buildApp({ dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST, ...options });
+  const all: AppOptions = { dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST, ...options };
+  if (!onPostgres || all.databaseUrl !== undefined || all.dbPath !== ':memory:') {
+    return buildApp(all);
+  }
+  const fresh = await freshDatabase();
+  const app = await buildApp({ ...all, databaseUrl: fresh.url });
+  app.addHook('onClose', fresh.drop);
+  return app;
 }
 
 export async function send(

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 
-import { buildApp } from '../src/app';
-import { TEST_PASSWORD_COST } from './helpers';
+import { makeApp } from './helpers';
 import { RECORDED, replaySession, type RecordedReply } from './replaySession';
 
 const line = (r: RecordedReply) => `${r.request} → ${r.status} ${r.type} ${r.bytes} B ${r.sha256}`;
@@ -10,8 +9,6 @@ const line = (r: RecordedReply) => `${r.request} → ${r.status} ${r.type} ${r.b
 // cached reads must answer the same bytes, before and after each kind of write.
 test('a recorded session of reads and writes gets byte-identical replies', async () => {
   const recorded = JSON.parse(fs.readFileSync(RECORDED, 'utf8')) as RecordedReply[];
-  const replies = await replaySession((options) =>
-    buildApp({ ...options, passwordCost: TEST_PASSWORD_COST }),
-  );
+  const replies = await replaySession(makeApp);
   expect(replies.map(line)).toEqual(recorded.map(line));
 });

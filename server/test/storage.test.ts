@@ -28,7 +28,7 @@ test('a data file is seeded once and keeps its data across restarts', async () =
   expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
   // Each migration applied once, however many restarts.
   const versions = fs
-    .readdirSync(path.join(__dirname, '..', 'src', 'db', 'migrations'))
+    .readdirSync(path.join(__dirname, '..', 'src', 'db', 'migrations', 'sqlite'))
     .filter((file) => /^\d{3}_[\w-]+\.sql$/.test(file))
     .map((file) => ({ version: Number(file.slice(0, 3)) }))
     .sort((a, b) => a.version - b.version);

@@ -23,7 +23,7 @@ export function authHook({ db, now, tokenPolicy }: AppDeps) {
     if (!route || !route.startsWith('/api/')) return;
     if (PUBLIC_ROUTES.has(`${request.method} ${route}`)) return;
     const token = bearerToken(request.headers.authorization);
-    const userId = token ? userIdForToken(db, token, now(), tokenPolicy) : undefined;
+    const userId = token ? await userIdForToken(db, token, now(), tokenPolicy) : undefined;
     if (userId === undefined) throw new HttpError(401, 'Unauthorized: please sign in again');
     request.userId = userId;
   };

@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 
 import type { Db } from '../db/openDatabase';
-import { prepared } from '../db/prepared';
 
 export interface TokenPolicy {
   lifetimeMs: number;
@@ -22,31 +21,40 @@ export function hashToken(token: string): string {
   return crypto.hash('sha256', token, 'hex');
 }
 
-export function issueToken(db: Db, userId: number, now: Date, policy: TokenPolicy): string {
+export async function issueToken(
+  db: Db,
+  userId: number,
+  now: Date,
+  policy: TokenPolicy,
+): Promise<string> {
   const token = crypto.randomBytes(32).toString('base64url');
-  prepared(db, 'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    stamp(now),
-  );
-  prepared(
-    db,
-    `DELETE FROM tokens WHERE user_id = ? AND (created_at < ? OR token_hash NOT IN
-       (SELECT token_hash FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?))`,
-  ).run(userId, stamp(new Date(now.getTime() - policy.lifetimeMs)), userId, policy.maxPerUser);
+  await db.tx(async () => {
+    await db.run('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)', [
+      hashToken(token),
+      userId,
+      stamp(now),
+    ]);
+    await db.run(
+      `DELETE FROM tokens WHERE user_id = ? AND (created_at < ? OR token_hash NOT IN
+         (SELECT token_hash FROM tokens WHERE user_id = ?
+           ORDER BY created_at DESC, ${db.dialect.insertOrder} DESC LIMIT ?))`,
+      [userId, stamp(new Date(now.getTime() - policy.lifetimeMs)), userId, policy.maxPerUser],
+    );
+  });
   return token;
 }
 
 /** The user of a token that is known and not yet expired. */
-export function userIdForToken(
+export async function userIdForToken(
   db: Db,
   token: string,
   now: Date,
   policy: TokenPolicy,
-): number | undefined {
-  const row = prepared(db, 'SELECT user_id, created_at FROM tokens WHERE token_hash = ?').get(
-    hashToken(token),
-  ) as { user_id: number; created_at: string } | undefined;
+): Promise<number | undefined> {
+  const row = await db.get<{ user_id: number; created_at: string }>(
+    'SELECT user_id, created_at FROM tokens WHERE token_hash = ?',
+    [hashToken(token)],
+  );
   if (!row) return undefined;
   if (row.created_at < stamp(new Date(now.getTime() - policy.lifetimeMs))) return undefined;
   return row.user_id;

@@ -47,7 +47,7 @@ export interface Catalogue {
   typeRows: TypeRow[];
 }
 
-const loaded = new WeakMap<Db, Catalogue>();
+const loaded = new WeakMap<Db, Promise<Catalogue>>();
 
 export function toWorkoutType(row: TypeRow): WorkoutType {
   return {
@@ -66,52 +66,54 @@ function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
 }
 
 /**
- * The catalogue changes only when it is seeded, so it is read once per connection and kept;
- * users' own routines are never part of it.
+ * The catalogue changes only when it is seeded, so it is read once per process and kept; users'
+ * own routines are never part of it.
  */
-export function catalogue(db: Db): Catalogue {
-  const known = loaded.get(db);
-  if (known) return known;
+export function catalogue(db: Db): Promise<Catalogue> {
+  let known = loaded.get(db);
+  if (!known) {
+    known = readCatalogue(db);
+    loaded.set(db, known);
+    // A failed read is not kept: the next request tries again.
+    known.catch(() => loaded.delete(db));
+  }
+  return known;
+}
+
+async function readCatalogue(db: Db): Promise<Catalogue> {
   const rows = new Map(
-    (db.prepare('SELECT * FROM workouts WHERE owner_user_id IS NULL').all() as CatalogueRow[]).map(
-      (r) => [r.id, r],
-    ),
+    (await db.all<CatalogueRow>('SELECT * FROM workouts WHERE owner_user_id IS NULL')).map((r) => [
+      r.id,
+      r,
+    ]),
   );
   const links = new Map<number, CatalogueLink[]>();
-  for (const { parent_id, ...link } of db
-    .prepare(
-      `SELECT c.parent_id, c.child_id, c.position, c.daily_routine, c.progression_json
-         FROM workout_children c JOIN workouts p ON p.id = c.parent_id
-        WHERE p.owner_user_id IS NULL ORDER BY c.parent_id, c.position`,
-    )
-    .all() as (CatalogueLink & { parent_id: number })[]) {
+  for (const { parent_id, ...link } of await db.all<CatalogueLink & { parent_id: number }>(
+    `SELECT c.parent_id, c.child_id, c.position, c.daily_routine, c.progression_json
+       FROM workout_children c JOIN workouts p ON p.id = c.parent_id
+      WHERE p.owner_user_id IS NULL ORDER BY c.parent_id, c.position`,
+  )) {
     push(links, parent_id, link);
   }
   const joints = new Map<number, Joint[]>();
-  for (const r of db
-    .prepare(
-      `SELECT wj.workout_id, j.id, j.name FROM workout_joints wj JOIN joints j ON j.id = wj.joint_id
-         JOIN workouts w ON w.id = wj.workout_id
-        WHERE w.owner_user_id IS NULL ORDER BY wj.workout_id, j.id`,
-    )
-    .all() as (Joint & { workout_id: number })[]) {
+  for (const r of await db.all<Joint & { workout_id: number }>(
+    `SELECT wj.workout_id, j.id, j.name FROM workout_joints wj JOIN joints j ON j.id = wj.joint_id
+       JOIN workouts w ON w.id = wj.workout_id
+      WHERE w.owner_user_id IS NULL ORDER BY wj.workout_id, j.id`,
+  )) {
     push(joints, r.workout_id, { id: r.id, name: r.name });
   }
   const equipment = new Map<number, Equipment[]>();
-  for (const r of db
-    .prepare(
-      `SELECT we.workout_id, e.name FROM workout_equipment we JOIN equipment e ON e.id = we.equipment_id
-         JOIN workouts w ON w.id = we.workout_id
-        WHERE w.owner_user_id IS NULL ORDER BY we.workout_id, e.id`,
-    )
-    .all() as (Equipment & { workout_id: number })[]) {
+  for (const r of await db.all<Equipment & { workout_id: number }>(
+    `SELECT we.workout_id, e.name FROM workout_equipment we JOIN equipment e ON e.id = we.equipment_id
+       JOIN workouts w ON w.id = we.workout_id
+      WHERE w.owner_user_id IS NULL ORDER BY we.workout_id, e.id`,
+  )) {
     push(equipment, r.workout_id, { name: r.name });
   }
-  const typeRows = db.prepare('SELECT * FROM workout_types ORDER BY id').all() as TypeRow[];
+  const typeRows = await db.all<TypeRow>('SELECT * FROM workout_types ORDER BY id');
   const types = new Map(typeRows.map((r) => [r.id, toWorkoutType(r)]));
-  const built: Catalogue = { rows, links, joints, equipment, types, typeRows };
-  loaded.set(db, built);
-  return built;
+  return { rows, links, joints, equipment, types, typeRows };
 }
 
 /** After the catalogue itself was written (seeding). */

@@ -4,8 +4,7 @@ import { computeStreaks } from '../domain/streaks';
 import { buildTuneup } from '../domain/tuneupBuilder';
 import type { Ctx } from '../http/context';
 import { JOINTS } from '../seed/catalogue';
-import { findWorkoutRow, serializeWorkouts } from './workouts';
-import { prepared } from './prepared';
+import { findWorkoutRow, serializeWorkouts, type WorkoutRow } from './workouts';
 
 export interface DmtRow {
   id: number;
@@ -16,38 +15,40 @@ export interface DmtRow {
   total_time: string | null;
 }
 
-export function loadSettings(ctx: Ctx): DmtSettings | null {
-  const row = prepared(ctx.db, 'SELECT settings_json FROM dmt_settings WHERE user_id = ?').get(
-    ctx.userId,
-  ) as { settings_json: string } | undefined;
+export async function loadSettings(ctx: Ctx): Promise<DmtSettings | null> {
+  const row = await ctx.db.get<{ settings_json: string }>(
+    'SELECT settings_json FROM dmt_settings WHERE user_id = ?',
+    [ctx.userId],
+  );
   return row ? (JSON.parse(row.settings_json) as DmtSettings) : null;
 }
 
-export function findDmt(ctx: Ctx, dmtId: number): DmtRow | undefined {
-  return prepared(ctx.db, 'SELECT * FROM dmt_records WHERE id = ? AND user_id = ?').get(
+export function findDmt(ctx: Ctx, dmtId: number): Promise<DmtRow | undefined> {
+  return ctx.db.get<DmtRow>('SELECT * FROM dmt_records WHERE id = ? AND user_id = ?', [
     dmtId,
     ctx.userId,
-  ) as DmtRow | undefined;
+  ]);
 }
 
-export function findDmtOfDate(ctx: Ctx, date: string): DmtRow | undefined {
-  return prepared(ctx.db, 'SELECT * FROM dmt_records WHERE user_id = ? AND date = ?').get(
+export function findDmtOfDate(ctx: Ctx, date: string): Promise<DmtRow | undefined> {
+  return ctx.db.get<DmtRow>('SELECT * FROM dmt_records WHERE user_id = ? AND date = ?', [
     ctx.userId,
     date,
-  ) as DmtRow | undefined;
+  ]);
 }
 
-export function serializeDmt(ctx: Ctx, row: DmtRow): DmtRecord {
-  const entries = prepared(
-    ctx.db,
+export async function serializeDmt(ctx: Ctx, row: DmtRow): Promise<DmtRecord> {
+  const entries = await ctx.db.all<{ workout_id: number; status: DmtExerciseStatus | null }>(
     'SELECT workout_id, status FROM dmt_exercises WHERE dmt_id = ? ORDER BY position',
-  ).all(row.id) as { workout_id: number; status: DmtExerciseStatus | null }[];
+    [row.id],
+  );
   const dtmWorkouts: DmtRecord['dtmWorkouts'] = [];
-  const found = entries.flatMap((e) => {
-    const row = findWorkoutRow(ctx, e.workout_id);
-    return row ? [{ row, status: e.status }] : [];
-  });
-  const workouts = serializeWorkouts(
+  const found: { row: WorkoutRow; status: DmtExerciseStatus | null }[] = [];
+  for (const e of entries) {
+    const workout = await findWorkoutRow(ctx, e.workout_id);
+    if (workout) found.push({ row: workout, status: e.status });
+  }
+  const workouts = await serializeWorkouts(
     ctx,
     found.map((f) => f.row),
   );
@@ -62,66 +63,73 @@ export function serializeDmt(ctx: Ctx, row: DmtRow): DmtRecord {
   };
 }
 
-/** The day's tuneup, built once from the settings of that moment and kept. */
-export function startDmt(ctx: Ctx, date: string): DmtRow {
-  const existing = findDmtOfDate(ctx, date);
+/**
+ * The day's tuneup, built once from the settings of that moment and kept. Two starts at once
+ * both answer with the one that was stored first.
+ */
+export async function startDmt(ctx: Ctx, date: string): Promise<DmtRow> {
+  const existing = await findDmtOfDate(ctx, date);
   if (existing) return existing;
-  const priorities: DmtPriorityArea[] = loadSettings(ctx)?.joints ?? [];
-  const rows = prepared(
-    ctx.db,
+  const priorities: DmtPriorityArea[] = (await loadSettings(ctx))?.joints ?? [];
+  const rows = await ctx.db.all<{ id: number; joint: string }>(
     `SELECT w.id AS id, j.name AS joint FROM workouts w
        JOIN workout_joints wj ON wj.workout_id = w.id JOIN joints j ON j.id = wj.joint_id
        WHERE w.kind = 'Single Exercise' AND w.owner_user_id IS NULL AND w.is_hidden = 0
          AND w.dmt_number_of_reps IS NOT NULL`,
-  ).all() as { id: number; joint: string }[];
+  );
   const byId = new Map<number, string[]>();
   for (const r of rows) byId.set(r.id, [...(byId.get(r.id) ?? []), r.joint]);
   const candidates = [...byId].map(([id, joints]) => ({ id, joints }));
   const ids = buildTuneup(ctx.userId, date, priorities, candidates, JOINTS);
 
-  return ctx.db.transaction(() => {
-    const info = prepared(
-      ctx.db,
-      "INSERT INTO dmt_records (user_id, date, status) VALUES (?, ?, 'started')",
-    ).run(ctx.userId, date);
-    const dmtId = Number(info.lastInsertRowid);
-    const insert = prepared(
-      ctx.db,
-      'INSERT INTO dmt_exercises (dmt_id, position, workout_id) VALUES (?, ?, ?)',
+  return ctx.db.tx(async () => {
+    const inserted = await ctx.db.get<{ id: number }>(
+      `INSERT INTO dmt_records (user_id, date, status) VALUES (?, ?, 'started')
+       ON CONFLICT (user_id, date) DO NOTHING RETURNING id`,
+      [ctx.userId, date],
     );
-    ids.forEach((workoutId, i) => insert.run(dmtId, i, workoutId));
-    return findDmt(ctx, dmtId)!;
-  })();
+    if (!inserted) return (await findDmtOfDate(ctx, date))!;
+    for (const [i, workoutId] of ids.entries()) {
+      await ctx.db.run(
+        'INSERT INTO dmt_exercises (dmt_id, position, workout_id) VALUES (?, ?, ?)',
+        [inserted.id, i, workoutId],
+      );
+    }
+    return (await findDmt(ctx, inserted.id))!;
+  });
 }
 
-export function dmtStats(ctx: Ctx, atDate: string): DmtStats {
+export async function dmtStats(ctx: Ctx, atDate: string): Promise<DmtStats> {
   const db = ctx.db;
   const dates = (
-    prepared(db, "SELECT date FROM dmt_records WHERE user_id = ? AND status = 'completed'").all(
-      ctx.userId,
-    ) as { date: string }[]
+    await db.all<{ date: string }>(
+      "SELECT date FROM dmt_records WHERE user_id = ? AND status = 'completed'",
+      [ctx.userId],
+    )
   ).map((r) => r.date);
   const streaks = computeStreaks(dates, atDate);
-  const one = (sql: string, ...params: (string | number)[]) =>
-    (prepared(db, sql).get(...params) as { n: number }).n;
+  const one = async (sql: string, params: (string | number)[] = []) =>
+    (await db.get<{ n: number }>(sql, params))!.n;
   return {
     dmtCurrentStreak: streaks.current,
     dmtLongestStreak: streaks.longest,
     dmtLongestBreak: streaks.longestBreak,
     userDmts: dates.length,
-    userMobilizations: one(
+    userMobilizations: await one(
       `SELECT COUNT(*) AS n FROM dmt_exercises e JOIN dmt_records r ON r.id = e.dmt_id
        WHERE r.user_id = ? AND e.status = 'completed'`,
-      ctx.userId,
+      [ctx.userId],
     ),
-    globalDmts: one("SELECT COUNT(*) AS n FROM dmt_records WHERE status = 'completed'"),
-    globalDmtUsers: one(
+    globalDmts: await one("SELECT COUNT(*) AS n FROM dmt_records WHERE status = 'completed'"),
+    globalDmtUsers: await one(
       "SELECT COUNT(DISTINCT user_id) AS n FROM dmt_records WHERE status = 'completed'",
     ),
-    globalMobilizations: one("SELECT COUNT(*) AS n FROM dmt_exercises WHERE status = 'completed'"),
-    todayDmtUsers: one(
+    globalMobilizations: await one(
+      "SELECT COUNT(*) AS n FROM dmt_exercises WHERE status = 'completed'",
+    ),
+    todayDmtUsers: await one(
       "SELECT COUNT(DISTINCT user_id) AS n FROM dmt_records WHERE status = 'completed' AND date = ?",
-      atDate,
+      [atDate],
     ),
   };
 }

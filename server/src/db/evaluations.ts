@@ -1,7 +1,6 @@
 import type { EvaluationStatus } from '../../../src/api/enums';
 import type { AssessmentItem, Evaluation } from '../../../src/api/records';
 import type { Ctx } from '../http/context';
-import { prepared } from './prepared';
 
 export interface EvaluationRow {
   id: number;
@@ -20,17 +19,17 @@ interface ItemRow {
   download_url: string;
 }
 
-export function itemsOf(ctx: Ctx, evaluationId: number): ItemRow[] {
-  return prepared(
-    ctx.db,
+export function itemsOf(ctx: Ctx, evaluationId: number): Promise<ItemRow[]> {
+  return ctx.db.all<ItemRow>(
     `SELECT i.id, i.status, i.assessment_id, a.name, a.content, a.download_url
        FROM evaluation_items i JOIN assessments a ON a.id = i.assessment_id
        WHERE i.evaluation_id = ? ORDER BY i.position`,
-  ).all(evaluationId) as ItemRow[];
+    [evaluationId],
+  );
 }
 
-export function serializeEvaluation(ctx: Ctx, row: EvaluationRow): Evaluation {
-  const assessments: AssessmentItem[] = itemsOf(ctx, row.id).map((i) => ({
+export async function serializeEvaluation(ctx: Ctx, row: EvaluationRow): Promise<Evaluation> {
+  const assessments: AssessmentItem[] = (await itemsOf(ctx, row.id)).map((i) => ({
     id: i.id,
     status: i.status,
     assessment: {
@@ -44,16 +43,16 @@ export function serializeEvaluation(ctx: Ctx, row: EvaluationRow): Evaluation {
 }
 
 /** The current run: the user's newest. */
-export function currentEvaluation(ctx: Ctx): EvaluationRow | undefined {
-  return prepared(
-    ctx.db,
+export function currentEvaluation(ctx: Ctx): Promise<EvaluationRow | undefined> {
+  return ctx.db.get<EvaluationRow>(
     'SELECT * FROM evaluations WHERE user_id = ? ORDER BY id DESC LIMIT 1',
-  ).get(ctx.userId) as EvaluationRow | undefined;
+    [ctx.userId],
+  );
 }
 
-export function latestFinalized(ctx: Ctx): EvaluationRow | undefined {
-  return prepared(
-    ctx.db,
+export function latestFinalized(ctx: Ctx): Promise<EvaluationRow | undefined> {
+  return ctx.db.get<EvaluationRow>(
     'SELECT * FROM evaluations WHERE user_id = ? AND status = 1 ORDER BY id DESC LIMIT 1',
-  ).get(ctx.userId) as EvaluationRow | undefined;
+    [ctx.userId],
+  );
 }

@@ -1,5 +1,4 @@
 import type { Db } from './openDatabase';
-import { prepared } from './prepared';
 
 export interface KeyPolicy {
   /** How long a stored reply answers repeats of its key. */
@@ -21,6 +20,16 @@ export interface StoredReply {
 const cutoff = (now: Date, policy: KeyPolicy) =>
   new Date(now.getTime() - policy.lifetimeMs).toISOString();
 
+/**
+ * Inside a transaction: waits for any other transaction of the same user and key, so of two
+ * repeats at once the second reads the reply the first stored. Writers are serial on SQLite.
+ */
+export async function lockKey(db: Db, userId: number, key: string): Promise<void> {
+  if (db.dialect.engine === 'postgres') {
+    await db.get('SELECT pg_advisory_xact_lock(?, hashtext(?))', [userId, key]);
+  }
+}
+
 /** The reply stored for this user's key, unless it has expired. */
 export function findStoredReply(
   db: Db,
@@ -28,12 +37,12 @@ export function findStoredReply(
   key: string,
   now: Date,
   policy: KeyPolicy,
-): StoredReply | undefined {
-  return prepared(
-    db,
+): Promise<StoredReply | undefined> {
+  return db.get<StoredReply>(
     `SELECT fingerprint, status, body FROM idempotency_keys
      WHERE user_id = ? AND request_key = ? AND created_at > ?`,
-  ).get(userId, key, cutoff(now, policy)) as StoredReply | undefined;
+    [userId, key, cutoff(now, policy)],
+  );
 }
 
 /**
@@ -47,18 +56,18 @@ export function storeReply(
   reply: StoredReply,
   now: Date,
   policy: KeyPolicy,
-): void {
-  db.transaction(() => {
-    prepared(db, 'DELETE FROM idempotency_keys WHERE created_at <= ?').run(cutoff(now, policy));
-    prepared(
-      db,
+): Promise<void> {
+  return db.tx(async () => {
+    await db.run('DELETE FROM idempotency_keys WHERE created_at <= ?', [cutoff(now, policy)]);
+    await db.run(
       `INSERT INTO idempotency_keys (user_id, request_key, fingerprint, status, body, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(userId, key, reply.fingerprint, reply.status, reply.body, now.toISOString());
-    prepared(
-      db,
+      [userId, key, reply.fingerprint, reply.status, reply.body, now.toISOString()],
+    );
+    await db.run(
       `DELETE FROM idempotency_keys WHERE user_id = ? AND id <
          (SELECT id FROM idempotency_keys WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
-    ).run(userId, userId, policy.perUser - 1);
-  })();
+      [userId, userId, policy.perUser - 1],
+    );
+  });
 }

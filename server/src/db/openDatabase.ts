@@ -1,17 +1,35 @@
-import Database from 'better-sqlite3';
-
+import type { Executor } from './executor';
 import { migrate } from './migrate';
+import { PostgresExecutor } from './postgres';
+import { openSqliteFile, SqliteExecutor } from './sqlite';
 
-export type Db = Database.Database;
+export type Db = Executor;
 
-/** Opens (or creates) the database file, or an in-memory one for ':memory:', and brings its schema up to date. */
-export function openDatabase(dbPath: string): Db {
-  const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
-  // In WAL mode NORMAL may lose the last acknowledged writes on a power cut; FULL syncs each commit.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
+export interface DatabaseTarget {
+  /** A postgres:// or postgresql:// address; without one, the SQLite file. */
+  url?: string;
+  /** SQLite file, or ':memory:'. */
+  dbPath?: string;
+}
+
+export const isPostgresUrl = (url: string) => /^postgres(ql)?:\/\//i.test(url);
+
+/** Connects to the engine the target names and brings its schema up to date. */
+export async function openDatabase(target: DatabaseTarget): Promise<Db> {
+  let db: Db;
+  if (target.url !== undefined) {
+    if (!isPostgresUrl(target.url)) {
+      throw new Error('the database address must start with postgres:// or postgresql://');
+    }
+    db = new PostgresExecutor(target.url);
+  } else {
+    db = new SqliteExecutor(openSqliteFile(target.dbPath ?? ':memory:'));
+  }
+  try {
+    await migrate(db);
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
   return db;
 }

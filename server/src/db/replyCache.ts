@@ -72,17 +72,17 @@ export function forgetOnWrites(app: FastifyInstance, db: Db): void {
  * same address; otherwise built, kept and sent. Failures are never kept. Kept encoded, so a hit
  * is sent without measuring or encoding the text again.
  */
-export function cachedJson(
+export async function cachedJson(
   ctx: Ctx,
   request: FastifyRequest,
   reply: FastifyReply,
-  build: () => unknown,
-): Buffer {
+  build: () => Promise<unknown>,
+): Promise<Buffer> {
   const cache = replyCache(ctx.db);
   const key = JSON.stringify([ctx.today, ctx.base, request.url]);
   let body = cache.get(ctx.userId, key);
   if (body === undefined) {
-    body = Buffer.from(JSON.stringify(build()));
+    body = Buffer.from(JSON.stringify(await build()));
     cache.set(ctx.userId, key, body);
   }
   // The type Fastify gives a JSON object, so the reply reads the same whether cached or not.

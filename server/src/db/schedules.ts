@@ -3,7 +3,6 @@ import type { DateText, Schedule, ScheduleDate, ScheduleSettings } from '../../.
 import { effectiveStatus, statusAfterReport } from '../domain/scheduleStatus';
 import type { Ctx } from '../http/context';
 import { findWorkoutRow, linkInParent, serializeWorkout } from './workouts';
-import { prepared } from './prepared';
 import { SCHEDULED } from './userMarks';
 
 export interface ScheduleRow {
@@ -28,60 +27,70 @@ export function settingsOf(row: ScheduleRow): ScheduleSettings {
   return JSON.parse(row.settings_json) as ScheduleSettings;
 }
 
-export function findSchedule(ctx: Ctx, scheduleId: number): ScheduleRow | undefined {
-  return prepared(ctx.db, 'SELECT * FROM schedules WHERE id = ? AND user_id = ?').get(
+export function findSchedule(ctx: Ctx, scheduleId: number): Promise<ScheduleRow | undefined> {
+  return ctx.db.get<ScheduleRow>('SELECT * FROM schedules WHERE id = ? AND user_id = ?', [
     scheduleId,
     ctx.userId,
-  ) as ScheduleRow | undefined;
+  ]);
 }
 
-function userSchedules(ctx: Ctx): ScheduleRow[] {
-  return prepared(ctx.db, 'SELECT * FROM schedules WHERE user_id = ? ORDER BY id').all(
+function userSchedules(ctx: Ctx): Promise<ScheduleRow[]> {
+  return ctx.db.all<ScheduleRow>('SELECT * FROM schedules WHERE user_id = ? ORDER BY id', [
     ctx.userId,
-  ) as ScheduleRow[];
+  ]);
 }
 
-function datesOf(ctx: Ctx, scheduleId: number): DateRow[] {
-  return prepared(
-    ctx.db,
+function datesOf(ctx: Ctx, scheduleId: number): Promise<DateRow[]> {
+  return ctx.db.all<DateRow>(
     'SELECT * FROM schedule_dates WHERE schedule_id = ? ORDER BY position, id',
-  ).all(scheduleId) as DateRow[];
+    [scheduleId],
+  );
 }
 
-function childrenOf(ctx: Ctx, scheduleId: number): ScheduleRow[] {
-  return prepared(ctx.db, 'SELECT * FROM schedules WHERE parent_schedule_id = ? ORDER BY id').all(
-    scheduleId,
-  ) as ScheduleRow[];
+function childrenOf(ctx: Ctx, scheduleId: number): Promise<ScheduleRow[]> {
+  return ctx.db.all<ScheduleRow>(
+    'SELECT * FROM schedules WHERE parent_schedule_id = ? ORDER BY id',
+    [scheduleId],
+  );
 }
 
-function isPhaseRow(ctx: Ctx, row: ScheduleRow, children: ScheduleRow[]): boolean {
+function isPhaseRow(row: ScheduleRow, children: ScheduleRow[]): boolean {
   if (row.parent_schedule_id !== null) return false;
   return children.length > 0 || settingsOf(row).parentWorkoutId !== undefined;
 }
 
-export function statusOf(ctx: Ctx, row: ScheduleRow): ScheduleStatus {
-  const children = row.parent_schedule_id === null ? childrenOf(ctx, row.id) : [];
+export async function statusOf(ctx: Ctx, row: ScheduleRow): Promise<ScheduleStatus> {
+  const children = row.parent_schedule_id === null ? await childrenOf(ctx, row.id) : [];
+  const childDates: DateRow[][] = [];
+  for (const c of children) childDates.push(await datesOf(ctx, c.id));
   return effectiveStatus(
     {
       stored: row.status,
-      isPhase: isPhaseRow(ctx, row, children),
-      childDates: children.map((c) => datesOf(ctx, c.id)),
+      isPhase: isPhaseRow(row, children),
+      childDates,
     },
     ctx.today,
   );
 }
 
 /** The open entry of a workout: its own, or the phase entry that holds it as a routine. */
-export function openScheduleFor(ctx: Ctx, workoutId: number): ScheduleRow | undefined {
-  const rows = userSchedules(ctx).reverse();
-  const own = rows.find(
-    (r) => r.parent_schedule_id === null && r.workout_id === workoutId && statusOf(ctx, r) !== 1,
-  );
-  if (own) return own;
+export async function openScheduleFor(
+  ctx: Ctx,
+  workoutId: number,
+): Promise<ScheduleRow | undefined> {
+  const rows = (await userSchedules(ctx)).reverse();
+  for (const r of rows) {
+    if (
+      r.parent_schedule_id === null &&
+      r.workout_id === workoutId &&
+      (await statusOf(ctx, r)) !== 1
+    )
+      return r;
+  }
   for (const r of rows) {
     if (r.parent_schedule_id === null || r.workout_id !== workoutId) continue;
-    const parent = findSchedule(ctx, r.parent_schedule_id);
-    if (parent && statusOf(ctx, parent) !== 1) return parent;
+    const parent = await findSchedule(ctx, r.parent_schedule_id);
+    if (parent && (await statusOf(ctx, parent)) !== 1) return parent;
   }
   return undefined;
 }
@@ -92,23 +101,25 @@ function toScheduleDate(d: DateRow): ScheduleDate {
   return out;
 }
 
-export function serializeSchedule(ctx: Ctx, row: ScheduleRow): Schedule {
-  const workoutRow = findWorkoutRow(ctx, row.workout_id);
+export async function serializeSchedule(ctx: Ctx, row: ScheduleRow): Promise<Schedule> {
+  const workoutRow = await findWorkoutRow(ctx, row.workout_id);
   const parent =
-    row.parent_schedule_id !== null ? findSchedule(ctx, row.parent_schedule_id) : undefined;
-  const link = parent ? linkInParent(ctx, parent.workout_id, row.workout_id) : undefined;
-  const children = row.parent_schedule_id === null ? childrenOf(ctx, row.id) : [];
+    row.parent_schedule_id !== null ? await findSchedule(ctx, row.parent_schedule_id) : undefined;
+  const link = parent ? await linkInParent(ctx, parent.workout_id, row.workout_id) : undefined;
+  const children = row.parent_schedule_id === null ? await childrenOf(ctx, row.id) : [];
   const schedule: Schedule = {
     id: row.id,
     workoutId: row.workout_id,
-    status: statusOf(ctx, row),
-    scheduleDates: datesOf(ctx, row.id).map(toScheduleDate),
+    status: await statusOf(ctx, row),
+    scheduleDates: (await datesOf(ctx, row.id)).map(toScheduleDate),
     settings: settingsOf(row),
     parentScheduleId: row.parent_schedule_id,
   };
-  if (workoutRow) schedule.workout = serializeWorkout(ctx, workoutRow, {}, link);
-  if (isPhaseRow(ctx, row, children)) {
-    schedule.childSchedules = children.map((c) => serializeSchedule(ctx, c));
+  if (workoutRow) schedule.workout = await serializeWorkout(ctx, workoutRow, {}, link);
+  if (isPhaseRow(row, children)) {
+    const childSchedules: Schedule[] = [];
+    for (const c of children) childSchedules.push(await serializeSchedule(ctx, c));
+    schedule.childSchedules = childSchedules;
   }
   return schedule;
 }
@@ -122,33 +133,39 @@ export interface ScheduleFilter {
   limit?: number;
 }
 
-export function listSchedules(ctx: Ctx, f: ScheduleFilter): Schedule[] {
+export async function listSchedules(ctx: Ctx, f: ScheduleFilter): Promise<Schedule[]> {
   const spanned = f.startDate !== undefined || f.endDate !== undefined;
   // An entry belongs to a span when one of its dates falls inside it.
   const inSpan = spanned
     ? new Set(
         (
-          prepared(
-            ctx.db,
+          await ctx.db.all<{ id: number }>(
             `SELECT DISTINCT d.schedule_id AS id FROM schedule_dates d JOIN schedules s ON s.id = d.schedule_id
-              WHERE s.user_id = ? AND (? IS NULL OR d.date >= ?) AND (? IS NULL OR d.date <= ?)`,
-          ).all(
-            ctx.userId,
-            f.startDate ?? null,
-            f.startDate ?? null,
-            f.endDate ?? null,
-            f.endDate ?? null,
-          ) as { id: number }[]
+              WHERE s.user_id = ? AND (CAST(? AS TEXT) IS NULL OR d.date >= ?)
+                AND (CAST(? AS TEXT) IS NULL OR d.date <= ?)`,
+            [
+              ctx.userId,
+              f.startDate ?? null,
+              f.startDate ?? null,
+              f.endDate ?? null,
+              f.endDate ?? null,
+            ],
+          )
         ).map((r) => r.id),
       )
     : undefined;
   const skip = f.skip ?? 0;
-  return userSchedules(ctx)
-    .filter((r) => f.parentScheduleId === undefined || r.parent_schedule_id === f.parentScheduleId)
-    .filter((r) => !inSpan || inSpan.has(r.id))
-    .filter((r) => f.status === undefined || statusOf(ctx, r) === f.status)
-    .slice(skip, f.limit === undefined ? undefined : skip + f.limit)
-    .map((r) => serializeSchedule(ctx, r));
+  const matching: ScheduleRow[] = [];
+  for (const r of await userSchedules(ctx)) {
+    if (f.parentScheduleId !== undefined && r.parent_schedule_id !== f.parentScheduleId) continue;
+    if (inSpan && !inSpan.has(r.id)) continue;
+    if (f.status !== undefined && (await statusOf(ctx, r)) !== f.status) continue;
+    matching.push(r);
+  }
+  const page = matching.slice(skip, f.limit === undefined ? undefined : skip + f.limit);
+  const out: Schedule[] = [];
+  for (const r of page) out.push(await serializeSchedule(ctx, r));
+  return out;
 }
 
 // ---------------------------------------------------------------- writes
@@ -159,25 +176,24 @@ export interface NewDate {
   childWorkoutId?: number;
 }
 
-export function insertSchedule(
+export async function insertSchedule(
   ctx: Ctx,
   workoutId: number,
   settings: ScheduleSettings,
   dates: NewDate[],
   parentScheduleId: number | null,
-): number {
-  const info = prepared(
-    ctx.db,
-    'INSERT INTO schedules (user_id, workout_id, status, settings_json, parent_schedule_id) VALUES (?, ?, 0, ?, ?)',
-  ).run(ctx.userId, workoutId, JSON.stringify(settings), parentScheduleId);
-  const scheduleId = Number(info.lastInsertRowid);
-  const insert = prepared(
-    ctx.db,
-    'INSERT INTO schedule_dates (schedule_id, position, date, status, child_workout_id) VALUES (?, ?, ?, ?, ?)',
+): Promise<number> {
+  const inserted = await ctx.db.get<{ id: number }>(
+    'INSERT INTO schedules (user_id, workout_id, status, settings_json, parent_schedule_id) VALUES (?, ?, 0, ?, ?) RETURNING id',
+    [ctx.userId, workoutId, JSON.stringify(settings), parentScheduleId],
   );
-  dates.forEach((d, i) =>
-    insert.run(scheduleId, i, d.date, d.status === 1 ? 1 : 0, d.childWorkoutId ?? null),
-  );
+  const scheduleId = inserted!.id;
+  for (const [i, d] of dates.entries()) {
+    await ctx.db.run(
+      'INSERT INTO schedule_dates (schedule_id, position, date, status, child_workout_id) VALUES (?, ?, ?, ?, ?)',
+      [scheduleId, i, d.date, d.status === 1 ? 1 : 0, d.childWorkoutId ?? null],
+    );
+  }
   ctx.forget(SCHEDULED);
   return scheduleId;
 }
@@ -190,104 +206,126 @@ export interface DateChange {
 }
 
 /** Makes the entry's dates exactly the given list: known ids are updated, new ones added, the rest removed. */
-export function replaceDates(ctx: Ctx, scheduleId: number, dates: DateChange[]): void {
-  const existing = new Map(datesOf(ctx, scheduleId).map((d) => [d.id, d]));
+export async function replaceDates(
+  ctx: Ctx,
+  scheduleId: number,
+  dates: DateChange[],
+): Promise<void> {
+  const existing = new Map((await datesOf(ctx, scheduleId)).map((d) => [d.id, d]));
   const keep = new Set<number>();
-  const update = prepared(
-    ctx.db,
-    'UPDATE schedule_dates SET position = ?, date = ?, status = ?, child_workout_id = ? WHERE id = ?',
-  );
-  const insert = prepared(
-    ctx.db,
-    'INSERT INTO schedule_dates (schedule_id, position, date, status, child_workout_id) VALUES (?, ?, ?, ?, ?)',
-  );
-  dates.forEach((d, i) => {
+  for (const [i, d] of dates.entries()) {
     const status = d.status === 1 ? 1 : 0;
     const current = d.id !== undefined ? existing.get(d.id) : undefined;
     if (current && !keep.has(current.id)) {
       keep.add(current.id);
-      update.run(i, d.date, status, d.childWorkoutId ?? current.child_workout_id, current.id);
+      await ctx.db.run(
+        'UPDATE schedule_dates SET position = ?, date = ?, status = ?, child_workout_id = ? WHERE id = ?',
+        [i, d.date, status, d.childWorkoutId ?? current.child_workout_id, current.id],
+      );
     } else {
-      insert.run(scheduleId, i, d.date, status, d.childWorkoutId ?? null);
+      await ctx.db.run(
+        'INSERT INTO schedule_dates (schedule_id, position, date, status, child_workout_id) VALUES (?, ?, ?, ?, ?)',
+        [scheduleId, i, d.date, status, d.childWorkoutId ?? null],
+      );
     }
-  });
-  const remove = prepared(ctx.db, 'DELETE FROM schedule_dates WHERE id = ?');
-  for (const id of existing.keys()) if (!keep.has(id)) remove.run(id);
+  }
+  for (const id of existing.keys()) {
+    if (!keep.has(id)) await ctx.db.run('DELETE FROM schedule_dates WHERE id = ?', [id]);
+  }
   ctx.forget(SCHEDULED);
 }
 
-export function updateScheduleRow(
+export async function updateScheduleRow(
   ctx: Ctx,
   row: ScheduleRow,
   status: number,
   settings: ScheduleSettings,
-): void {
+): Promise<void> {
   // 2 is worked out on every read; only "open" and "closed" are stored.
   const stored = status === 1 ? 1 : 0;
-  prepared(ctx.db, 'UPDATE schedules SET status = ?, settings_json = ? WHERE id = ?').run(
+  await ctx.db.run('UPDATE schedules SET status = ?, settings_json = ? WHERE id = ?', [
     stored,
     JSON.stringify({ ...settingsOf(row), ...settings }),
     row.id,
-  );
+  ]);
   ctx.forget(SCHEDULED);
 }
 
-export function childSchedules(ctx: Ctx, scheduleId: number): ScheduleRow[] {
+export function childSchedules(ctx: Ctx, scheduleId: number): Promise<ScheduleRow[]> {
   return childrenOf(ctx, scheduleId);
 }
 
-/** Marks the occurrence of a date done or not; undefined when the entry has no such date. */
+/**
+ * Marks the occurrence of a date done or not; false when the entry has no such date. The entry
+ * and its dates are read again under lock, so two reports at once each see the other's.
+ */
 export function reportOccurrence(
   ctx: Ctx,
-  row: ScheduleRow,
+  scheduleId: number,
   date: string,
   status: number,
   totalTime: string | undefined,
   rating: string | undefined,
-): boolean {
-  const dates = datesOf(ctx, row.id);
-  const target =
-    dates.find((d) => d.date === date && d.status !== status) ?? dates.find((d) => d.date === date);
-  if (!target) return false;
-  prepared(
-    ctx.db,
-    'UPDATE schedule_dates SET status = ?, total_time = COALESCE(?, total_time), rating = COALESCE(?, rating) WHERE id = ?',
-  ).run(status, totalTime ?? null, rating ?? null, target.id);
-  const after = dates.map((d) => (d.id === target.id ? { ...d, status } : d));
-  const next = statusAfterReport(row.status, after);
-  if (next !== row.status) {
-    prepared(ctx.db, 'UPDATE schedules SET status = ? WHERE id = ?').run(next, row.id);
-  }
-  ctx.forget(SCHEDULED);
-  return true;
+): Promise<boolean> {
+  const lock = ctx.db.dialect.forUpdate;
+  return ctx.db.tx(async () => {
+    const row = await ctx.db.get<ScheduleRow>(`SELECT * FROM schedules WHERE id = ?${lock}`, [
+      scheduleId,
+    ]);
+    if (!row) return false;
+    const dates = await ctx.db.all<DateRow>(
+      `SELECT * FROM schedule_dates WHERE schedule_id = ? ORDER BY position, id${lock}`,
+      [row.id],
+    );
+    const target =
+      dates.find((d) => d.date === date && d.status !== status) ??
+      dates.find((d) => d.date === date);
+    if (!target) return false;
+    await ctx.db.run(
+      'UPDATE schedule_dates SET status = ?, total_time = COALESCE(?, total_time), rating = COALESCE(?, rating) WHERE id = ?',
+      [status, totalTime ?? null, rating ?? null, target.id],
+    );
+    const after = dates.map((d) => (d.id === target.id ? { ...d, status } : d));
+    const next = statusAfterReport(row.status, after);
+    if (next !== row.status) {
+      await ctx.db.run('UPDATE schedules SET status = ? WHERE id = ?', [next, row.id]);
+    }
+    ctx.forget(SCHEDULED);
+    return true;
+  });
 }
 
 /** The occurrence behind a `ScheduleDate.id`, if it is the caller's. */
 export function findOccurrence(
   ctx: Ctx,
   scheduleDateId: number,
-): { scheduleId: number; date: string; status: number } | undefined {
-  const row = prepared(
-    ctx.db,
-    `SELECT d.schedule_id AS scheduleId, d.date AS date, d.status AS status
+): Promise<{ scheduleId: number; date: string; status: number } | undefined> {
+  // Quoted: PostgreSQL folds unquoted names to lower case.
+  return ctx.db.get(
+    `SELECT d.schedule_id AS "scheduleId", d.date AS date, d.status AS status
        FROM schedule_dates d JOIN schedules s ON s.id = d.schedule_id
        WHERE d.id = ? AND s.user_id = ?`,
-  ).get(scheduleDateId, ctx.userId) as
-    { scheduleId: number; date: string; status: number } | undefined;
-  return row;
+    [scheduleDateId, ctx.userId],
+  );
 }
 
-export function childReports(ctx: Ctx, scheduleId: number, date: string): Map<number, number> {
-  const rows = prepared(
-    ctx.db,
+export async function childReports(
+  ctx: Ctx,
+  scheduleId: number,
+  date: string,
+): Promise<Map<number, number>> {
+  const rows = await ctx.db.all<{ workout_id: number; status: number }>(
     'SELECT workout_id, status FROM schedule_child_reports WHERE schedule_id = ? AND date = ?',
-  ).all(scheduleId, date) as { workout_id: number; status: number }[];
+    [scheduleId, date],
+  );
   return new Map(rows.map((r) => [r.workout_id, r.status]));
 }
 
 /** The caller's entries of one workout, its own or inside a phase, oldest first. */
-export function ownSchedulesOfWorkout(ctx: Ctx, workoutId: number): Schedule[] {
-  return userSchedules(ctx)
-    .filter((r) => r.workout_id === workoutId)
-    .map((r) => serializeSchedule(ctx, r));
+export async function ownSchedulesOfWorkout(ctx: Ctx, workoutId: number): Promise<Schedule[]> {
+  const out: Schedule[] = [];
+  for (const r of await userSchedules(ctx)) {
+    if (r.workout_id === workoutId) out.push(await serializeSchedule(ctx, r));
+  }
+  return out;
 }

@@ -1,7 +1,6 @@
 import type { SignInType } from '../../../src/api/enums';
 import type { UserAccount, UserProfile } from '../../../src/api/records';
 import type { Db } from './openDatabase';
-import { prepared } from './prepared';
 
 export interface UserRow {
   id: number;
@@ -23,13 +22,12 @@ export interface UserRow {
   push_notification_token: string | null;
 }
 
-export function findUser(db: Db, id: number): UserRow | undefined {
-  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export function findUser(db: Db, id: number): Promise<UserRow | undefined> {
+  return db.get<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
 }
 
-export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return prepared(db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as
-    UserRow | undefined;
+export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  return db.get<UserRow>('SELECT * FROM users WHERE email = ?', [email.trim()]);
 }
 
 export function toAccount(row: UserRow, loginType?: string): UserAccount {
@@ -54,22 +52,22 @@ export function toAccount(row: UserRow, loginType?: string): UserAccount {
   return account;
 }
 
-export function updateProfile(db: Db, id: number, p: UserProfile): void {
-  prepared(
-    db,
+export async function updateProfile(db: Db, id: number, p: UserProfile): Promise<void> {
+  await db.run(
     `UPDATE users SET first_name = ?, last_name = ?, username = ?, gender = ?, birth_date = ?,
        push_notification = ?, email_notification = ?, notification_time = ?, push_notification_token = ?
      WHERE id = ?`,
-  ).run(
-    p.firstName,
-    p.lastName,
-    p.username ?? null,
-    p.gender ?? null,
-    p.birthDate ?? null,
-    p.pushNotification ? 1 : 0,
-    p.emailNotification ? 1 : 0,
-    p.notificationTime ?? null,
-    p.pushNotificationToken ?? null,
-    id,
+    [
+      p.firstName,
+      p.lastName,
+      p.username ?? null,
+      p.gender ?? null,
+      p.birthDate ?? null,
+      p.pushNotification ? 1 : 0,
+      p.emailNotification ? 1 : 0,
+      p.notificationTime ?? null,
+      p.pushNotificationToken ?? null,
+      id,
+    ],
   );
 }

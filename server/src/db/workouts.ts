@@ -2,7 +2,7 @@ import type { Equipment, Joint, Progression, Workout, WorkoutType } from '../../
 import type { WorkoutKind } from '../../../src/api/enums';
 import type { Ctx } from '../http/context';
 import { catalogue, type CatalogueLink, type CatalogueRow } from './catalogueCache';
-import { prepared } from './prepared';
+import { list, type Param } from './executor';
 import { favoritesAmong, scheduledAmong } from './userMarks';
 
 export { toWorkoutType } from './catalogueCache';
@@ -21,43 +21,43 @@ interface ChildContext {
 
 const MAX_DEPTH = 4;
 
-export function workoutTypes(ctx: Ctx): Map<number, WorkoutType> {
-  return catalogue(ctx.db).types;
+export async function workoutTypes(ctx: Ctx): Promise<Map<number, WorkoutType>> {
+  return (await catalogue(ctx.db)).types;
 }
 
-export function listWorkoutTypes(
+export async function listWorkoutTypes(
   ctx: Ctx,
   includeCustom: boolean,
   kinds?: string[],
-): WorkoutType[] {
-  const types = catalogue(ctx.db);
+): Promise<WorkoutType[]> {
+  const types = await catalogue(ctx.db);
   return types.typeRows
     .filter((r) => includeCustom || r.is_custom_type === 0)
     .filter((r) => !kinds || kinds.includes(r.kind))
     .map((r) => ({ ...types.types.get(r.id)! }));
 }
 
-export function listJoints(ctx: Ctx): Joint[] {
-  return prepared(ctx.db, 'SELECT id, name FROM joints ORDER BY id').all() as Joint[];
+export function listJoints(ctx: Ctx): Promise<Joint[]> {
+  return ctx.db.all<Joint>('SELECT id, name FROM joints ORDER BY id');
 }
 
 /** A workout the caller may see: the catalogue, or one of their own custom routines. */
-export function findWorkoutRow(ctx: Ctx, workoutId: number): WorkoutRow | undefined {
-  const shared = catalogue(ctx.db).rows.get(workoutId);
+export async function findWorkoutRow(ctx: Ctx, workoutId: number): Promise<WorkoutRow | undefined> {
+  const shared = (await catalogue(ctx.db)).rows.get(workoutId);
   if (shared) return shared as WorkoutRow;
-  return prepared(ctx.db, 'SELECT * FROM workouts WHERE id = ? AND owner_user_id = ?').get(
+  return ctx.db.get<WorkoutRow>('SELECT * FROM workouts WHERE id = ? AND owner_user_id = ?', [
     workoutId,
     ctx.userId,
-  ) as WorkoutRow | undefined;
+  ]);
 }
 
-export function childLinks(ctx: Ctx, parentId: number): ChildLink[] {
-  const cat = catalogue(ctx.db);
+export async function childLinks(ctx: Ctx, parentId: number): Promise<ChildLink[]> {
+  const cat = await catalogue(ctx.db);
   if (cat.rows.has(parentId)) return (cat.links.get(parentId) ?? []).map((l) => ({ ...l }));
-  return prepared(
-    ctx.db,
+  return ctx.db.all<ChildLink>(
     'SELECT child_id, position, daily_routine, progression_json FROM workout_children WHERE parent_id = ? ORDER BY position',
-  ).all(parentId) as ChildLink[];
+    [parentId],
+  );
 }
 
 function parseProgression(json: string | null): Progression | null {
@@ -68,9 +68,6 @@ function parseProgression(json: string | null): Progression | null {
     return null;
   }
 }
-
-/** Lists travel as one JSON array parameter, so the SQL text stays fixed whatever their length. */
-const IN_LIST = 'IN (SELECT value FROM json_each(?))';
 
 function groupInto<R extends { workout_id: number }, T>(
   groups: Map<number, T[]>,
@@ -90,6 +87,7 @@ interface WorkoutTree {
   links: Map<number, ChildLink[]>;
   joints: Map<number, Joint[]>;
   equipment: Map<number, Equipment[]>;
+  types: Map<number, WorkoutType>;
   scheduled: Set<number>;
   favorites: Set<number>;
 }
@@ -98,8 +96,9 @@ interface WorkoutTree {
  * The catalogue's part comes from memory; only the caller's own routines are read, a few queries
  * per level of nesting, and the caller's marks in one query each.
  */
-function loadTree(ctx: Ctx, roots: WorkoutRow[]): WorkoutTree {
-  const cat = catalogue(ctx.db);
+async function loadTree(ctx: Ctx, roots: WorkoutRow[]): Promise<WorkoutTree> {
+  const cat = await catalogue(ctx.db);
+  const IN_LIST = ctx.db.dialect.inList;
   const rows = new Map(roots.map((r) => [r.id, r]));
   const links = new Map<number, ChildLink[]>();
   const looked = new Set(rows.keys());
@@ -115,11 +114,11 @@ function loadTree(ctx: Ctx, roots: WorkoutRow[]): WorkoutTree {
       }
     }
     if (own.length > 0) {
-      const found = prepared(
-        ctx.db,
+      const found = await ctx.db.all<ChildLink & { parent_id: number }>(
         `SELECT parent_id, child_id, position, daily_routine, progression_json FROM workout_children
          WHERE parent_id ${IN_LIST} ORDER BY parent_id, position`,
-      ).all(JSON.stringify(own)) as (ChildLink & { parent_id: number })[];
+        [list(own)],
+      );
       for (const { parent_id, ...link } of found) links.get(parent_id)?.push(link);
     }
     const childIds = [...new Set(parents.flatMap((id) => links.get(id)!.map((l) => l.child_id)))];
@@ -133,10 +132,10 @@ function loadTree(ctx: Ctx, roots: WorkoutRow[]): WorkoutTree {
     }
     if (ownUnseen.length > 0) {
       // The unary plus keeps the planner on the primary key rather than the owner index.
-      const childRows = prepared(
-        ctx.db,
+      const childRows = await ctx.db.all<WorkoutRow>(
         `SELECT * FROM workouts WHERE id ${IN_LIST} AND +owner_user_id = ?`,
-      ).all(JSON.stringify(ownUnseen), ctx.userId) as WorkoutRow[];
+        [list(ownUnseen), ctx.userId],
+      );
       for (const r of childRows) rows.set(r.id, r);
     }
     level = childIds.filter((id) => rows.has(id));
@@ -153,23 +152,23 @@ function loadTree(ctx: Ctx, roots: WorkoutRow[]): WorkoutTree {
     } else own.push(id);
   }
   if (own.length > 0) {
-    const ids = JSON.stringify(own);
+    const ids = list(own);
     groupInto(
       joints,
-      prepared(
-        ctx.db,
+      await ctx.db.all<Joint & { workout_id: number }>(
         `SELECT wj.workout_id, j.id, j.name FROM workout_joints wj JOIN joints j ON j.id = wj.joint_id
          WHERE wj.workout_id ${IN_LIST} ORDER BY wj.workout_id, j.id`,
-      ).all(ids) as (Joint & { workout_id: number })[],
+        [ids],
+      ),
       (r): Joint => ({ id: r.id, name: r.name }),
     );
     groupInto(
       equipment,
-      prepared(
-        ctx.db,
+      await ctx.db.all<Equipment & { workout_id: number }>(
         `SELECT we.workout_id, e.name FROM workout_equipment we JOIN equipment e ON e.id = we.equipment_id
          WHERE we.workout_id ${IN_LIST} ORDER BY we.workout_id, e.id`,
-      ).all(ids) as (Equipment & { workout_id: number })[],
+        [ids],
+      ),
       (r): Equipment => ({ name: r.name }),
     );
   }
@@ -178,8 +177,9 @@ function loadTree(ctx: Ctx, roots: WorkoutRow[]): WorkoutTree {
     links,
     joints,
     equipment,
-    scheduled: scheduledAmong(ctx, rows.keys()),
-    favorites: favoritesAmong(ctx, rows.keys()),
+    types: cat.types,
+    scheduled: await scheduledAmong(ctx, rows.keys()),
+    favorites: await favoritesAmong(ctx, rows.keys()),
   };
 }
 
@@ -196,7 +196,7 @@ function buildWorkout(
   link: ChildContext | undefined,
   depth: number,
 ): Workout {
-  const type = workoutTypes(ctx).get(row.type_id);
+  const type = tree.types.get(row.type_id);
   if (!type) throw new Error(`workout ${row.id} has no type`);
   const links = depth < MAX_DEPTH ? (tree.links.get(row.id) ?? []) : [];
   const children: Workout[] = [];
@@ -246,39 +246,39 @@ function buildWorkout(
 }
 
 /** The records of several workouts, their descendants loaded together. */
-export function serializeWorkouts(ctx: Ctx, rows: WorkoutRow[]): Workout[] {
-  const tree = loadTree(ctx, rows);
+export async function serializeWorkouts(ctx: Ctx, rows: WorkoutRow[]): Promise<Workout[]> {
+  const tree = await loadTree(ctx, rows);
   return rows.map((r) => buildWorkout(ctx, tree, r, {}, undefined, 0));
 }
 
-export function serializeWorkout(
+export async function serializeWorkout(
   ctx: Ctx,
   row: WorkoutRow,
   options: SerializeOptions = {},
   link?: ChildContext,
-): Workout {
-  return buildWorkout(ctx, loadTree(ctx, [row]), row, options, link, 0);
+): Promise<Workout> {
+  return buildWorkout(ctx, await loadTree(ctx, [row]), row, options, link, 0);
 }
 
-export function loadWorkout(
+export async function loadWorkout(
   ctx: Ctx,
   workoutId: number,
   options?: SerializeOptions,
-): Workout | undefined {
-  const row = findWorkoutRow(ctx, workoutId);
+): Promise<Workout | undefined> {
+  const row = await findWorkoutRow(ctx, workoutId);
   return row ? serializeWorkout(ctx, row, options) : undefined;
 }
 
 /** How a routine sits in a phase, for the workout of a child schedule. */
-export function linkInParent(
+export async function linkInParent(
   ctx: Ctx,
   parentId: number,
   childId: number,
-): ChildContext | undefined {
-  const l = prepared(
-    ctx.db,
+): Promise<ChildContext | undefined> {
+  const l = await ctx.db.get<Pick<ChildLink, 'daily_routine' | 'progression_json'>>(
     'SELECT daily_routine, progression_json FROM workout_children WHERE parent_id = ? AND child_id = ? ORDER BY position LIMIT 1',
-  ).get(parentId, childId) as Pick<ChildLink, 'daily_routine' | 'progression_json'> | undefined;
+    [parentId, childId],
+  );
   return l
     ? { dailyRoutine: l.daily_routine === 1, progression: parseProgression(l.progression_json) }
     : undefined;
@@ -297,26 +297,28 @@ export interface WorkoutFilter {
 }
 
 /** One page of the library, ordered by name regardless of case. */
-export function listWorkouts(ctx: Ctx, f: WorkoutFilter): Workout[] {
+export async function listWorkouts(ctx: Ctx, f: WorkoutFilter): Promise<Workout[]> {
+  const d = ctx.db.dialect;
+  const IN_LIST = d.inList;
   // Only fixed fragments are joined, so the SQL takes a few known shapes whose prepared forms
   // are kept; every value travels as a parameter, lists as one JSON array each.
   const where: string[] = ['(w.owner_user_id IS NULL OR w.owner_user_id = ?)'];
-  const params: (string | number)[] = [ctx.userId];
+  const params: Param[] = [ctx.userId];
   if (!f.includeHidden) where.push('w.is_hidden = 0');
   if (f.kinds?.length) {
     where.push(`w.kind ${IN_LIST}`);
-    params.push(JSON.stringify(f.kinds));
+    params.push(list(f.kinds));
   }
   if (f.types?.length) {
     where.push(`t.name ${IN_LIST}`);
-    params.push(JSON.stringify(f.types));
+    params.push(list(f.types));
   }
   if (f.joints?.length) {
     where.push(
       `EXISTS (SELECT 1 FROM workout_joints wj JOIN joints j ON j.id = wj.joint_id
                WHERE wj.workout_id = w.id AND j.name ${IN_LIST})`,
     );
-    params.push(JSON.stringify(f.joints));
+    params.push(list(f.joints));
   }
   if (f.favorites) {
     where.push(
@@ -333,7 +335,7 @@ export function listWorkouts(ctx: Ctx, f: WorkoutFilter): Workout[] {
     params.push(f.durationMax);
   }
   const sql = `SELECT w.* FROM workouts w JOIN workout_types t ON t.id = w.type_id
-    WHERE ${where.join(' AND ')} ORDER BY w.name COLLATE NOCASE, w.id LIMIT ? OFFSET ?`;
-  const rows = prepared(ctx.db, sql).all(...params, f.limit, f.skip) as WorkoutRow[];
+    WHERE ${where.join(' AND ')} ORDER BY ${d.noCase('w.name')}, w.id LIMIT ? OFFSET ?`;
+  const rows = await ctx.db.all<WorkoutRow>(sql, [...params, f.limit, f.skip]);
   return serializeWorkouts(ctx, rows);
 }

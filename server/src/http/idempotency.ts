@@ -8,7 +8,13 @@ import type {
   RouteOptions,
 } from 'fastify';
 
-import { findStoredReply, storeReply, type KeyPolicy, type StoredReply } from '../db/idempotency';
+import {
+  findStoredReply,
+  lockKey,
+  storeReply,
+  type KeyPolicy,
+  type StoredReply,
+} from '../db/idempotency';
 import type { AppDeps } from './context';
 import { HttpError } from './HttpError';
 import { VALIDATION_PREFIX } from './validate';
@@ -45,18 +51,18 @@ const statusOf = (err: unknown) => (err as { statusCode?: unknown } | null)?.sta
 /**
  * Wraps the report routes so a request with an `Idempotency-Key` is applied once per user and
  * key: the reply (2xx or 4xx, never 5xx) is stored in the write's own transaction, and a repeat
- * gets it back without being applied. The handlers are synchronous, so the check, the write and
- * the stored reply happen in one step that no other request can interleave. Requests without the
- * header run the handler untouched. Register before the routes.
+ * gets it back without being applied. The check, the handler's writes and the stored reply run
+ * in one transaction, locked per user and key. Requests without the header run the handler
+ * untouched. Register before the routes.
  */
 export function idempotentReports(app: FastifyInstance, deps: AppDeps, policy: KeyPolicy): void {
   const { db } = deps;
   const wrapped = new Set<string>();
 
   const wrap = (handler: RouteHandlerMethod): RouteHandlerMethod =>
-    function (this: FastifyInstance, request: FastifyRequest, reply: FastifyReply) {
+    async function (this: FastifyInstance, request: FastifyRequest, reply: FastifyReply) {
       const header = request.headers[KEY_HEADER];
-      if (header === undefined) return handler.call(this, request, reply);
+      if (header === undefined) return handler.call(this, request, reply) as unknown;
       const key = keyOf(header);
       const fingerprint = fingerprintOf(request);
       const now = deps.now();
@@ -64,24 +70,27 @@ export function idempotentReports(app: FastifyInstance, deps: AppDeps, policy: K
 
       let outcome: StoredReply & { replayed: boolean };
       try {
-        outcome = db
-          .transaction(() => {
-            const stored = findStoredReply(db, userId, key, now, policy);
-            if (stored) return { ...stored, replayed: true };
-            const result: unknown = handler.call(this, request, reply);
-            if (result instanceof Promise) throw new Error('an idempotent handler must not await');
-            const fresh = { fingerprint, status: 200, body: JSON.stringify(result) };
-            storeReply(db, userId, key, fresh, now, policy);
-            return { ...fresh, replayed: false };
-          })
-          .immediate();
+        outcome = await db.tx(async () => {
+          await lockKey(db, userId, key);
+          const stored = await findStoredReply(db, userId, key, now, policy);
+          if (stored) return { ...stored, replayed: true };
+          const result: unknown = await handler.call(this, request, reply);
+          const fresh = { fingerprint, status: 200, body: JSON.stringify(result) };
+          await storeReply(db, userId, key, fresh, now, policy);
+          return { ...fresh, replayed: false };
+        });
       } catch (err) {
         // A refusal applied nothing and will be refused again: keep it, so the repeat answers the
         // same. A server failure rolled back and may succeed when tried again.
         const status = statusOf(err);
         if (typeof status === 'number' && status >= 400 && status < 500) {
           const body = JSON.stringify({ message: (err as Error).message });
-          storeReply(db, userId, key, { fingerprint, status, body }, now, policy);
+          await db.tx(async () => {
+            await lockKey(db, userId, key);
+            if (!(await findStoredReply(db, userId, key, now, policy))) {
+              await storeReply(db, userId, key, { fingerprint, status, body }, now, policy);
+            }
+          });
         }
         throw err;
       }
@@ -89,16 +98,13 @@ export function idempotentReports(app: FastifyInstance, deps: AppDeps, policy: K
         throw new HttpError(422, 'This Idempotency-Key was already used for a different request.');
       }
       if (outcome.replayed) reply.header('Idempotent-Replayed', 'true');
-      void reply.code(outcome.status).type(JSON_TYPE).send(outcome.body);
+      return reply.code(outcome.status).type(JSON_TYPE).send(outcome.body);
     };
 
   app.addHook('onRoute', (route: RouteOptions) => {
     for (const method of [route.method].flat()) {
       const name = `${method} ${route.url}`;
       if (!IDEMPOTENT_ROUTES.has(name)) continue;
-      if (route.handler.constructor.name === 'AsyncFunction') {
-        throw new Error(`${name}: an idempotent handler must be synchronous`);
-      }
       route.handler = wrap(route.handler);
       wrapped.add(name);
     }

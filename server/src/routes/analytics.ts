@@ -6,7 +6,6 @@ import { z } from 'zod';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { parseJsonText } from '../http/jsonBody';
-import { prepared } from '../db/prepared';
 
 const ENDPOINTS = new Set(['track', 'engage', 'groups', 'import', 'decide']);
 const KEEP = 5000;
@@ -42,7 +41,6 @@ export async function analyticsRoutes(
 ): Promise<void> {
   if (!options.enabled) return;
   const { db } = deps;
-  const insert = prepared(db, 'INSERT INTO analytics_events (endpoint, payload) VALUES (?, ?)');
 
   // What the analytics client posts: data=<JSON>. Only here: every other route takes JSON.
   app.addContentTypeParser(
@@ -70,13 +68,18 @@ export async function analyticsRoutes(
     if (events.length > MAX_EVENTS) {
       throw new HttpError(400, `Data Validation Error: data: more than ${MAX_EVENTS} events`);
     }
-    db.transaction(() => {
-      for (const event of events) insert.run(endpoint, JSON.stringify(event));
-      prepared(
-        db,
+    await db.tx(async () => {
+      for (const event of events) {
+        await db.run('INSERT INTO analytics_events (endpoint, payload) VALUES (?, ?)', [
+          endpoint,
+          JSON.stringify(event),
+        ]);
+      }
+      await db.run(
         'DELETE FROM analytics_events WHERE id <= (SELECT MAX(id) FROM analytics_events) - ?',
-      ).run(KEEP);
-    })();
+        [KEEP],
+      );
+    });
     // The client reads 1 as "all accepted".
     return 1;
   });
@@ -88,13 +91,12 @@ export async function analyticsRoutes(
     requireReadKey(request, options.readKey);
     const query = z.object({ endpoint: z.string().max(20).optional() }).safeParse(request.query);
     const endpoint = query.success ? query.data.endpoint : undefined;
-    const rows = (
-      endpoint
-        ? prepared(db, 'SELECT * FROM analytics_events WHERE endpoint = ? ORDER BY id').all(
-            endpoint,
-          )
-        : prepared(db, 'SELECT * FROM analytics_events ORDER BY id').all()
-    ) as { id: number; endpoint: string; payload: string; received_at: string }[];
+    type EventRow = { id: number; endpoint: string; payload: string; received_at: string };
+    const rows = endpoint
+      ? await db.all<EventRow>('SELECT * FROM analytics_events WHERE endpoint = ? ORDER BY id', [
+          endpoint,
+        ])
+      : await db.all<EventRow>('SELECT * FROM analytics_events ORDER BY id');
     return {
       items: rows.map((r) => ({
         id: r.id,
@@ -107,7 +109,7 @@ export async function analyticsRoutes(
 
   app.delete('/analytics/events', async (request) => {
     requireReadKey(request, options.readKey);
-    prepared(db, 'DELETE FROM analytics_events').run();
+    await db.run('DELETE FROM analytics_events');
     return { message: 'Cleared' };
   });
 }

@@ -6,7 +6,6 @@ import type { AppDeps } from '../http/context';
 import { text } from '../http/schemas';
 import { validate } from '../http/validate';
 import { notImplemented } from './notImplemented';
-import { prepared } from '../db/prepared';
 
 // Device details can be missing on some platforms; they are stored as sent.
 const field = (max: number) =>
@@ -38,20 +37,20 @@ export function contactRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   app.post('/api/contact', async (request) => {
     const m = validate(contactSchema, request.body, 'body');
-    prepared(
-      db,
+    await db.run(
       `INSERT INTO contact_messages (user_id, subject, message, phone_type, device, os_version, app_version)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(request.userId, m.subject, m.message, m.phoneType, m.device, m.osVersion, m.appVersion);
+      [request.userId, m.subject, m.message, m.phoneType, m.device, m.osVersion, m.appVersion],
+    );
     return { message: 'Message received' };
   });
 
   app.post('/api/rating', async (request) => {
     const r = validate(ratingSchema, request.body, 'body');
-    prepared(
-      db,
+    await db.run(
       'INSERT INTO ratings (user_id, rating, date_created, feedback) VALUES (?, ?, ?, ?)',
-    ).run(request.userId, r.rating, r.dateCreated, r.feedback ?? null);
+      [request.userId, r.rating, r.dateCreated, r.feedback ?? null],
+    );
     return { message: 'Rating received' };
   });
 

@@ -25,7 +25,6 @@ import { dateText, noBody, pathId, text } from '../http/schemas';
 import { validate } from '../http/validate';
 import { JOINTS } from '../seed/catalogue';
 import { notImplemented } from './notImplemented';
-import { prepared } from '../db/prepared';
 
 const joint = z.enum(JOINTS as [string, ...string[]]);
 const time = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/, 'must be a time "HH:mm:ss"');
@@ -66,8 +65,8 @@ const listQuery = z.object({
 }) satisfies z.ZodType<DmtListQuery, z.ZodTypeDef, unknown>;
 const dateParams = z.object({ date: dateText });
 
-function ownDmt(ctx: Ctx, dmtId: number): DmtRow {
-  const row = findDmt(ctx, dmtId);
+async function ownDmt(ctx: Ctx, dmtId: number): Promise<DmtRow> {
+  const row = await findDmt(ctx, dmtId);
   if (!row) throw new HttpError(404, 'Tuneup not found');
   return row;
 }
@@ -76,7 +75,7 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
   const { db } = deps;
 
   app.get('/api/dmt/settings', async (request, reply) => {
-    const settings = loadSettings(new Ctx(deps, request));
+    const settings = await loadSettings(new Ctx(deps, request));
     // No settings yet is the JSON value null, not an empty reply.
     return reply.type('application/json').send(JSON.stringify(settings));
   });
@@ -87,11 +86,11 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
     if (json.length > MAX_SETTINGS_BYTES) {
       throw new HttpError(400, 'Data Validation Error: body: settings too large');
     }
-    prepared(
-      db,
+    await db.run(
       `INSERT INTO dmt_settings (user_id, settings_json) VALUES (?, ?)
        ON CONFLICT (user_id) DO UPDATE SET settings_json = excluded.settings_json`,
-    ).run(request.userId, json);
+      [request.userId, json],
+    );
     return settings;
   });
 
@@ -99,15 +98,17 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
     const { date } = validate(dateParams, request.params, 'params');
     validate(noBody, request.body, 'body');
     const ctx = new Ctx(deps, request);
-    return serializeDmt(ctx, startDmt(ctx, date));
+    return serializeDmt(ctx, await startDmt(ctx, date));
   });
 
   app.get('/api/dmt/date/:date', async (request, reply) => {
     const { date } = validate(dateParams, request.params, 'params');
     const ctx = new Ctx(deps, request);
-    const row = findDmtOfDate(ctx, date);
+    const row = await findDmtOfDate(ctx, date);
     // A day without a tuneup is null: the app treats it as "no record", not as a failure.
-    return reply.type('application/json').send(JSON.stringify(row ? serializeDmt(ctx, row) : null));
+    return reply
+      .type('application/json')
+      .send(JSON.stringify(row ? await serializeDmt(ctx, row) : null));
   });
 
   app.get('/api/dmt/stats', async (request) => {
@@ -119,23 +120,20 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.get('/api/dmt/list', async (request): Promise<DmtRecord[]> => {
     const q = validate(listQuery, request.query, 'query');
     const ctx = new Ctx(deps, request);
-    const rows = prepared(
-      db,
+    const rows = await db.all<DmtRow>(
       `SELECT * FROM dmt_records WHERE user_id = ?
-           AND (? IS NULL OR date >= ?) AND (? IS NULL OR date <= ?) ORDER BY date`,
-    ).all(
-      ctx.userId,
-      q.startDate ?? null,
-      q.startDate ?? null,
-      q.endDate ?? null,
-      q.endDate ?? null,
-    ) as DmtRow[];
-    return rows.map((r) => serializeDmt(ctx, r));
+           AND (CAST(? AS TEXT) IS NULL OR date >= ?) AND (CAST(? AS TEXT) IS NULL OR date <= ?)
+         ORDER BY date`,
+      [ctx.userId, q.startDate ?? null, q.startDate ?? null, q.endDate ?? null, q.endDate ?? null],
+    );
+    const out: DmtRecord[] = [];
+    for (const r of rows) out.push(await serializeDmt(ctx, r));
+    return out;
   });
 
-  // Report writes stay synchronous: a repeat with the same Idempotency-Key is checked, applied
-  // and stored in one transaction (http/idempotency.ts).
-  app.post('/api/dmt/:dmtId/:workoutId', (request): DmtRecord => {
+  // A repeat with the same Idempotency-Key is checked, applied and stored in one transaction
+  // (http/idempotency.ts).
+  app.post('/api/dmt/:dmtId/:workoutId', async (request): Promise<DmtRecord> => {
     const { dmtId, workoutId } = validate(
       z.object({ dmtId: pathId, workoutId: pathId }),
       request.params,
@@ -143,26 +141,26 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
     );
     const body = validate(exerciseSchema, request.body, 'body');
     const ctx = new Ctx(deps, request);
-    const row = ownDmt(ctx, dmtId);
-    const info = prepared(
-      db,
+    const row = await ownDmt(ctx, dmtId);
+    const info = await db.run(
       `UPDATE dmt_exercises SET status = ? WHERE dmt_id = ? AND position =
            (SELECT MIN(position) FROM dmt_exercises WHERE dmt_id = ? AND workout_id = ?)`,
-    ).run(body.status, row.id, row.id, workoutId);
+      [body.status, row.id, row.id, workoutId],
+    );
     if (info.changes === 0) throw new HttpError(404, 'This exercise is not part of the tuneup');
     return serializeDmt(ctx, row);
   });
 
-  app.post('/api/dmt/:dmtId', (request): DmtRecord => {
+  app.post('/api/dmt/:dmtId', async (request): Promise<DmtRecord> => {
     const { dmtId } = validate(z.object({ dmtId: pathId }), request.params, 'params');
     const body = validate(statusSchema, request.body, 'body');
     const ctx = new Ctx(deps, request);
-    const row = ownDmt(ctx, dmtId);
-    prepared(
-      db,
+    const row = await ownDmt(ctx, dmtId);
+    await db.run(
       'UPDATE dmt_records SET status = ?, rating = COALESCE(?, rating), total_time = COALESCE(?, total_time) WHERE id = ?',
-    ).run(body.status, body.rating ?? null, body.totalTime ?? null, row.id);
-    return serializeDmt(ctx, findDmt(ctx, row.id)!);
+      [body.status, body.rating ?? null, body.totalTime ?? null, row.id],
+    );
+    return serializeDmt(ctx, (await findDmt(ctx, row.id))!);
   });
 
   notImplemented(app, [

@@ -21,7 +21,6 @@ import { HttpError } from '../http/HttpError';
 import { dateText, noBody, pathId, queryBoolean } from '../http/schemas';
 import { validate } from '../http/validate';
 import { notImplemented } from './notImplemented';
-import { prepared } from '../db/prepared';
 
 const startQuery = z.object({ dateCreated: dateText.optional() }) satisfies z.ZodType<
   Partial<EvaluationStartQuery>,
@@ -41,7 +40,7 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.post('/api/evaluation/current', async (request) => {
     validate(noBody, request.body, 'body');
     const ctx = new Ctx(deps, request);
-    const row = currentEvaluation(ctx);
+    const row = await currentEvaluation(ctx);
     if (!row) throw new HttpError(404, 'No current evaluation');
     return serializeEvaluation(ctx, row);
   });
@@ -50,22 +49,21 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
     const query = validate(startQuery, request.query, 'query');
     const ctx = new Ctx(deps, request);
     const day = query.dateCreated ?? ctx.today;
-    const evaluationId = db.transaction(() => {
-      const info = prepared(
-        db,
-        'INSERT INTO evaluations (user_id, status, date) VALUES (?, 0, ?)',
-      ).run(ctx.userId, `${day}T00:00:00Z`);
-      const newId = Number(info.lastInsertRowid);
-      prepared(
-        db,
+    const evaluationId = await db.tx(async () => {
+      const inserted = await db.get<{ id: number }>(
+        'INSERT INTO evaluations (user_id, status, date) VALUES (?, 0, ?) RETURNING id',
+        [ctx.userId, `${day}T00:00:00Z`],
+      );
+      await db.run(
         `INSERT INTO evaluation_items (evaluation_id, assessment_id, position, status)
-         SELECT ?, id, position, 0 FROM assessments ORDER BY position`,
-      ).run(newId);
-      return newId;
-    })();
+         SELECT CAST(? AS INTEGER), id, position, 0 FROM assessments ORDER BY position`,
+        [inserted!.id],
+      );
+      return inserted!.id;
+    });
     return serializeEvaluation(
       ctx,
-      prepared(db, 'SELECT * FROM evaluations WHERE id = ?').get(evaluationId) as EvaluationRow,
+      (await db.get<EvaluationRow>('SELECT * FROM evaluations WHERE id = ?', [evaluationId]))!,
     );
   });
 
@@ -73,11 +71,11 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
     const { assessmentId } = validate(z.object({ assessmentId: pathId }), request.params, 'params');
     const body = validate(answerBody, request.body, 'body');
     const ctx = new Ctx(deps, request);
-    const current = currentEvaluation(ctx);
+    const current = await currentEvaluation(ctx);
     if (!current || current.status !== 0) throw new HttpError(404, 'No evaluation in progress');
-    const item = itemsOf(ctx, current.id).find((i) => i.assessment_id === assessmentId);
+    const item = (await itemsOf(ctx, current.id)).find((i) => i.assessment_id === assessmentId);
     if (!item) throw new HttpError(404, 'This test is not part of the current evaluation');
-    prepared(db, 'UPDATE evaluation_items SET status = ? WHERE id = ?').run(body.status, item.id);
+    await db.run('UPDATE evaluation_items SET status = ? WHERE id = ?', [body.status, item.id]);
     return serializeEvaluation(ctx, current);
   });
 
@@ -85,43 +83,45 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
     const query = validate(resultQuery, request.query, 'query');
     const ctx = new Ctx(deps, request);
     if (!query.finalizeExisting) {
-      const done = latestFinalized(ctx);
+      const done = await latestFinalized(ctx);
       if (!done) throw new HttpError(404, 'No finalized evaluation');
       return serializeEvaluation(ctx, done);
     }
-    const current = currentEvaluation(ctx);
+    const current = await currentEvaluation(ctx);
     if (!current) throw new HttpError(404, 'No current evaluation');
     if (current.status === 0) {
-      const user = findUser(db, ctx.userId);
+      const user = await findUser(db, ctx.userId);
       const actual = user?.birth_date ? yearsBetween(new Date(user.birth_date), ctx.now) : null;
       const age = movementAge(
         actual,
-        itemsOf(ctx, current.id).map((i) => i.status),
+        (await itemsOf(ctx, current.id)).map((i) => i.status),
       );
-      prepared(db, 'UPDATE evaluations SET status = 1, age = ? WHERE id = ?').run(age, current.id);
+      await db.run('UPDATE evaluations SET status = 1, age = ? WHERE id = ?', [age, current.id]);
     }
     return serializeEvaluation(
       ctx,
-      prepared(db, 'SELECT * FROM evaluations WHERE id = ?').get(current.id) as EvaluationRow,
+      (await db.get<EvaluationRow>('SELECT * FROM evaluations WHERE id = ?', [current.id]))!,
     );
   });
 
   app.get('/api/evaluation/list', async (request) => {
     const ctx = new Ctx(deps, request);
     // Previous assessments: the finalized runs, newest first.
-    const rows = prepared(
-      db,
+    const rows = await db.all<EvaluationRow>(
       'SELECT * FROM evaluations WHERE user_id = ? AND status = 1 ORDER BY id DESC',
-    ).all(ctx.userId) as EvaluationRow[];
-    return { items: rows.map((r) => serializeEvaluation(ctx, r)) };
+      [ctx.userId],
+    );
+    const items = [];
+    for (const r of rows) items.push(await serializeEvaluation(ctx, r));
+    return { items };
   });
 
   app.delete('/api/evaluation/:evaluationId', async (request) => {
     const { evaluationId } = validate(z.object({ evaluationId: pathId }), request.params, 'params');
-    const info = prepared(db, 'DELETE FROM evaluations WHERE id = ? AND user_id = ?').run(
+    const info = await db.run('DELETE FROM evaluations WHERE id = ? AND user_id = ?', [
       evaluationId,
       request.userId,
-    );
+    ]);
     if (info.changes === 0) throw new HttpError(404, 'Evaluation not found');
     return { message: 'Evaluation deleted' };
   });

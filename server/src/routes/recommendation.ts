@@ -8,26 +8,25 @@ import { recommend } from '../domain/recommendations';
 import { Ctx, type AppDeps } from '../http/context';
 import { noBody } from '../http/schemas';
 import { validate } from '../http/validate';
-import { prepared } from '../db/prepared';
 
 export function recommendationRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.post('/api/recommendation/current', async (request): Promise<ItemList<Recommendation>> => {
     validate(noBody, request.body, 'body');
     const ctx = new Ctx(deps, request);
-    const evaluation = latestFinalized(ctx);
+    const evaluation = await latestFinalized(ctx);
     if (!evaluation) return { items: [] };
-    const tests = prepared(
-      ctx.db,
-      `SELECT i.status AS status, a.recommended_workout_id AS workoutId, a.recommendation_headline AS headline
+    const tests = await ctx.db.all<{ status: number; workoutId: number | null; headline: string }>(
+      `SELECT i.status AS status, a.recommended_workout_id AS "workoutId", a.recommendation_headline AS headline
          FROM evaluation_items i JOIN assessments a ON a.id = i.assessment_id
          WHERE i.evaluation_id = ? ORDER BY i.position`,
-    ).all(evaluation.id) as { status: number; workoutId: number | null; headline: string }[];
+      [evaluation.id],
+    );
     const items: Recommendation[] = [];
     for (const pick of recommend(tests)) {
-      const workout = loadWorkout(ctx, pick.workoutId);
+      const workout = await loadWorkout(ctx, pick.workoutId);
       if (!workout) continue;
       // Progress comes from the newest calendar entry of the routine, if any.
-      const schedule = ownSchedulesOfWorkout(ctx, pick.workoutId).at(-1);
+      const schedule = (await ownSchedulesOfWorkout(ctx, pick.workoutId)).at(-1);
       items.push({
         type: pick.type,
         status: schedule ? schedule.status : null,

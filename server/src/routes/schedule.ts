@@ -35,7 +35,6 @@ import { HttpError } from '../http/HttpError';
 import { dateText, id, pathId, text, wholeText } from '../http/schemas';
 import { validate, VALIDATION_PREFIX } from '../http/validate';
 import { notImplemented } from './notImplemented';
-import { prepared } from '../db/prepared';
 
 // One request may create at most this many dates in all (its own and its children's), so a
 // single call cannot build tens of thousands of rows.
@@ -189,27 +188,27 @@ const feedbackSchema = z.object({
 
 const scheduleParams = z.object({ scheduleId: pathId });
 
-function ownSchedule(ctx: Ctx, params: unknown): ScheduleRow {
+async function ownSchedule(ctx: Ctx, params: unknown): Promise<ScheduleRow> {
   const { scheduleId } = validate(scheduleParams, params, 'params');
-  const row = findSchedule(ctx, scheduleId);
+  const row = await findSchedule(ctx, scheduleId);
   if (!row) throw new HttpError(404, 'Schedule not found');
   return row;
 }
 
 /** The workout to put on the calendar, if the caller may see it and it can be scheduled at all. */
-function schedulableWorkout(ctx: Ctx, workoutId: number) {
-  const row = findWorkoutRow(ctx, workoutId);
+async function schedulableWorkout(ctx: Ctx, workoutId: number) {
+  const row = await findWorkoutRow(ctx, workoutId);
   if (!row) throw new HttpError(404, 'Workout not found');
-  if (workoutTypes(ctx).get(row.type_id)?.noSchedule) {
+  if ((await workoutTypes(ctx)).get(row.type_id)?.noSchedule) {
     throw new HttpError(400, 'This workout is never put on the calendar.');
   }
   return row;
 }
 
 /** A `parentWorkoutId` in settings makes an entry read as a phase: it must name a program the caller sees. */
-function checkParentProgram(ctx: Ctx, settings: ScheduleSettings): void {
+async function checkParentProgram(ctx: Ctx, settings: ScheduleSettings): Promise<void> {
   if (settings.parentWorkoutId === undefined) return;
-  const program = findWorkoutRow(ctx, settings.parentWorkoutId);
+  const program = await findWorkoutRow(ctx, settings.parentWorkoutId);
   if (!program || program.kind !== WorkoutKind.PROGRAM) {
     throw new HttpError(
       400,
@@ -223,18 +222,18 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   app.get('/api/schedule/list', async (request): Promise<ItemList<Schedule>> => {
     const query = validate(listQuery, request.query, 'query');
-    return { items: listSchedules(new Ctx(deps, request), query) };
+    return { items: await listSchedules(new Ctx(deps, request), query) };
   });
 
   app.get('/api/schedule/:scheduleId', async (request) => {
     const ctx = new Ctx(deps, request);
-    return serializeSchedule(ctx, ownSchedule(ctx, request.params));
+    return serializeSchedule(ctx, await ownSchedule(ctx, request.params));
   });
 
   app.get('/api/schedule/workout/:workoutId/open', async (request) => {
     const { workoutId } = validate(z.object({ workoutId: pathId }), request.params, 'params');
     const ctx = new Ctx(deps, request);
-    const row = openScheduleFor(ctx, workoutId);
+    const row = await openScheduleFor(ctx, workoutId);
     if (!row) throw new HttpError(404, 'This workout has no open calendar entry');
     return serializeSchedule(ctx, row);
   });
@@ -247,22 +246,22 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
     if (isPhase) {
       const body = validate(newPhaseSchema, raw, 'body');
       boundDates(body);
-      scheduleId = createPhase(ctx, body);
+      scheduleId = await createPhase(ctx, body);
     } else {
       const body = validate(newRoutineSchema, raw, 'body');
       boundDates(body);
-      scheduleId = createRoutine(ctx, body);
+      scheduleId = await createRoutine(ctx, body);
     }
-    return serializeSchedule(ctx, findSchedule(ctx, scheduleId)!);
+    return serializeSchedule(ctx, (await findSchedule(ctx, scheduleId))!);
   });
 
-  function createRoutine(ctx: Ctx, body: NewRoutineSchedule): number {
-    const workout = schedulableWorkout(ctx, body.workoutId);
+  async function createRoutine(ctx: Ctx, body: NewRoutineSchedule): Promise<number> {
+    const workout = await schedulableWorkout(ctx, body.workoutId);
     if (workout.kind === 'Program' || workout.kind === 'Program Phase') {
       throw new HttpError(400, 'A program is scheduled one phase at a time, with its routines.');
     }
-    checkParentProgram(ctx, body.settings);
-    return db.transaction(() =>
+    await checkParentProgram(ctx, body.settings);
+    return db.tx(() =>
       insertSchedule(
         ctx,
         workout.id,
@@ -270,29 +269,29 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
         body.scheduleDates.map((date) => ({ date })),
         null,
       ),
-    )();
+    );
   }
 
-  function createPhase(ctx: Ctx, body: NewPhaseSchedule): number {
-    const phase = schedulableWorkout(ctx, body.workoutId);
+  async function createPhase(ctx: Ctx, body: NewPhaseSchedule): Promise<number> {
+    const phase = await schedulableWorkout(ctx, body.workoutId);
     if (phase.kind !== 'Program Phase')
       throw new HttpError(400, 'Only a program phase has child schedules.');
-    checkParentProgram(ctx, body.settings);
-    for (const child of body.childSchedules) checkParentProgram(ctx, child.settings);
-    const inProgram = childLinks(ctx, body.settings.parentWorkoutId).some(
+    await checkParentProgram(ctx, body.settings);
+    for (const child of body.childSchedules) await checkParentProgram(ctx, child.settings);
+    const inProgram = (await childLinks(ctx, body.settings.parentWorkoutId)).some(
       (l) => l.child_id === phase.id,
     );
     if (!inProgram) throw new HttpError(400, 'This phase is not part of that program.');
-    const routines = new Set(childLinks(ctx, phase.id).map((l) => l.child_id));
+    const routines = new Set((await childLinks(ctx, phase.id)).map((l) => l.child_id));
     for (const child of body.childSchedules) {
       if (!routines.has(child.workoutId)) {
         throw new HttpError(400, `Workout ${child.workoutId} is not a routine of this phase.`);
       }
     }
-    return db.transaction(() => {
-      const phaseId = insertSchedule(ctx, phase.id, body.settings, [], null);
+    return db.tx(async () => {
+      const phaseId = await insertSchedule(ctx, phase.id, body.settings, [], null);
       for (const child of body.childSchedules) {
-        insertSchedule(
+        await insertSchedule(
           ctx,
           child.workoutId,
           child.settings,
@@ -301,27 +300,27 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
         );
       }
       return phaseId;
-    })();
+    });
   }
 
   app.put('/api/schedule/:scheduleId', async (request) => {
     const ctx = new Ctx(deps, request);
-    const row = ownSchedule(ctx, request.params);
+    const row = await ownSchedule(ctx, request.params);
     const body = validate(changeSchema, request.body, 'body');
     boundDates(body);
-    const children = new Map(childSchedules(ctx, row.id).map((c) => [c.id, c]));
-    checkParentProgram(ctx, body.settings);
+    const children = new Map((await childSchedules(ctx, row.id)).map((c) => [c.id, c]));
+    await checkParentProgram(ctx, body.settings);
     for (const c of body.childSchedules ?? []) {
       if (!children.has(c.id)) throw new HttpError(404, `Child schedule ${c.id} not found`);
-      checkParentProgram(ctx, c.settings);
+      await checkParentProgram(ctx, c.settings);
     }
-    db.transaction(() => {
-      updateScheduleRow(ctx, row, body.status, body.settings);
-      replaceDates(ctx, row.id, body.scheduleDates);
+    await db.tx(async () => {
+      await updateScheduleRow(ctx, row, body.status, body.settings);
+      await replaceDates(ctx, row.id, body.scheduleDates);
       for (const c of body.childSchedules ?? []) {
         const child = children.get(c.id)!;
-        updateScheduleRow(ctx, child, c.status, c.settings);
-        replaceDates(
+        await updateScheduleRow(ctx, child, c.status, c.settings);
+        await replaceDates(
           ctx,
           child.id,
           c.scheduleDates.map((d) => ({
@@ -330,51 +329,56 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
           })),
         );
       }
-    })();
-    return serializeSchedule(ctx, findSchedule(ctx, row.id)!);
+    });
+    return serializeSchedule(ctx, (await findSchedule(ctx, row.id))!);
   });
 
   app.delete('/api/schedule/:scheduleId', async (request) => {
     const ctx = new Ctx(deps, request);
-    const row = ownSchedule(ctx, request.params);
-    prepared(db, 'DELETE FROM schedules WHERE id = ?').run(row.id);
+    const row = await ownSchedule(ctx, request.params);
+    await db.run('DELETE FROM schedules WHERE id = ?', [row.id]);
     return { message: 'Schedule deleted' };
   });
 
   app.post('/api/schedule/feedback', async (request) => {
     const body = validate(feedbackSchema, request.body, 'body');
-    prepared(
-      db,
+    await db.run(
       'INSERT INTO schedule_feedback (user_id, program_id, content, score) VALUES (?, ?, ?, ?)',
-    ).run(request.userId, body.programId, body.content, body.score);
+      [request.userId, body.programId, body.content, body.score],
+    );
     return { message: 'Thank you for your feedback' };
   });
 
-  // Report writes stay synchronous: a repeat with the same Idempotency-Key is checked, applied
-  // and stored in one transaction (http/idempotency.ts).
-  app.put('/api/schedule/workout_schedule/:scheduleId', (request) => {
+  // A repeat with the same Idempotency-Key is checked, applied and stored in one transaction
+  // (http/idempotency.ts).
+  app.put('/api/schedule/workout_schedule/:scheduleId', async (request) => {
     const ctx = new Ctx(deps, request);
-    const row = ownSchedule(ctx, request.params);
+    const row = await ownSchedule(ctx, request.params);
     const body = validate(statusReportSchema, request.body, 'body');
-    const found = db.transaction(() =>
-      reportOccurrence(ctx, row, body.date, body.status, body.totalTime, body.rating),
-    )();
+    const found = await reportOccurrence(
+      ctx,
+      row.id,
+      body.date,
+      body.status,
+      body.totalTime,
+      body.rating,
+    );
     if (!found) throw new HttpError(404, `This schedule has no occurrence on ${body.date}`);
-    return serializeSchedule(ctx, findSchedule(ctx, row.id)!);
+    return serializeSchedule(ctx, (await findSchedule(ctx, row.id))!);
   });
 
-  app.put('/api/schedule/workout_schedule_child/:scheduleId', (request) => {
+  app.put('/api/schedule/workout_schedule_child/:scheduleId', async (request) => {
     const ctx = new Ctx(deps, request);
-    const row = ownSchedule(ctx, request.params);
+    const row = await ownSchedule(ctx, request.params);
     const body = validate(childReportSchema, request.body, 'body');
-    if (!childLinks(ctx, row.workout_id).some((l) => l.child_id === body.workoutId)) {
+    if (!(await childLinks(ctx, row.workout_id)).some((l) => l.child_id === body.workoutId)) {
       throw new HttpError(400, `Workout ${body.workoutId} is not an exercise of this routine.`);
     }
-    prepared(
-      db,
+    await db.run(
       `INSERT INTO schedule_child_reports (schedule_id, date, workout_id, status) VALUES (?, ?, ?, ?)
        ON CONFLICT (schedule_id, date, workout_id) DO UPDATE SET status = excluded.status`,
-    ).run(row.id, body.date, body.workoutId, body.status);
+      [row.id, body.date, body.workoutId, body.status],
+    );
     return { message: 'Saved' };
   });
 
@@ -385,12 +389,12 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
 }
 
 /** The "1" / "0" marks of a routine's exercises for one occurrence. */
-export function occurrenceMarks(
+export async function occurrenceMarks(
   ctx: Ctx,
   occurrence: { scheduleId: number; date: string; status: number },
   exerciseIds: number[],
-): Map<number, string> {
-  const reports = childReports(ctx, occurrence.scheduleId, occurrence.date);
+): Promise<Map<number, string>> {
+  const reports = await childReports(ctx, occurrence.scheduleId, occurrence.date);
   const marks = new Map<number, string>();
   for (const exerciseId of exerciseIds) {
     const reported = reports.get(exerciseId);

@@ -13,7 +13,6 @@ import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { id, pathId, text } from '../http/schemas';
 import { validate } from '../http/validate';
-import { prepared } from '../db/prepared';
 import { seedSurveys } from '../seed/surveys';
 
 const eventSchema = z.object({ external_id: id, event: text(100).min(1) });
@@ -38,10 +37,14 @@ function hasKey(request: FastifyRequest, key: Buffer): boolean {
  * The in-app survey service: an event may be answered with the survey defined for it, shown
  * once per user; answers are stored. Every call needs the service key, a setting.
  */
-export function surveyRoutes(app: FastifyInstance, deps: AppDeps, serviceKey: string): void {
+export async function surveyRoutes(
+  app: FastifyInstance,
+  deps: AppDeps,
+  serviceKey: string,
+): Promise<void> {
   const { db } = deps;
   const key = digest(serviceKey);
-  seedSurveys(db);
+  await seedSurveys(db);
 
   app.addHook('onRequest', async (request) => {
     if (!request.routeOptions.url?.startsWith('/surveys/')) return;
@@ -50,31 +53,31 @@ export function surveyRoutes(app: FastifyInstance, deps: AppDeps, serviceKey: st
 
   app.post('/surveys/events', async (request): Promise<SurveyEventReply> => {
     const { external_id, event } = validate(eventSchema, request.body, 'body');
-    const rows = prepared(
-      db,
+    const rows = await db.all<{ id: string; body: string }>(
       'SELECT id, body FROM survey_definitions WHERE event_name = ? ORDER BY id',
-    ).all(event) as { id: string; body: string }[];
-    const insert = prepared(
-      db,
-      'INSERT OR IGNORE INTO survey_showings (survey_id, external_id) VALUES (?, ?)',
+      [event],
     );
     // The first survey of the event this user was never shown, marked shown in the same step.
-    const shown = db.transaction(() => {
+    const shown = await db.tx(async () => {
       for (const row of rows) {
-        if (insert.run(row.id, external_id).changes === 1) return row;
+        const marked = await db.run(
+          'INSERT INTO survey_showings (survey_id, external_id) VALUES (?, ?) ON CONFLICT DO NOTHING',
+          [row.id, external_id],
+        );
+        if (marked.changes === 1) return row;
       }
       return undefined;
-    })();
+    });
     return { survey: shown ? (JSON.parse(shown.body) as SurveyDefinition) : null };
   });
 
   app.post('/surveys/answers', async (request) => {
     const answer = validate(answerSchema, request.body, 'body');
-    const row = prepared(
-      db,
+    const row = await db.get<{ body: string }>(
       `SELECT d.body FROM survey_showings s JOIN survey_definitions d ON d.id = s.survey_id
        WHERE s.survey_id = ? AND s.external_id = ?`,
-    ).get(answer.survey_id, answer.external_id) as { body: string } | undefined;
+      [answer.survey_id, answer.external_id],
+    );
     if (!row) throw new HttpError(404, 'Not found: this survey was not shown to this user');
     const survey = JSON.parse(row.body) as SurveyDefinition;
     if (survey.kind === 'choice' && !survey.choices?.includes(answer.choice ?? '')) {
@@ -87,16 +90,16 @@ export function surveyRoutes(app: FastifyInstance, deps: AppDeps, serviceKey: st
     ) {
       throw new HttpError(400, `Data Validation Error: body.rating: must be 1 to ${scale}`);
     }
-    const stored = prepared(
-      db,
-      `INSERT OR IGNORE INTO survey_answers (survey_id, external_id, choice, rating, text)
-       VALUES (?, ?, ?, ?, ?)`,
-    ).run(
-      answer.survey_id,
-      answer.external_id,
-      survey.kind === 'choice' ? answer.choice : null,
-      survey.kind === 'rating' ? answer.rating : null,
-      answer.text?.trim() || null,
+    const stored = await db.run(
+      `INSERT INTO survey_answers (survey_id, external_id, choice, rating, text)
+       VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      [
+        answer.survey_id,
+        answer.external_id,
+        survey.kind === 'choice' ? (answer.choice ?? null) : null,
+        survey.kind === 'rating' ? (answer.rating ?? null) : null,
+        answer.text?.trim() || null,
+      ],
     );
     if (stored.changes === 0) throw new HttpError(409, 'This survey was already answered');
     return { message: 'Answer received' };
@@ -104,11 +107,11 @@ export function surveyRoutes(app: FastifyInstance, deps: AppDeps, serviceKey: st
 
   app.get('/surveys/answers', async (request): Promise<{ items: StoredSurveyAnswer[] }> => {
     const { external_id } = validate(answersQuery, request.query, 'query');
-    const items = prepared(
-      db,
+    const items = await db.all<StoredSurveyAnswer>(
       `SELECT survey_id, choice, rating, text, answered_at FROM survey_answers
        WHERE external_id = ? ORDER BY id`,
-    ).all(external_id) as StoredSurveyAnswer[];
+      [external_id],
+    );
     return { items };
   });
 }

@@ -17,7 +17,7 @@ import { HttpError } from '../http/HttpError';
 import { pathId, text } from '../http/schemas';
 import { validate } from '../http/validate';
 import { notImplemented } from './notImplemented';
-import { prepared } from '../db/prepared';
+import { isUniqueViolation } from '../db/executor';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const email = z
@@ -97,8 +97,8 @@ const TEST_TOKEN_RE = /^test:([A-Za-z0-9._@+-]{1,100})$/;
 export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
   const { db, passwords, loginThrottle } = deps;
 
-  const session = (user: UserRow, loginType: string): LoginSession => ({
-    access_token: issueToken(db, user.id, deps.now(), deps.tokenPolicy),
+  const session = async (user: UserRow, loginType: string): Promise<LoginSession> => ({
+    access_token: await issueToken(db, user.id, deps.now(), deps.tokenPolicy),
     payload: toAccount(user, loginType),
   });
 
@@ -108,7 +108,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
       case 0: {
         // Refused before the password is tried, so a locked address tells nothing about it.
         loginThrottle.check(body.email, request.ip);
-        const user = findUserByEmail(db, body.email);
+        const user = await findUserByEmail(db, body.email);
         const verdict = await passwords.verify(
           body.password,
           user?.password_hash && user.password_salt
@@ -122,24 +122,32 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
         loginThrottle.succeeded(body.email);
         if (verdict.rehash) {
           const { hash, salt } = await passwords.hash(body.password);
-          prepared(db, 'UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+          await db.run('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?', [
             hash,
             salt,
             user.id,
-          );
+          ]);
         }
         return session(user, 'EXISTING');
       }
       case 3: {
-        const existing = prepared(
-          db,
+        const existing = await db.get<UserRow>(
           'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 ORDER BY id LIMIT 1',
-        ).get(body.deviceCode) as UserRow | undefined;
-        if (existing) return session(existing, 'EXISTING');
-        const info = prepared(db, 'INSERT INTO users (auth_type, device_code) VALUES (3, ?)').run(
-          body.deviceCode,
+          [body.deviceCode],
         );
-        return session(findUser(db, Number(info.lastInsertRowid))!, 'NEW');
+        if (existing) return session(existing, 'EXISTING');
+        // Insert or get: of two first sign-ins at once, one creates the account, both get it.
+        const created = await db.get<UserRow>(
+          `INSERT INTO users (auth_type, device_code) VALUES (3, ?)
+           ON CONFLICT (device_code) WHERE auth_type = 3 DO NOTHING RETURNING *`,
+          [body.deviceCode],
+        );
+        if (created) return session(created, 'NEW');
+        const other = await db.get<UserRow>(
+          'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 ORDER BY id LIMIT 1',
+          [body.deviceCode],
+        );
+        return session(other!, 'EXISTING');
       }
       default: {
         const kind = body.authType;
@@ -163,64 +171,76 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
           );
         const subject = match[1];
         const provider = SOCIAL[kind];
-        const existing = prepared(
-          db,
-          'SELECT * FROM users WHERE social_provider = ? AND social_subject = ?',
-        ).get(provider, subject) as UserRow | undefined;
+        const bySubject = () =>
+          db.get<UserRow>('SELECT * FROM users WHERE social_provider = ? AND social_subject = ?', [
+            provider,
+            subject,
+          ]);
+        const existing = await bySubject();
         if (existing) return session(existing, 'EXISTING');
         const address =
-          subject.includes('@') && !findUserByEmail(db, subject) ? subject.toLowerCase() : null;
-        const info = prepared(
-          db,
-          'INSERT INTO users (auth_type, email, device_code, social_provider, social_subject) VALUES (?, ?, ?, ?, ?)',
-        ).run(kind, address, body.deviceCode || null, provider, subject);
-        return session(findUser(db, Number(info.lastInsertRowid))!, 'NEW');
+          subject.includes('@') && !(await findUserByEmail(db, subject))
+            ? subject.toLowerCase()
+            : null;
+        try {
+          const created = await db.get<UserRow>(
+            `INSERT INTO users (auth_type, email, device_code, social_provider, social_subject)
+             VALUES (?, ?, ?, ?, ?) RETURNING *`,
+            [kind, address, body.deviceCode || null, provider, subject],
+          );
+          return session(created!, 'NEW');
+        } catch (err) {
+          // The same subject signed in meanwhile: that account is this one.
+          const other = isUniqueViolation(err) ? await bySubject() : undefined;
+          if (!other) throw err;
+          return session(other, 'EXISTING');
+        }
       }
     }
   });
 
   app.post('/api/user/register', async (request) => {
     const body = validate(registerSchema, request.body, 'body');
-    if (findUserByEmail(db, body.email)) throw alreadyRegistered();
+    if (await findUserByEmail(db, body.email)) throw alreadyRegistered();
     const { hash, salt } = await passwords.hash(body.password);
     // A user who started without an account keeps their data when they sign up on the same device.
     const anonymous = body.deviceCode
-      ? (prepared(
-          db,
+      ? await db.get<UserRow>(
           'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 AND email IS NULL ORDER BY id LIMIT 1',
-        ).get(body.deviceCode) as UserRow | undefined)
+          [body.deviceCode],
+        )
       : undefined;
     let userId: number;
     try {
       if (anonymous) {
-        prepared(
-          db,
+        await db.run(
           'UPDATE users SET email = ?, password_hash = ?, password_salt = ?, auth_type = 0 WHERE id = ?',
-        ).run(body.email, hash, salt, anonymous.id);
+          [body.email, hash, salt, anonymous.id],
+        );
         userId = anonymous.id;
       } else {
-        const info = prepared(
-          db,
-          'INSERT INTO users (auth_type, email, password_hash, password_salt, device_code) VALUES (0, ?, ?, ?, ?)',
-        ).run(body.email, hash, salt, body.deviceCode || null);
-        userId = Number(info.lastInsertRowid);
+        const inserted = await db.get<{ id: number }>(
+          'INSERT INTO users (auth_type, email, password_hash, password_salt, device_code) VALUES (0, ?, ?, ?, ?) RETURNING id',
+          [body.email, hash, salt, body.deviceCode || null],
+        );
+        userId = inserted!.id;
       }
     } catch (err) {
       // The same address registered meanwhile (while the password was being hashed).
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw alreadyRegistered();
+      if (isUniqueViolation(err)) throw alreadyRegistered();
       throw err;
     }
-    return toAccount(findUser(db, userId)!, 'NEW');
+    return toAccount((await findUser(db, userId))!, 'NEW');
   });
 
   app.post('/api/user/reset-password', async (request) => {
     const body = validate(resetSchema, request.body, 'body');
-    const user = findUserByEmail(db, body.email);
+    const user = await findUserByEmail(db, body.email);
     // Keyed, so a copy of the database cannot be matched against a list of addresses.
-    prepared(db, 'INSERT INTO password_resets (user_id, email_hash) VALUES (?, ?)').run(
+    await db.run('INSERT INTO password_resets (user_id, email_hash) VALUES (?, ?)', [
       user?.id ?? null,
       crypto.createHmac('sha256', deps.serverSecret).update(body.email).digest('hex'),
-    );
+    ]);
     request.log.info(
       'password reset requested; recorded only, no mail is sent (this server has no mail transport)',
     );
@@ -229,15 +249,15 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
   });
 
   app.get('/api/user/me/profile', async (request) => {
-    const user = findUser(db, request.userId);
+    const user = await findUser(db, request.userId);
     if (!user) throw new HttpError(404, 'User not found');
     return toAccount(user);
   });
 
   app.put('/api/user/me/profile', async (request) => {
     const profile = validate(profileSchema, request.body, 'body');
-    updateProfile(db, request.userId, profile);
-    return toAccount(findUser(db, request.userId)!);
+    await updateProfile(db, request.userId, profile);
+    return toAccount((await findUser(db, request.userId))!);
   });
 
   app.put('/api/users/:userId', async (request) => {
@@ -245,7 +265,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
     if (userId !== request.userId)
       throw new HttpError(403, 'You can only delete your own account.');
     // Everything the user owns goes with the row (foreign keys cascade).
-    prepared(db, 'DELETE FROM users WHERE id = ?').run(userId);
+    await db.run('DELETE FROM users WHERE id = ?', [userId]);
     request.log.info({ userId }, 'account deleted');
     return { message: 'Account deleted' };
   });

@@ -34,7 +34,6 @@ import { validate } from '../http/validate';
 import { CUSTOM_TYPE_ID } from '../seed/catalogue';
 import { notImplemented } from './notImplemented';
 import { occurrenceMarks } from './schedule';
-import { prepared } from '../db/prepared';
 import { cachedJson } from '../db/replyCache';
 
 const kind = z.enum([
@@ -90,8 +89,8 @@ const favoriteBody = z.object({ favorite: z.boolean() }) satisfies z.ZodType<
 >;
 const workoutParams = z.object({ workoutId: pathId });
 
-function ownCustomRoutine(ctx: Ctx, workoutId: number): WorkoutRow {
-  const row = findWorkoutRow(ctx, workoutId);
+async function ownCustomRoutine(ctx: Ctx, workoutId: number): Promise<WorkoutRow> {
+  const row = await findWorkoutRow(ctx, workoutId);
   if (!row || row.owner_user_id !== ctx.userId)
     throw new HttpError(404, 'Custom routine not found');
   return row;
@@ -102,10 +101,10 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   app.get('/api/workout/list', async (request, reply) => {
     const ctx = new Ctx(deps, request);
-    return cachedJson(ctx, request, reply, (): ItemList<Workout> => {
+    return cachedJson(ctx, request, reply, async (): Promise<ItemList<Workout>> => {
       const q = validate(listQuery, request.query, 'query');
       return {
-        items: listWorkouts(ctx, {
+        items: await listWorkouts(ctx, {
           kinds: q.kind,
           types: q.type,
           joints: q.joint,
@@ -125,19 +124,19 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
     return cachedJson(ctx, request, reply, () => readWorkout(ctx, request.params, request.query));
   });
 
-  function readWorkout(ctx: Ctx, params: unknown, query: unknown): Workout {
+  async function readWorkout(ctx: Ctx, params: unknown, query: unknown): Promise<Workout> {
     const { workoutId } = validate(workoutParams, params, 'params');
     const { scheduleWorkoutId } = validate(workoutQuery, query, 'query');
-    const row = findWorkoutRow(ctx, workoutId);
+    const row = await findWorkoutRow(ctx, workoutId);
     if (!row) throw new HttpError(404, 'Workout not found');
     let childMarks: Map<number, string> | undefined;
     if (scheduleWorkoutId !== undefined) {
-      const occurrence = findOccurrence(ctx, scheduleWorkoutId);
+      const occurrence = await findOccurrence(ctx, scheduleWorkoutId);
       if (!occurrence) throw new HttpError(404, 'Occurrence not found');
-      childMarks = occurrenceMarks(
+      childMarks = await occurrenceMarks(
         ctx,
         occurrence,
-        childLinks(ctx, row.id).map((l) => l.child_id),
+        (await childLinks(ctx, row.id)).map((l) => l.child_id),
       );
     }
     return serializeWorkout(ctx, row, { childMarks });
@@ -146,106 +145,112 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.get('/api/workout_type/list', async (request): Promise<ItemList<WorkoutType>> => {
     const q = validate(typeQuery, request.query, 'query');
     return {
-      items: listWorkoutTypes(new Ctx(deps, request), q.includeCustomType ?? false, q.kind),
+      items: await listWorkoutTypes(new Ctx(deps, request), q.includeCustomType ?? false, q.kind),
     };
   });
 
   app.get('/api/joint/list', async (request): Promise<ItemList<Joint>> => ({
-    items: listJoints(new Ctx(deps, request)),
+    items: await listJoints(new Ctx(deps, request)),
   }));
 
   app.put('/api/user_workout/favorite/:workoutId', async (request): Promise<UserWorkout> => {
     const { workoutId } = validate(workoutParams, request.params, 'params');
     const body = validate(favoriteBody, request.body, 'body');
     const ctx = new Ctx(deps, request);
-    if (!findWorkoutRow(ctx, workoutId)) throw new HttpError(404, 'Workout not found');
-    prepared(
-      db,
+    if (!(await findWorkoutRow(ctx, workoutId))) throw new HttpError(404, 'Workout not found');
+    await db.run(
       `INSERT INTO user_workouts (user_id, workout_id, favorite) VALUES (?, ?, ?)
        ON CONFLICT (user_id, workout_id) DO UPDATE SET favorite = excluded.favorite`,
-    ).run(ctx.userId, workoutId, body.favorite ? 1 : 0);
+      [ctx.userId, workoutId, body.favorite ? 1 : 0],
+    );
     return { favorite: body.favorite };
   });
 
   app.post('/api/custom-workout/list', async (request): Promise<ItemList<Workout>> => {
     const body = validate(customListBody, request.body ?? {}, 'body');
     const ctx = new Ctx(deps, request);
-    const rows = prepared(
-      db,
-      'SELECT * FROM workouts WHERE owner_user_id = ? ORDER BY name COLLATE NOCASE, id',
-    ).all(ctx.userId) as WorkoutRow[];
-    // Routines that already hold the exercise are not offered again.
-    const offered = rows.filter(
-      (r) =>
-        body.childId === undefined ||
-        !childLinks(ctx, r.id).some((l) => l.child_id === body.childId),
+    const rows = await db.all<WorkoutRow>(
+      `SELECT * FROM workouts WHERE owner_user_id = ? ORDER BY ${db.dialect.noCase('name')}, id`,
+      [ctx.userId],
     );
-    return { items: serializeWorkouts(ctx, offered) };
+    // Routines that already hold the exercise are not offered again.
+    const offered: WorkoutRow[] = [];
+    for (const r of rows) {
+      if (
+        body.childId === undefined ||
+        !(await childLinks(ctx, r.id)).some((l) => l.child_id === body.childId)
+      )
+        offered.push(r);
+    }
+    return { items: await serializeWorkouts(ctx, offered) };
   });
 
   app.post('/api/custom-workout', async (request) => {
     const body = validate(customBody, request.body, 'body');
     const ctx = new Ctx(deps, request);
-    const exercise = findWorkoutRow(ctx, body.childId);
+    const exercise = await findWorkoutRow(ctx, body.childId);
     if (!exercise || exercise.kind !== WorkoutKind.SINGLE) {
       throw new HttpError(400, 'Only single exercises can be added to a custom routine.');
     }
-    const routineId = db.transaction(() => {
+    const routineId = await db.tx(async () => {
       let target: number;
       if ('workoutName' in body) {
-        const info = prepared(
-          db,
+        const inserted = await db.get<{ id: number }>(
           `INSERT INTO workouts (name, kind, type_id, picture, download_url, details, owner_user_id)
-             VALUES (?, ?, ?, ?, ?, '', ?)`,
-        ).run(
-          body.workoutName,
-          WorkoutKind.ROUTINE,
-          CUSTOM_TYPE_ID,
-          exercise.picture,
-          exercise.download_url,
-          ctx.userId,
+             VALUES (?, ?, ?, ?, ?, '', ?) RETURNING id`,
+          [
+            body.workoutName,
+            WorkoutKind.ROUTINE,
+            CUSTOM_TYPE_ID,
+            exercise.picture,
+            exercise.download_url,
+            ctx.userId,
+          ],
         );
-        target = Number(info.lastInsertRowid);
+        target = inserted!.id;
       } else {
-        target = ownCustomRoutine(ctx, body.workoutId).id;
+        // Locked, so two additions at once do not take the same position.
+        const routine = await ownCustomRoutine(ctx, body.workoutId);
+        await db.get(`SELECT id FROM workouts WHERE id = ?${db.dialect.forUpdate}`, [routine.id]);
+        target = routine.id;
       }
-      const links = childLinks(ctx, target);
+      const links = await childLinks(ctx, target);
       if (!links.some((l) => l.child_id === exercise.id)) {
         const next = links.length ? Math.max(...links.map((l) => l.position)) + 1 : 0;
-        prepared(
-          db,
+        await db.run(
           'INSERT INTO workout_children (parent_id, position, child_id) VALUES (?, ?, ?)',
-        ).run(target, next, exercise.id);
-        refreshCustomJoints(target);
+          [target, next, exercise.id],
+        );
+        await refreshCustomJoints(target);
       }
       return target;
-    })();
+    });
     return loadWorkout(ctx, routineId);
   });
 
-  function refreshCustomJoints(routineId: number): void {
-    prepared(db, 'DELETE FROM workout_joints WHERE workout_id = ?').run(routineId);
-    prepared(
-      db,
-      `INSERT OR IGNORE INTO workout_joints (workout_id, joint_id)
-       SELECT ?, j.joint_id FROM workout_children c JOIN workout_joints j ON j.workout_id = c.child_id
-       WHERE c.parent_id = ?`,
-    ).run(routineId, routineId);
-    prepared(db, 'DELETE FROM workout_equipment WHERE workout_id = ?').run(routineId);
-    prepared(
-      db,
-      `INSERT OR IGNORE INTO workout_equipment (workout_id, equipment_id)
-       SELECT ?, e.equipment_id FROM workout_children c JOIN workout_equipment e ON e.workout_id = c.child_id
-       WHERE c.parent_id = ?`,
-    ).run(routineId, routineId);
+  async function refreshCustomJoints(routineId: number): Promise<void> {
+    await db.run('DELETE FROM workout_joints WHERE workout_id = ?', [routineId]);
+    await db.run(
+      `INSERT INTO workout_joints (workout_id, joint_id)
+       SELECT CAST(? AS INTEGER), j.joint_id FROM workout_children c JOIN workout_joints j ON j.workout_id = c.child_id
+       WHERE c.parent_id = ? ON CONFLICT DO NOTHING`,
+      [routineId, routineId],
+    );
+    await db.run('DELETE FROM workout_equipment WHERE workout_id = ?', [routineId]);
+    await db.run(
+      `INSERT INTO workout_equipment (workout_id, equipment_id)
+       SELECT CAST(? AS INTEGER), e.equipment_id FROM workout_children c JOIN workout_equipment e ON e.workout_id = c.child_id
+       WHERE c.parent_id = ? ON CONFLICT DO NOTHING`,
+      [routineId, routineId],
+    );
   }
 
   app.post('/api/custom-workout/:workoutId', async (request) => {
     const { workoutId } = validate(workoutParams, request.params, 'params');
     const body = validate(orderBody, request.body, 'body');
     const ctx = new Ctx(deps, request);
-    const routine = ownCustomRoutine(ctx, workoutId);
-    const current = new Set(childLinks(ctx, routine.id).map((l) => l.child_id));
+    const routine = await ownCustomRoutine(ctx, workoutId);
+    const current = new Set((await childLinks(ctx, routine.id)).map((l) => l.child_id));
     if (new Set(body.workoutChildren).size !== body.workoutChildren.length) {
       throw new HttpError(
         400,
@@ -260,24 +265,25 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
       );
     }
     // The new list is the whole routine: reordered, and without the exercises left out.
-    db.transaction(() => {
-      prepared(db, 'DELETE FROM workout_children WHERE parent_id = ?').run(routine.id);
-      const insert = prepared(
-        db,
-        'INSERT INTO workout_children (parent_id, position, child_id) VALUES (?, ?, ?)',
-      );
-      body.workoutChildren.forEach((childId, i) => insert.run(routine.id, i, childId));
-      refreshCustomJoints(routine.id);
-    })();
+    await db.tx(async () => {
+      await db.run('DELETE FROM workout_children WHERE parent_id = ?', [routine.id]);
+      for (const [i, childId] of body.workoutChildren.entries()) {
+        await db.run(
+          'INSERT INTO workout_children (parent_id, position, child_id) VALUES (?, ?, ?)',
+          [routine.id, i, childId],
+        );
+      }
+      await refreshCustomJoints(routine.id);
+    });
     return loadWorkout(ctx, routine.id);
   });
 
   app.delete('/api/custom-workout/:workoutId', async (request) => {
     const { workoutId } = validate(workoutParams, request.params, 'params');
     const ctx = new Ctx(deps, request);
-    const routine = ownCustomRoutine(ctx, workoutId);
+    const routine = await ownCustomRoutine(ctx, workoutId);
     // Its calendar entries and marks go with it.
-    prepared(db, 'DELETE FROM workouts WHERE id = ?').run(routine.id);
+    await db.run('DELETE FROM workouts WHERE id = ?', [routine.id]);
     return { message: 'Custom routine deleted' };
   });
 

@@ -26,12 +26,14 @@ export const SURVEYS: { event: string; survey: SurveyDefinition }[] = [
 ];
 
 /** Puts the definitions in place; they belong to the code, so a changed one replaces the stored one. */
-export function seedSurveys(db: Db): void {
-  const upsert = db.prepare(
-    `INSERT INTO survey_definitions (id, event_name, body) VALUES (?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET event_name = excluded.event_name, body = excluded.body`,
-  );
-  db.transaction(() => {
-    for (const { event, survey } of SURVEYS) upsert.run(survey.id, event, JSON.stringify(survey));
-  })();
+export async function seedSurveys(db: Db): Promise<void> {
+  await db.tx(async () => {
+    for (const { event, survey } of SURVEYS) {
+      await db.run(
+        `INSERT INTO survey_definitions (id, event_name, body) VALUES (?, ?, ?)
+         ON CONFLICT (id) DO UPDATE SET event_name = excluded.event_name, body = excluded.body`,
+        [survey.id, event, JSON.stringify(survey)],
+      );
+    }
+  });
 }

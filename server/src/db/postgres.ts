@@ -1,0 +1,127 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+
+import pg from 'pg';
+
+import type { Dialect, Executor, Param, RunResult } from './executor';
+
+export const POSTGRES_DIALECT: Dialect = {
+  engine: 'postgres',
+  inList: '= ANY (?)',
+  idTable: (alias) => `unnest(CAST(? AS bigint[])) AS ${alias}(value)`,
+  // lower() under the C collation folds ASCII only and the result sorts by bytes, as NOCASE does.
+  noCase: (column) => `lower(${column} COLLATE "C")`,
+  parentWorkoutOf: (column) => `CAST(CAST(${column} AS json) ->> 'parentWorkoutId' AS bigint)`,
+  forUpdate: ' FOR UPDATE',
+  insertOrder: 'seq',
+};
+
+const INT8 = 20;
+const NUMERIC = 1700;
+
+/** Ids and counts come back as JS numbers (int8 would be text); dates and JSON stay text. */
+const types: pg.CustomTypesConfig = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8 || oid === NUMERIC
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
+};
+
+/** `?` → `$1, $2, ...`, leaving quoted text alone. */
+export function numberPlaceholders(sql: string): string {
+  let n = 0;
+  let out = '';
+  let quoted: string | undefined;
+  for (const ch of sql) {
+    if (quoted) {
+      if (ch === quoted) quoted = undefined;
+    } else if (ch === "'" || ch === '"') quoted = ch;
+    else if (ch === '?') {
+      out += `$${++n}`;
+      continue;
+    }
+    out += ch;
+  }
+  return out;
+}
+
+function bind(params: readonly Param[]): unknown[] {
+  return params.map((p) => (p !== null && typeof p === 'object' ? p.list : p));
+}
+
+type Queryable = pg.Pool | pg.PoolClient;
+
+/**
+ * `pg` behind the async face: a pool, each statement prepared once per connection under its own
+ * name. Inside `tx` statements run on the transaction's connection.
+ */
+export class PostgresExecutor implements Executor {
+  readonly dialect = POSTGRES_DIALECT;
+  readonly pool: pg.Pool;
+  private readonly client = new AsyncLocalStorage<pg.PoolClient>();
+  private readonly named = new Map<string, { name: string; text: string }>();
+
+  constructor(connectionString: string, max = 10) {
+    this.pool = new pg.Pool({ connectionString, max, types });
+    // An idle connection the server dropped is replaced on the next query; without a listener it
+    // would end the process.
+    this.pool.on('error', () => undefined);
+  }
+
+  private statement(sql: string): { name: string; text: string } {
+    let known = this.named.get(sql);
+    if (!known) {
+      known = { name: `s${this.named.size + 1}`, text: numberPlaceholders(sql) };
+      this.named.set(sql, known);
+    }
+    return known;
+  }
+
+  private async query<T>(
+    sql: string,
+    params: readonly Param[],
+  ): Promise<pg.QueryResult & { rows: T[] }> {
+    const on: Queryable = this.client.getStore() ?? this.pool;
+    const { name, text } = this.statement(sql);
+    return on.query({ name, text, values: bind(params) });
+  }
+
+  async all<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
+    return (await this.query<T>(sql, params)).rows;
+  }
+
+  async get<T>(sql: string, params: readonly Param[] = []): Promise<T | undefined> {
+    return (await this.query<T>(sql, params)).rows[0];
+  }
+
+  async run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
+    return { changes: (await this.query(sql, params)).rowCount ?? 0 };
+  }
+
+  /** Statements that are not prepared: schema scripts of several statements. */
+  async script(sql: string): Promise<void> {
+    await (this.client.getStore() ?? this.pool).query(sql);
+  }
+
+  async tx<T>(work: () => Promise<T>): Promise<T> {
+    if (this.client.getStore()) return work();
+    const client = await this.pool.connect();
+    let broken: Error | undefined;
+    try {
+      await client.query('BEGIN');
+      try {
+        const out = await this.client.run(client, work);
+        await client.query('COMMIT');
+        return out;
+      } catch (err) {
+        await client.query('ROLLBACK').catch((e: Error) => (broken = e));
+        throw err;
+      }
+    } finally {
+      client.release(broken);
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}

@@ -1,0 +1,97 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+
+import Database from 'better-sqlite3';
+
+import type { Dialect, Executor, Param, RunResult } from './executor';
+import { prepared } from './prepared';
+
+export const SQLITE_DIALECT: Dialect = {
+  engine: 'sqlite',
+  inList: 'IN (SELECT value FROM json_each(?))',
+  idTable: (alias) => `json_each(?) ${alias}`,
+  noCase: (column) => `${column} COLLATE NOCASE`,
+  parentWorkoutOf: (column) => `json_extract(${column}, '$.parentWorkoutId')`,
+  forUpdate: '',
+  insertOrder: 'rowid',
+};
+
+/** Lists travel as one JSON array text, which `json_each` opens. */
+function bind(params: readonly Param[]): unknown[] {
+  return params.map((p) => (p !== null && typeof p === 'object' ? JSON.stringify(p.list) : p));
+}
+
+/** Opens (or creates) the file, or an in-memory database for ':memory:', with the settings every connection needs. */
+export function openSqliteFile(dbPath: string): Database.Database {
+  const db = new Database(dbPath);
+  // Set first: another process may be creating the same file, and the journal switch below waits for it.
+  db.pragma('busy_timeout = 5000');
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL may lose the last acknowledged writes on a power cut; FULL syncs each commit.
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/**
+ * better-sqlite3 behind the async face. One connection serves every request, so a transaction
+ * that awaits holds a mutex: statements of other requests wait for it rather than landing inside.
+ * Transactions begin IMMEDIATE, taking the write lock before they read, so two processes on one
+ * file queue on the busy timeout instead of failing with "database is locked" on upgrade.
+ */
+export class SqliteExecutor implements Executor {
+  readonly dialect = SQLITE_DIALECT;
+  private readonly inTx = new AsyncLocalStorage<true>();
+  private held: Promise<void> | undefined;
+
+  constructor(readonly raw: Database.Database) {}
+
+  private async turn(): Promise<void> {
+    while (this.held && !this.inTx.getStore()) await this.held;
+  }
+
+  async all<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
+    if (this.held) await this.turn();
+    return prepared(this.raw, sql).all(...bind(params)) as T[];
+  }
+
+  async get<T>(sql: string, params: readonly Param[] = []): Promise<T | undefined> {
+    if (this.held) await this.turn();
+    return prepared(this.raw, sql).get(...bind(params)) as T | undefined;
+  }
+
+  async run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
+    if (this.held) await this.turn();
+    return { changes: prepared(this.raw, sql).run(...bind(params)).changes };
+  }
+
+  async script(sql: string): Promise<void> {
+    if (this.held) await this.turn();
+    this.raw.exec(sql);
+  }
+
+  async tx<T>(work: () => Promise<T>): Promise<T> {
+    if (this.inTx.getStore()) return work();
+    while (this.held) await this.held;
+    let release!: () => void;
+    this.held = new Promise((resolve) => (release = resolve));
+    try {
+      this.raw.exec('BEGIN IMMEDIATE');
+      try {
+        const out = await this.inTx.run(true, work);
+        this.raw.exec('COMMIT');
+        return out;
+      } catch (err) {
+        if (this.raw.inTransaction) this.raw.exec('ROLLBACK');
+        throw err;
+      }
+    } finally {
+      this.held = undefined;
+      release();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.turn();
+    this.raw.close();
+  }
+}
