@@ -291,3 +291,44 @@ test("a scheduled phase edited from My Training: WED swapped for FRI, the server
   });
   expect(await openPhases(user.access_token)).toHaveLength(1);
 });
+
+test('leaving the check-in: NO returns to the question, YES closes the phase so the check-in does not come again', async ({
+  page,
+  snap,
+}) => {
+  test.setTimeout(90_000);
+  const user = await createUser();
+  const ended = phaseOf(phaseIds[0]);
+  const old = await endedPhase(user.access_token, ended.id);
+  const question = page.getByText(
+    `Congrats, you've completed ${ended.name} of the ${program.name} program!`,
+  );
+  const warning = page.getByText(
+    /^Exiting will result in this Program not being added or removed from your Calendar\./,
+  );
+  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+  await page.goto('/');
+  await expect(question).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(warning).toBeVisible();
+  await snap('exit-warning');
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await expect(question).toBeVisible();
+  expect((await getSchedule(user.access_token, old.id)).status).toBe(2);
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
+  await expect(warning).toHaveCount(0);
+  await expect.poll(async () => (await getSchedule(user.access_token, old.id)).status).toBe(1);
+  // On the next start My Training asks for ended phases and gets none.
+  const endedList = page.waitForResponse(
+    (r) =>
+      r.request().method() === 'GET' &&
+      r.url().includes('/api/schedule/list') &&
+      r.url().includes('status=2'),
+  );
+  await page.reload();
+  expect(((await (await endedList).json()) as { items: unknown[] }).items).toEqual([]);
+  await expect(page.getByText("Today's training")).toBeVisible({ timeout: 15_000 });
+  await expect(question).toHaveCount(0);
+});
