@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { colors } from '@/components/look/colors';
+import { loadMonthCalendar } from '@/components/controls/MonthCalendar';
 import { lazyScreen } from '@/app/lazyScreen';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
@@ -12,8 +13,11 @@ const Stack = createStackNavigator();
 const ExerciseView = lazyScreen(() =>
   import('@/pages/library/ExerciseView').then((m) => m.ExerciseView),
 );
+// The calendar comes with the screen's own code, so the screen draws whole.
 const ExerciseProgramming = lazyScreen(() =>
-  import('@/pages/training/ExerciseProgramming').then((m) => m.ExerciseProgramming),
+  Promise.all([import('@/pages/training/ExerciseProgramming'), loadMonthCalendar()]).then(
+    ([m]) => m.ExerciseProgramming,
+  ),
 );
 const PreviewScreen = lazyScreen(() =>
   import('@/pages/library/PreviewScreen').then((m) => m.PreviewScreen),

@@ -2,9 +2,10 @@ import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 
 import { CalendarMonthHeader } from './CalendarMonthHeader';
+import { MonthCalendar } from './MonthCalendar';
 import { Day } from './Day';
 import { YearSelection } from './YearSelection';
 import { StandardButton } from './StandardButton';
@@ -74,7 +75,7 @@ export function DatePickerModalPage({
               }}
             />
           ) : (
-            <Calendar
+            <MonthCalendar
               key={selectedDay.slice(0, 7)}
               testID="calendar"
               current={selectedDay}

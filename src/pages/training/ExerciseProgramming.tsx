@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 
 import { WorkoutKind, type Weekday } from '@/api/enums';
 import type { DateText, Schedule, Workout } from '@/api/records';
@@ -19,6 +19,7 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { UserContext } from '@/app/UserContext';
 import { CalendarMonthHeader } from '@/components/controls/CalendarMonthHeader';
+import { MonthCalendar } from '@/components/controls/MonthCalendar';
 import { LazyDatePickerModalPage } from '@/components/controls/LazyDatePickerModalPage';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { ToolTips } from '@/components/controls/ToolTips';
@@ -447,7 +448,7 @@ export function ExerciseProgramming() {
           <Buttons options={WEEKDAYS} selected={workoutDays} onChange={changeDays} />
           {frequency ? <Text style={[g.textStyle, s.frequency]}>{frequency}</Text> : null}
           <View style={s.separator} />
-          <Calendar
+          <MonthCalendar
             key={visibleMonth.slice(0, 7)}
             current={visibleMonth}
             markingType="multi-dot"
