@@ -95,7 +95,15 @@ module.exports = defineConfig([
   },
   {
     // Tooling that runs under Node, not in the app bundle.
-    files: ['server/**/*', 'e2e/**/*', 'bench/**/*', 'scripts/**/*', '*.config.js', '.ci/**/*'],
+    files: [
+      'server/**/*',
+      'e2e/**/*',
+      'bench/**/*',
+      'scripts/**/*',
+      '*.config.js',
+      'metro/narrowReactNative.js',
+      '.ci/**/*',
+    ],
     languageOptions: { globals: globals.node },
   },
 ]);

@@ -1,8 +1,17 @@
 // The Expo Metro defaults, plus the Lottie web player's wasm shipped as an asset.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { narrowedReactNative } = require('./metro/narrowReactNative');
+
 const config = getDefaultConfig(__dirname);
 // The web Lottie player fetches its engine from a public host unless told where the app's own copy is.
 config.resolver.assetExts.push('wasm');
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const narrowed = platform === 'web' && narrowedReactNative(context.originModulePath, moduleName);
+  if (narrowed) return { type: 'sourceFile', filePath: narrowed };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,10 +1,11 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
-import { ActionSheetIOS, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
+import { showActionSheet } from '@/platform/actionSheet';
 
 export type ChooserOption<T> = {
   value: T;
@@ -32,7 +33,7 @@ export function OptionChooser<T extends string | number>({
   const current = options.find((o) => o.value === selected) ?? options[0];
   if (Platform.OS === 'ios') {
     const open = () =>
-      ActionSheetIOS.showActionSheetWithOptions(
+      showActionSheet(
         {
           options: ['Cancel', ...options.map((o) => o.sheetLabel ?? o.label)],
           cancelButtonIndex: 0,

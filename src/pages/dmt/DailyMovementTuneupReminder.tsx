@@ -17,16 +17,21 @@ import { log } from '@/platform/log';
 import { editableDmtSettings } from '@/services/dmt-settings/editableDmtSettings';
 import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { useLogin } from '@/services/login/useLogin';
-import { askForPushNotificationsPermissionIOS } from '@/services/notifications/askForPushNotificationsPermissionIOS';
 import {
   formatShownTime,
   shownTimeToStored,
   storedTimeToShown,
 } from '@/services/notifications/reminderTime';
-import { registerWithPushService } from '@/services/notifications/registerWithPushService';
+import { loadPushClient, type PushClient } from '@/services/notifications/loadPushClient';
 import { TimePicker } from './TimePicker';
 import { writeStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';
+
+// The notifications library is fetched on first use; without it nothing can be asked.
+const withPushClient = (step: (push: PushClient) => Promise<void>): Promise<void> =>
+  loadPushClient().then(step, (e: unknown) =>
+    log.info('notifications library not loaded', e instanceof Error ? e.message : undefined),
+  );
 
 /** The last step of tailoring the daily tuneup: the reminder time. */
 export function DailyMovementTuneupReminder() {
@@ -79,7 +84,7 @@ export function DailyMovementTuneupReminder() {
     const profile = login?.payload?.profile;
     if (!login || !profile) {
       await finishFirstRun(true);
-      void askForPushNotificationsPermissionIOS();
+      void withPushClient((push) => push.askForPushNotificationsPermissionIOS());
       navigation.navigate(r.signUp);
       return;
     }
@@ -96,8 +101,10 @@ export function DailyMovementTuneupReminder() {
     }
     setCurrentLogin({ ...login, payload: { ...login.payload, profile: withPush } });
     toMyTraining();
-    await askForPushNotificationsPermissionIOS();
-    await registerWithPushService();
+    await withPushClient(async (push) => {
+      await push.askForPushNotificationsPermissionIOS();
+      await push.registerWithPushService();
+    });
   };
 
   const onNoThanks = async () => {

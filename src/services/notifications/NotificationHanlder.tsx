@@ -1,24 +1,12 @@
-import * as Notifications from 'expo-notifications';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { putApiUserMeProfile } from '@/api/user';
 import { UserContext } from '@/app/UserContext';
 import { log } from '@/platform/log';
-import { listenInBackground } from '@/platform/backgroundNotifications';
-import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
+import { loadPushClient } from './loadPushClient';
 
 /** How long a token change waits before it is sent. */
 export const TOKEN_UPDATE_DELAY_MS = 1000;
-
-const presentInForeground: Notifications.NotificationHandler = {
-  handleNotification: async () => ({
-    shouldShowAlert: true,
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
-};
 
 /**
  * Wraps the tab area: receives the device's push token, keeps it in the
@@ -31,19 +19,18 @@ export function NotificationHanlder({ children }: { children: ReactNode }) {
   const profile = login?.payload?.profile;
   const pushNotification = profile?.pushNotification === true;
 
-  useEffect(() => registerForPushNotificationsAsync(setToken), []);
-
   useEffect(() => {
-    Notifications.setNotificationHandler(presentInForeground);
-    // A tapped notification only brings the app to the front where it was.
-    const opened = Notifications.addNotificationResponseReceivedListener(() => undefined);
-    const stopBackground = listenInBackground((message) =>
-      log.info('background notifications unavailable', message),
+    let stop: (() => void) | undefined;
+    let mounted = true;
+    loadPushClient().then(
+      (client) => {
+        if (mounted) stop = client.listenForPush(setToken);
+      },
+      (e: unknown) => log.info('notifications not started', e instanceof Error ? e.message : e),
     );
     return () => {
-      stopBackground();
-      opened?.remove();
-      Notifications.setNotificationHandler(null);
+      mounted = false;
+      stop?.();
     };
   }, []);
 

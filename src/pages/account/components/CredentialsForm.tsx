@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import KeyboardAwareScrollView from 'react-native-keyboard-aware-scroll-view/lib/KeyboardAwareScrollView';
 
 import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
