@@ -6,7 +6,7 @@ import { recordedFetch, type ScriptedReply } from '@test/recordedFetch';
 import { renderStack, settle } from '@test/renderStack';
 import { textProbe } from '@test/screenProbes';
 import { config } from '@/config';
-import { deviceInfo } from '@/platform/deviceInfo';
+import { appInstallation } from '@/platform/appInstallation';
 import { MoreRedirect } from './MoreRedirect';
 
 const screens = {
@@ -73,7 +73,7 @@ test.each([
   ['another server', false],
 ])('built for %s: "Staging" shown %s', async (_, staging) => {
   if (staging) jest.replaceProperty(config, 'apiBaseUrl', config.stagingBaseUrl);
-  jest.spyOn(deviceInfo, 'appVersion').mockReturnValue('3.2.1');
+  jest.spyOn(appInstallation, 'appVersion').mockReturnValue('3.2.1');
   await showMenu();
   expect(screen.getByText('APP VERSION: 3.2.1')).toBeTruthy();
   expect(screen.queryByText('Staging') !== null).toBe(staging);

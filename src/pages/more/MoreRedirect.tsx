@@ -13,7 +13,7 @@ import { px } from '@/components/look/px';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { config } from '@/config';
-import { deviceInfo } from '@/platform/deviceInfo';
+import { appInstallation } from '@/platform/appInstallation';
 import { log } from '@/platform/log';
 import { useLogin } from '@/services/login/useLogin';
 import { RateAppModalPage } from '@/pages/modals/modal-content/RateAppModalPage';
@@ -74,7 +74,9 @@ export function MoreRedirect() {
             style={s.button}
           />
         ))}
-        <Text style={[g.versionInfo, s.version]}>{`APP VERSION: ${deviceInfo.appVersion()}`}</Text>
+        <Text
+          style={[g.versionInfo, s.version]}
+        >{`APP VERSION: ${appInstallation.appVersion()}`}</Text>
         {config.apiBaseUrl === config.stagingBaseUrl && (
           <Text style={[g.versionInfo, s.version]}>Staging</Text>
         )}

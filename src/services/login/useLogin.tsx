@@ -14,7 +14,7 @@ import { UserContext } from '@/app/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useLoading } from '@/components/loading/useLoading';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
-import { deviceInfo } from '@/platform/deviceInfo';
+import { appInstallation } from '@/platform/appInstallation';
 import { systemBars } from '@/platform/systemBars';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { checkField } from './checkField';
@@ -123,7 +123,7 @@ export function useLogin(): LoginService {
     const doEmailSignUp = handleErrors(async (credentials: Credentials) => {
       if (!hasCredentials(credentials)) return undefined;
       const { email, password } = credentials;
-      const deviceCode = await deviceInfo.deviceCode();
+      const deviceCode = await appInstallation.deviceCode();
       // A refused registration (an address already known) is not shown: the login
       // that follows succeeds or fails on its own.
       await loading(
@@ -141,7 +141,7 @@ export function useLogin(): LoginService {
 
     const doSocialLogin = (kind: SocialSignInType) =>
       handleErrors(async (accessToken: string) => {
-        const deviceCode = await deviceInfo.deviceCode();
+        const deviceCode = await appInstallation.deviceCode();
         const body: SignInRequest =
           kind === SignInType.Facebook
             ? { authType: SignInType.Facebook, facebookToken: accessToken, deviceCode }
@@ -153,7 +153,7 @@ export function useLogin(): LoginService {
 
     const doAppleLogin = () =>
       handleErrors(async (credential: AppleAuthenticationCredential) => {
-        const deviceCode = await deviceInfo.deviceCode();
+        const deviceCode = await appInstallation.deviceCode();
         const session = await signIn({
           authType: SignInType.Apple,
           appleAuthorizationCode: credential.authorizationCode ?? '',
@@ -165,7 +165,7 @@ export function useLogin(): LoginService {
       });
 
     const doDeviceLogin = handleErrors(async () => {
-      const deviceCode = await deviceInfo.deviceCode();
+      const deviceCode = await appInstallation.deviceCode();
       const session = await signIn({ deviceCode, authType: SignInType.Device }, SLOW_SIGN_IN_MS);
       trackAccountLogin(session.payload, 'LOGIN');
       return session;

@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads its own module registry */
 import { Platform } from 'react-native';
 
-type DeviceInfo = typeof import('./deviceInfo').deviceInfo;
+type AppInstallation = typeof import('./appInstallation').appInstallation;
 
 // The code is read once per launch: each case loads the modules afresh, with the
 // platform answering `vendorId` and the launch carrying "launch-id".
 function launch(vendorId: string | null) {
-  let info: DeviceInfo | undefined;
+  let info: AppInstallation | undefined;
   let askVendor: jest.Mock | undefined;
   jest.isolateModules(() => {
     const Application = require('expo-application');
@@ -14,9 +14,9 @@ function launch(vendorId: string | null) {
     askVendor = jest.fn(async () => vendorId);
     Application.getIosIdForVendorAsync = askVendor;
     Object.defineProperty(Constants, 'sessionId', { value: 'launch-id', configurable: true });
-    info = require('./deviceInfo').deviceInfo;
+    info = require('./appInstallation').appInstallation;
   });
-  return { info: info as DeviceInfo, askVendor: askVendor as jest.Mock };
+  return { info: info as AppInstallation, askVendor: askVendor as jest.Mock };
 }
 
 test.each([
