@@ -26,7 +26,7 @@ import { useWorkoutService } from '@/services/workout/WorkoutContextProvider';
 
 // Lottie and the animation load only for the routines that end with it.
 const RoutineCompleteOverlay = lazyScreen(() =>
-  import('./RoutineCompleteOverlay').then((m) => m.RoutineCompleteOverlay),
+  import('./celebrations').then((m) => m.RoutineCompleteOverlay),
 );
 
 /** The device back action does nothing here; the header's Back and Quit leave. */

@@ -26,7 +26,7 @@ export type SecondAssessmentForProgramsModalProps = {
 // The celebration's player and animation load only when a program is done, so the
 // questionnaire's code does not carry them.
 const ProgramConfetti = lazy(() =>
-  import('./ProgramConfetti').then((m) => ({ default: m.ProgramConfetti })),
+  import('@/pages/workout/celebrations').then((m) => ({ default: m.ProgramConfetti })),
 );
 
 /** Decoration that failed to load is left out, never shown as an error. */
