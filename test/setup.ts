@@ -7,6 +7,8 @@ import { configure } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import NetInfo from '@react-native-community/netinfo';
 
+import { firstScreenDrawn } from '@/app/firstScreen';
+
 import { authSessionFake } from './authSessionFake';
 import { fileTransfersFake } from './fileTransfersFake';
 import { mixpanelCalls } from './mixpanelFake';
@@ -125,6 +127,9 @@ jest.mock('expo-screen-orientation', () => ({
   Orientation: { PORTRAIT_UP: 1, PORTRAIT_DOWN: 2, LANDSCAPE_LEFT: 3, LANDSCAPE_RIGHT: 4 },
   OrientationLock: { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, LANDSCAPE: 5 },
 }));
+
+// A screen under test stands where the first screen has long been drawn.
+beforeAll(() => firstScreenDrawn());
 
 beforeEach(async () => {
   notificationsFake.reset();

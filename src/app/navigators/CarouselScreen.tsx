@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginPage } from '@/pages/account/LoginPage';
@@ -7,6 +7,9 @@ import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useAsyncStep } from '@/app/useAsyncStep';
 import { readStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';
+import { log } from '@/platform/log';
+import { socialSessions } from '@/pages/account/social/loadSocialSessions';
+import { firstScreenDrawn } from '@/app/firstScreen';
 
 type FirstScreen = 'pending' | 'onboarding' | 'login';
 
@@ -30,6 +33,17 @@ export function CarouselScreen() {
     }
     // Read once per run of the app.
   }, []);
+
+  useEffect(() => {
+    if (shown === 'pending') return;
+    firstScreenDrawn();
+    // A sign-in window opens the app at this screen: the sessions hand its redirect back.
+    socialSessions
+      .load()
+      .catch((e: unknown) =>
+        log.info('sign-in sessions not loaded', e instanceof Error ? e.message : undefined),
+      );
+  }, [shown]);
 
   if (shown === 'pending') return <View style={styles.empty} />;
   return shown === 'onboarding' ? <Onboarding /> : <LoginPage />;

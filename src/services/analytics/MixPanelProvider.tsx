@@ -4,6 +4,7 @@ import type { Mixpanel } from 'mixpanel-react-native';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { UserAccount, Workout } from '@/api/records';
+import { afterFirstScreen } from '@/app/firstScreen';
 import { config } from '@/config';
 import { log } from '@/platform/log';
 
@@ -104,7 +105,10 @@ const silent = Object.fromEntries(
 
 const MixPanelContext = createContext<MixPanelOperations>(silent);
 
-/** Connects the analytics client once; reports made before it is ready wait in order. */
+/**
+ * Connects the analytics client once the first screen is drawn (nothing on it waits for
+ * analytics); reports made before it is ready wait in order.
+ */
 export function MixPanelProvider({ children }: { children: ReactNode }) {
   const queue = useRef<Report[]>([]);
   const real = useRef<Record<OperationName, RealOperation> | null>(null);
@@ -138,10 +142,9 @@ export function MixPanelProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void (async () => {
+    const start = async () => {
       let client: Mixpanel | null = null;
       try {
-        // Fetched after the first screen is drawn: nothing on it waits for analytics.
         const { Mixpanel: Client } = await import('mixpanel-react-native');
         client = new Client(config.mixpanelToken, false, false, AsyncStorage);
         await Promise.all([
@@ -157,7 +160,8 @@ export function MixPanelProvider({ children }: { children: ReactNode }) {
       for (const report of queue.current) send(report, ops);
       queue.current = [];
       real.current = ops;
-    })();
+    };
+    afterFirstScreen(() => void start());
   }, []);
 
   return <MixPanelContext.Provider value={operations}>{children}</MixPanelContext.Provider>;

@@ -1,16 +1,11 @@
-import { ResponseType } from 'expo-auth-session';
-import * as Facebook from 'expo-auth-session/providers/facebook';
-import * as WebBrowser from 'expo-web-browser';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { config } from '@/config';
+import { useLoadOnce } from '@/app/loadOnce';
 import { log } from '@/platform/log';
 import { syncAdvertiserTracking } from '@/platform/syncAdvertiserTracking';
+import { socialSessions } from './loadSocialSessions';
+import type { Prompt } from './socialSessions';
 import { SocialButton } from './SocialButton';
-import { useAuthResponse } from './useAuthResponse';
-
-// Hands a browser redirect back to the session that is waiting for it.
-WebBrowser.maybeCompleteAuthSession();
 
 // The provider's own blue.
 const FACEBOOK_BLUE = '#3b5998';
@@ -22,10 +17,11 @@ export type FacebookLoginProps = {
 };
 
 export function FacebookLogin({ text, onLogin }: FacebookLoginProps) {
-  const [, response, promptAsync] = Facebook.useAuthRequest({
-    clientId: config.facebookAppId,
-    responseType: ResponseType.Token,
-  });
+  const sessions = useLoadOnce(socialSessions, 'sign-in sessions');
+  const prompt = useRef<Prompt | null>(null);
+  const bind = useCallback((next: Prompt | null) => {
+    prompt.current = next;
+  }, []);
 
   useEffect(() => {
     syncAdvertiserTracking().catch((e: unknown) =>
@@ -33,13 +29,22 @@ export function FacebookLogin({ text, onLogin }: FacebookLoginProps) {
     );
   }, []);
 
-  useAuthResponse(response, onLogin);
-
   const start = () => {
-    promptAsync().catch((e: unknown) =>
+    const open = prompt.current;
+    if (!open) {
+      log.warn('Facebook sign-in could not start', 'its session has not loaded');
+      return;
+    }
+    open().catch((e: unknown) =>
       log.warn('Facebook sign-in could not start', e instanceof Error ? e.message : undefined),
     );
   };
 
-  return <SocialButton text={text} logo="logo-facebook" color={FACEBOOK_BLUE} onPress={start} />;
+  const Session = sessions?.FacebookSession;
+  return (
+    <>
+      <SocialButton text={text} logo="logo-facebook" color={FACEBOOK_BLUE} onPress={start} />
+      {Session ? <Session onLogin={onLogin} bind={bind} /> : null}
+    </>
+  );
 }

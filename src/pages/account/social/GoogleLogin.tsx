@@ -1,15 +1,12 @@
-import * as Google from 'expo-auth-session/providers/google';
-import * as WebBrowser from 'expo-web-browser';
+import { useCallback, useRef } from 'react';
 
+import { useLoadOnce } from '@/app/loadOnce';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { colors } from '@/components/look/colors';
-import { config } from '@/config';
 import { log } from '@/platform/log';
+import { socialSessions } from './loadSocialSessions';
+import type { Prompt } from './socialSessions';
 import { SocialButton } from './SocialButton';
-import { useAuthResponse } from './useAuthResponse';
-
-// Hands a browser redirect back to the session that is waiting for it.
-WebBrowser.maybeCompleteAuthSession();
 
 export type GoogleLoginProps = {
   text: string;
@@ -19,22 +16,31 @@ export type GoogleLoginProps = {
 
 export function GoogleLogin({ text, onLogin }: GoogleLoginProps) {
   const { showMessage } = useMessageBox();
-  const [, response, promptAsync] = Google.useAuthRequest({
-    iosClientId: config.googleClientIdIos,
-    androidClientId: config.googleClientIdAndroid,
-    // The web build follows the Android setup.
-    webClientId: config.googleClientIdAndroid,
-  });
+  const sessions = useLoadOnce(socialSessions, 'sign-in sessions');
+  const prompt = useRef<Prompt | null>(null);
+  const bind = useCallback((next: Prompt | null) => {
+    prompt.current = next;
+  }, []);
 
-  useAuthResponse(response, onLogin);
-
-  const start = () => {
-    promptAsync().catch((e: unknown) => {
-      const message = e instanceof Error ? e.message : String(e);
-      log.warn('Google sign-in could not start', message);
-      void showMessage(`Google Login Error: ${message}`);
-    });
+  const failed = (message: string) => {
+    log.warn('Google sign-in could not start', message);
+    void showMessage(`Google Login Error: ${message}`);
   };
 
-  return <SocialButton text={text} logo="logo-google" color={colors.greyish} onPress={start} />;
+  const start = () => {
+    const open = prompt.current;
+    if (!open) {
+      failed('its session has not loaded');
+      return;
+    }
+    open().catch((e: unknown) => failed(e instanceof Error ? e.message : String(e)));
+  };
+
+  const Session = sessions?.GoogleSession;
+  return (
+    <>
+      <SocialButton text={text} logo="logo-google" color={colors.greyish} onPress={start} />
+      {Session ? <Session onLogin={onLogin} bind={bind} /> : null}
+    </>
+  );
 }

@@ -11,6 +11,7 @@ import { renderApp } from '@test/render';
 import { SignInType } from '@/api/enums';
 import { setAuthorizationToken } from '@/api/headers';
 import { AppleLogin } from './AppleLogin';
+import { socialSessions } from './loadSocialSessions';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
 jest.mock('@/app/navigators/AppRootScreen', () => ({
@@ -34,6 +35,8 @@ afterAll(() => recordedFetch.uninstall());
 async function openLogin() {
   await renderApp({ storage: { firstTime: 'not' } });
   await screen.findByRole('button', { name: 'SIGN IN' });
+  // The providers' sessions arrive just after the page is drawn.
+  await act(() => socialSessions.load());
 }
 
 describe('Facebook', () => {
