@@ -1,7 +1,7 @@
 import type { Schedule } from '../../src/api/records';
 import { PHASES, PROGRAMS, ROUTINES } from '../../server/src/seed/catalogue';
 import { TIPS_SEEN, plantStorage, signedInEntries } from '../support/deviceStorage';
-import { noReminders, startToday } from '../support/editor';
+import { noReminders, startToday, yesReminders } from '../support/editor';
 import { createUser, getSchedule, listSchedules, schedulePhase } from '../support/serverApi';
 import { dayText, nextDays, plus } from '../support/today';
 import { expect, test, type Page } from '../support/test';
@@ -106,15 +106,7 @@ async function scheduleFromToday(
     await noReminders(page, 'program');
     return;
   }
-  // YES leads to the reminder settings; their Back returns to My Training, not the More menu.
-  await page.getByRole('button', { name: 'YES', exact: true }).last().click();
-  await expect(page.getByRole('switch', { name: 'Push notifications' })).toBeVisible();
-  await snap('notifications');
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await expect(page.getByRole('tab', { name: 'My Training' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await yesReminders(page, 'program', snap);
 }
 
 test('a program added through its questions: No swelling and pain 7 start it in its first phase, with the dates on the server', async ({

@@ -15,6 +15,7 @@ import {
   showMonthOf,
   startOn,
   startToday,
+  yesReminders,
 } from '../support/editor';
 import { dayText, longDay, nextDays, plus, stripDays } from '../support/today';
 import { expect, test, type Page } from '../support/test';
@@ -184,7 +185,7 @@ test('a custom routine for 3 weeks on MON, WED and FRI: nine dates on the server
   await weeks.fill('3');
   await snap('three-weeks');
   await page.getByRole('button', { name: 'SAVE' }).click();
-  await noReminders(page, 'routine');
+  await yesReminders(page, 'routine');
 
   await expect
     .poll(async () => (await entryOf(user.access_token, mine.id))?.scheduleDates.map((d) => d.date))

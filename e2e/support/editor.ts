@@ -55,6 +55,28 @@ export async function noReminders(page: Page, word: 'routine' | 'program') {
   );
 }
 
+/**
+ * Answers the reminders question with YES: the reminder settings open, and their Back
+ * returns to My Training rather than to the More menu.
+ */
+export async function yesReminders(
+  page: Page,
+  word: 'routine' | 'program',
+  snap?: (name: string) => Promise<void>,
+) {
+  await expect(
+    page.getByText(`Would you like to setup reminders for scheduled ${word}?`),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'YES', exact: true }).last().click();
+  await expect(page.getByRole('switch', { name: 'Push notifications' })).toBeVisible();
+  await snap?.('notifications');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByRole('tab', { name: 'My Training' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
 /** My Training's strip marks exactly the given days as scheduled; the selected day has no mark. */
 export async function expectStripMarks(page: Page, scheduled: string[], selected = dayText()) {
   for (const day of stripDays()) {
