@@ -120,6 +120,10 @@ async function startNginx(serverPorts) {
     all,
     stop: async () => {
       await stopProcess(child);
+      fs.copyFileSync(
+        path.join(prefix, 'error.log'),
+        path.join(resultsDir, 'cluster-nginx-error.log'),
+      );
       fs.rmSync(prefix, { recursive: true, force: true });
     },
   };
@@ -367,13 +371,13 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
       const order = r % 2 === 0 ? names : [...names].reverse();
       for (const name of order) {
         const result = await load(`${targets[name]}${LIST}`, headers, duration);
-        if (result.non2xx > 0 || result.errors > 0) {
-          throw new Error(`${name}: ${result.non2xx} non-2xx replies and ${result.errors} errors`);
-        }
         samples[name].push({
           rps: result.requests.average,
           p50: result.latency.p50,
           p99: result.latency.p99,
+          non2xx: result.non2xx,
+          errors: result.errors,
+          timeouts: result.timeouts,
         });
       }
     }
@@ -384,6 +388,9 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
           rps: median(samples[n].map((s) => s.rps)),
           p50: median(samples[n].map((s) => s.p50)),
           p99: median(samples[n].map((s) => s.p99)),
+          // Failures are summed over the rounds, not taken as a median: each one counts.
+          failures: samples[n].reduce((sum, s) => sum + s.non2xx + s.errors, 0),
+          timeouts: samples[n].reduce((sum, s) => sum + s.timeouts, 0),
         },
       ]),
     );
@@ -417,8 +424,17 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
           'req/s': round(summary[n].rps, 0),
           'p50 ms': summary[n].p50,
           'p99 ms': summary[n].p99,
+          'non-2xx + errors': summary[n].failures,
+          'of them timeouts': summary[n].timeouts,
         })),
-        { case: `ratio ${names[1]} / one`, 'req/s': round(scaling), 'p50 ms': '', 'p99 ms': '' },
+        {
+          case: `ratio ${names[1]} / one`,
+          'req/s': round(scaling),
+          'p50 ms': '',
+          'p99 ms': '',
+          'non-2xx + errors': '',
+          'of them timeouts': '',
+        },
       ],
     );
     const loadRow = (name, r) => ({
