@@ -58,6 +58,9 @@ function nginxConf({ prefix, onePort, allPort, serverPorts }) {
   const site = (port, upstream) => `
   server {
     listen 127.0.0.1:${port} reuseport backlog=4096;
+    # nginx closes a client's connection after 1000 requests by default, which the load tool
+    # counts as an error; a phone's connection never lives that long.
+    keepalive_requests 1000000;
     location / {
       proxy_pass http://${upstream};
       proxy_http_version 1.1;
