@@ -5,6 +5,9 @@ import path from 'node:path';
 
 import { startServer } from '../soak/serverProcess';
 
+// Each case starts a server process, which takes seconds on a loaded machine.
+jest.setTimeout(40_000);
+
 let dataDir: string;
 beforeEach(() => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-process-'));
