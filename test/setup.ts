@@ -27,6 +27,11 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // The real analytics client leaves a flush timer running; this one records calls.
 jest.mock('mixpanel-react-native', () => require('./mixpanelFake'));
+// The native random source gives nothing under jest; Node's stands in for it.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('node:crypto').randomUUID(),
+}));
 // Sign-in providers: scripted authorisations, no browser and no outside host.
 jest.mock('expo-auth-session/providers/google', () => require('./authSessionFake').googleProvider);
 jest.mock(

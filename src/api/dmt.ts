@@ -2,6 +2,7 @@
 import { apiPath } from './apiPath';
 import { apiUrl } from './apiUrl';
 import { fetchAndParse } from './fetchAndParse';
+import { sendReport, type ReportRequest } from './reportRequest';
 import type {
   DateText,
   DmtExerciseReport,
@@ -32,22 +33,34 @@ export function getApiDmtDate(date: DateText): Promise<DmtRecord | null> {
   return fetchAndParse(apiUrl(apiPath`/api/dmt/date/${date}`), { method: 'GET' });
 }
 
+/** The answer to one exercise of a tuneup, as a report the outbox may keep. */
+export function dmtExerciseReport(
+  dmtId: number,
+  workoutId: number,
+  body: DmtExerciseReport,
+): ReportRequest {
+  return {
+    method: 'POST',
+    path: apiPath`/api/dmt/${dmtId}/${workoutId}`,
+    body: JSON.stringify(body),
+  };
+}
+
+/** A tuneup's status, as a report the outbox may keep. */
+export function dmtStatusReport(dmtId: number, body: DmtStatusReport): ReportRequest {
+  return { method: 'POST', path: apiPath`/api/dmt/${dmtId}`, body: JSON.stringify(body) };
+}
+
 export function postApiDmtIdWorkoutid(
   dmtId: number,
   workoutId: number,
   body: DmtExerciseReport,
 ): Promise<unknown> {
-  return fetchAndParse(apiUrl(apiPath`/api/dmt/${dmtId}/${workoutId}`), {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
+  return sendReport(dmtExerciseReport(dmtId, workoutId, body));
 }
 
 export function postApiDmtId(dmtId: number, body: DmtStatusReport): Promise<unknown> {
-  return fetchAndParse(apiUrl(apiPath`/api/dmt/${dmtId}`), {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
+  return sendReport(dmtStatusReport(dmtId, body));
 }
 
 export function getApiDmtStats(query: DmtStatsQuery): Promise<DmtStats> {

@@ -3,6 +3,7 @@ import type { QueryValue } from './addQueryParameter';
 import { apiPath } from './apiPath';
 import { apiUrl } from './apiUrl';
 import { fetchAndParse } from './fetchAndParse';
+import { sendReport, type ReportRequest } from './reportRequest';
 import type {
   ChildStatusReport,
   ItemList,
@@ -65,24 +66,42 @@ export function postApiScheduleFeedback(body: ScheduleFeedback): Promise<unknown
   });
 }
 
+/** An occurrence's status, as a report the outbox may keep. */
+export function workoutStatusReportRequest(
+  scheduleId: number,
+  body: WorkoutStatusReport,
+): ReportRequest {
+  return {
+    method: 'PUT',
+    path: apiPath`/api/schedule/workout_schedule/${scheduleId}`,
+    body: JSON.stringify(body),
+  };
+}
+
+/** One exercise's answer within an occurrence, as a report the outbox may keep. */
+export function childStatusReportRequest(
+  scheduleId: number,
+  body: ChildStatusReport,
+): ReportRequest {
+  return {
+    method: 'PUT',
+    path: apiPath`/api/schedule/workout_schedule_child/${scheduleId}`,
+    body: JSON.stringify(body),
+  };
+}
+
 export function putApiScheduleWorkout_scheduleScheduleid(
   scheduleId: number,
   body: WorkoutStatusReport,
 ): Promise<unknown> {
-  return fetchAndParse(apiUrl(apiPath`/api/schedule/workout_schedule/${scheduleId}`), {
-    method: 'PUT',
-    body: JSON.stringify(body),
-  });
+  return sendReport(workoutStatusReportRequest(scheduleId, body));
 }
 
 export function putApiScheduleWorkout_schedule_childScheduleid(
   scheduleId: number,
   body: ChildStatusReport,
 ): Promise<unknown> {
-  return fetchAndParse(apiUrl(apiPath`/api/schedule/workout_schedule_child/${scheduleId}`), {
-    method: 'PUT',
-    body: JSON.stringify(body),
-  });
+  return sendReport(childStatusReportRequest(scheduleId, body));
 }
 
 export function getApiScheduleUserUserid(

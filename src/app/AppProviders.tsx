@@ -14,6 +14,7 @@ import { MixPanelProvider } from '@/services/analytics/MixPanelProvider';
 import { DmtSettingsContextProvider } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { DownloadsProvider } from '@/services/downloads/DownloadsProvider';
 import { useLoginFollows } from '@/services/login/useLoginFollows';
+import { OutboxProvider } from '@/services/outbox/OutboxProvider';
 import { StaticDataProvider } from '@/services/static-data/StaticDataProvider';
 import { IterateSurveyProvider } from '@/services/surveys/IterateSurveyProvider';
 import { ApplyContexts, type ContextComponent } from './ApplyContexts';
@@ -41,6 +42,7 @@ const contexts: readonly ContextComponent[] = [
   GlobalErrorModal,
   UserDataContextProvider,
   LoginRestorer,
+  OutboxProvider,
   DmtSettingsContextProvider,
   IterateSurveyProvider,
 ];

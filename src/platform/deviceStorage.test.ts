@@ -14,9 +14,10 @@ test('every key has its own name', () => {
   expect(new Set(names).size).toBe(names.length);
 });
 
-test('only the first-run flag and the tip flags survive a logout', () => {
+test('only the first-run flag, the unsent reports and the tip flags survive a logout', () => {
   expect(allStoredKeys.filter((key) => key.keptAtLogout).map((key) => key.name)).toEqual([
     'firstTime',
+    'outbox',
     'showCalendarTip',
     'showStartTip',
     'showAssesTip',

@@ -58,6 +58,15 @@ export const storedKeys = {
   localSettings: jsonKey<StoredRecord>('LocalDataContext'),
   /** The downloads and their progress, as the download manager writes them (JSON text). */
   downloadList: textKey('downloadList'),
+  /**
+   * Training reports not yet taken by the server (JSON text), oldest first, each with its user's id.
+   * Kept at logout: only that user's next login sends them.
+   */
+  outbox: textKey('outbox', { keptAtLogout: true }),
+  /** The day's tuneup as last fetched, with its user's id, so it plays without a connection. */
+  todaysTuneup: jsonKey<StoredRecord>('todaysTuneup'),
+  /** Per downloaded workout: its tree and calendar entry as last fetched, with the user's id. */
+  offlineWorkouts: jsonKey<StoredRecord>('offlineWorkouts'),
   /** Occurrence statuses saved since the login began. */
   routineCompletionCount: jsonKey<number>('routineCompletionCount'),
   /** "true" once an occurrence status was saved since the login began. */

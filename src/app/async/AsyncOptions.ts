@@ -3,4 +3,6 @@ export type AsyncOptions = {
   showErrors?: boolean;
   /** Load each time the screen gains focus, not only when it is first shown. */
   reloadOnFocus?: boolean;
+  /** A reload that gets no reply leaves the last result shown (the failure is still handled). */
+  keepWithoutReply?: boolean;
 };

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type DependencyList } from 'r
 import type { AsyncOptions } from './AsyncOptions';
 import { latestRequest, type LatestRequest } from './latestRequest';
 import { useScreenFocus } from './useScreenFocus';
+import { isNoReply } from '@/api/noReply';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 
 export type AsyncResult<T> = {
@@ -26,7 +27,7 @@ export function useAsync<T>(
   options: AsyncOptions = {},
   inputs: DependencyList = [],
 ): AsyncResult<T> {
-  const { showErrors = true, reloadOnFocus = true } = options;
+  const { showErrors = true, reloadOnFocus = true, keepWithoutReply = false } = options;
   const { handleErrors } = useErrorHandling();
   const focused = useScreenFocus();
 
@@ -42,9 +43,11 @@ export function useAsync<T>(
   // The newest load function and option, without making every render a new load.
   const loadRef = useRef(load);
   const showErrorsRef = useRef(showErrors);
+  const keepRef = useRef(keepWithoutReply);
   useEffect(() => {
     loadRef.current = load;
     showErrorsRef.current = showErrors;
+    keepRef.current = keepWithoutReply;
   });
 
   const reload = useCallback(async () => {
@@ -55,7 +58,8 @@ export function useAsync<T>(
         const data = await loadRef.current();
         if (current()) setState({ data, error: undefined });
       } catch (error) {
-        if (current()) setState({ data: undefined, error });
+        const keep = keepRef.current && isNoReply(error);
+        if (current()) setState((last) => ({ data: keep ? last.data : undefined, error }));
         if (showErrorsRef.current) throw error;
       } finally {
         if (current()) setLoading(false);

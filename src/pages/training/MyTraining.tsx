@@ -10,6 +10,7 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { UserContext } from '@/app/UserContext';
 import { AnimatedCounter } from '@/components/controls/AnimatedCounter';
 import { StandardButton } from '@/components/controls/StandardButton';
+import { PendingReportsLine } from '@/components/errors/PendingReportsLine';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { log } from '@/platform/log';
@@ -50,7 +51,7 @@ export function MyTraining() {
   const navigation = useAppNavigation();
   const { login } = useContext(UserContext);
   const { didDmtCustomization } = useDmtSettingsService();
-  const { dmtStats, completeDmt, resetDmtToStart } = useDtmService();
+  const { dmtStats, completeDmt, resetDmtToStart, keepTodaysTuneup } = useDtmService();
   const { setCompletion } = useTraining();
 
   const today = calendarDay.today();
@@ -58,8 +59,15 @@ export function MyTraining() {
   const [first, setFirst] = useState<DateText>(() => calendarDay.weekStart(today));
   const span = useMemo(() => loadedSpan(first, WEEKS), [first]);
 
-  const entries = useAsync(() => getApiScheduleList(span), {}, [span]);
-  const tuneups = useAsync(() => getApiDmtList(span), {}, [span]);
+  // Offline, the day stays on screen: its downloaded routines and the tuneup still play.
+  const entries = useAsync(() => getApiScheduleList(span), { keepWithoutReply: true }, [span]);
+  const tuneups = useAsync(() => getApiDmtList(span), { keepWithoutReply: true }, [span]);
+
+  // A fresh list is only ever a reply from the server: the moment to keep today's tuneup.
+  const listed = tuneups.error === undefined ? tuneups.data : undefined;
+  useEffect(() => {
+    if (listed) void keepTodaysTuneup(listed);
+  }, [listed, keepTodaysTuneup]);
 
   const summaries = useMemo(
     () => buildDaySummaries(entries.data?.items ?? [], tuneups.data ?? [], today),
@@ -116,6 +124,7 @@ export function MyTraining() {
 
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.content}>
+      <PendingReportsLine />
       <View style={s.strip}>
         <Weeks
           selected={selected}

@@ -12,6 +12,7 @@ import { r } from '@/app/navigation/r';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { ProgressBar } from '@/components/controls/ProgressBar';
 import { StandardButton } from '@/components/controls/StandardButton';
+import { PendingReportsLine } from '@/components/errors/PendingReportsLine';
 import { Header } from '@/components/header/Header';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
@@ -102,6 +103,7 @@ export function WorkoutStarted() {
         }
       />
       {inFullscreen ? null : <ProgressBar percent={percent} style={s.progress} />}
+      {inFullscreen ? null : <PendingReportsLine />}
       <View style={s.details}>
         {current ? (
           <LazyDetailsComponent

@@ -1,22 +1,27 @@
 import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
-import { getApiDmtDate, postApiDmtId, postApiDmtIdWorkoutid, postApiDmtStartDate } from '@/api/dmt';
+import { dmtExerciseReport, dmtStatusReport, getApiDmtDate, postApiDmtStartDate } from '@/api/dmt';
 import { DmtStatus } from '@/api/enums';
 import type { DmtExerciseReport, DmtRecord, DmtStats } from '@/api/records';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
+import { UserContext } from '@/app/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { WorkoutCompleted } from '@/pages/modals/modal-content/WorkoutCompleted';
+import { log } from '@/platform/log';
 import { storeReview } from '@/platform/storeReview';
+import { isNoReply } from '@/api/noReply';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
+import { useOutbox } from '@/services/outbox/OutboxProvider';
 import { useIterateSurvey } from '@/services/surveys/useIterateSurvey';
 import { totalTimeText } from '@/services/workout/clockText';
 import { useWorkoutOperations } from '@/services/workout/WorkoutContextProvider';
 import { answeredDmt } from './answeredDmt';
 import { DtmContext } from './DtmContext';
 import { countTuneup, statNumber } from './dmtStats';
+import { keepTuneup, keptTuneup } from './keptTuneup';
 import { utcToday } from './utcToday';
 
 export type DtmService = {
@@ -30,6 +35,11 @@ export type DtmService = {
   completeDmt: (date?: string) => Promise<void>;
   /** Marks a day's tuneup not done again. */
   resetDmtToStart: (date?: string) => Promise<void>;
+  /**
+   * Keeps today's tuneup on the device (from `listed` when it is there, else as the
+   * server starts it), so that it plays without a connection. Failures are ignored.
+   */
+  keepTodaysTuneup: (listed: readonly DmtRecord[]) => Promise<void>;
   /**
    * The workout clock, passed on. Its text is read from `useWorkoutService`, so the
    * screens that only show statistics do not redraw on every tick.
@@ -53,6 +63,25 @@ export function useDtmService(): DtmService {
   const { showModal } = useCustomModal();
   const { trackStartedDmt, trackFinishedDmt, trackDmtRating } = useMixPanel();
   const { dmtCompletedSurvey } = useIterateSurvey();
+  const { report } = useOutbox();
+  const userId = useContext(UserContext).login?.payload?.id;
+
+  // The day's tuneup from the server; without a reply, the one kept on the device.
+  const dayRecord = useCallback(
+    async (date: string, load: () => Promise<DmtRecord | null>) => {
+      try {
+        const record = await load();
+        if (record && userId !== undefined) void keepTuneup(userId, record).catch(() => undefined);
+        return record;
+      } catch (failure) {
+        const kept =
+          isNoReply(failure) && userId !== undefined ? await keptTuneup(userId, date) : undefined;
+        if (!kept) throw failure;
+        return kept;
+      }
+    },
+    [userId],
+  );
 
   const userDmts = dmtStats.userDmts;
   useEffect(() => {
@@ -68,14 +97,14 @@ export function useDtmService(): DtmService {
   const startDmt = useCallback(
     async (date: string = utcToday()) =>
       void (await handleErrors(async () => {
-        const record = await postApiDmtStartDate(date);
+        const record = await dayRecord(date, () => postApiDmtStartDate(date));
         if (!record) return;
         setCurrentDmt(record);
         trackStartedDmt();
         clock.setTiming('');
         navigation.navigate(r.app.training.previewExercisesDmt, { isDmt: true });
       })()),
-    [handleErrors, setCurrentDmt, trackStartedDmt, clock, navigation],
+    [handleErrors, dayRecord, setCurrentDmt, trackStartedDmt, clock, navigation],
   );
 
   const markAsCompleted = useCallback(
@@ -84,7 +113,7 @@ export function useDtmService(): DtmService {
         const record = currentDmt;
         if (!record) return;
         const i = index ?? 0;
-        await postApiDmtIdWorkoutid(record.id, exerciseId, answer);
+        await report(dmtExerciseReport(record.id, exerciseId, answer));
         setCurrentDmt(answeredDmt(record, i, answer.status));
         const next = i + 1;
         if (next < record.dtmWorkouts.length) {
@@ -100,12 +129,14 @@ export function useDtmService(): DtmService {
         const reply = await showModal(WorkoutCompleted);
         const rating = reply?.rating;
         const wasFirst = statNumber(latestStats.current.userDmts) === 0;
-        await postApiDmtId(record.id, {
-          status: DmtStatus.COMPLETED,
-          ...(rating !== undefined ? { rating } : {}),
-          totalTime: totalTimeText(clock.readTiming()),
-          date: record.date,
-        });
+        await report(
+          dmtStatusReport(record.id, {
+            status: DmtStatus.COMPLETED,
+            ...(rating !== undefined ? { rating } : {}),
+            totalTime: totalTimeText(clock.readTiming()),
+            date: record.date,
+          }),
+        );
         changeDmtStats((stats) => countTuneup(stats, 1));
         trackFinishedDmt();
         trackDmtRating(rating);
@@ -119,6 +150,7 @@ export function useDtmService(): DtmService {
       handleErrors,
       currentDmt,
       index,
+      report,
       setCurrentDmt,
       navigation,
       clock,
@@ -133,32 +165,49 @@ export function useDtmService(): DtmService {
   // The My Training switch: the day's tuneup saved done or not done without playing it.
   const markByHand = useCallback(
     async (record: DmtRecord, status: DmtStatus, date: string) => {
-      await postApiDmtId(record.id, { status, rating: 'OK', totalTime: '00:00:00', date });
+      await report(
+        dmtStatusReport(record.id, { status, rating: 'OK', totalTime: '00:00:00', date }),
+      );
       changeDmtStats((stats) => countTuneup(stats, status === DmtStatus.COMPLETED ? 1 : -1));
       trackFinishedDmt();
       clock.setTiming('');
       clock.setProgressBarPercent(0);
       dmtCompletedSurvey();
     },
-    [changeDmtStats, trackFinishedDmt, clock, dmtCompletedSurvey],
+    [report, changeDmtStats, trackFinishedDmt, clock, dmtCompletedSurvey],
   );
 
   const completeDmt = useCallback(
     async (date: string = utcToday()) =>
       void (await handleErrors(async () => {
-        const record = await postApiDmtStartDate(date);
+        const record = await dayRecord(date, () => postApiDmtStartDate(date));
         if (record) await markByHand(record, DmtStatus.COMPLETED, utcToday());
       })()),
-    [handleErrors, markByHand],
+    [handleErrors, dayRecord, markByHand],
   );
 
   const resetDmtToStart = useCallback(
     async (date: string = utcToday()) =>
       void (await handleErrors(async () => {
-        const record = await getApiDmtDate(date);
+        const record = await dayRecord(date, () => getApiDmtDate(date));
         if (record) await markByHand(record, DmtStatus.STARTED, record.date);
       })()),
-    [handleErrors, markByHand],
+    [handleErrors, dayRecord, markByHand],
+  );
+
+  const keepTodaysTuneup = useCallback(
+    async (listed: readonly DmtRecord[]) => {
+      const today = utcToday();
+      try {
+        await dayRecord(today, async () => {
+          const record = listed.find((entry) => entry.date === today);
+          return record ?? postApiDmtStartDate(today);
+        });
+      } catch (e) {
+        log.info('tuneup not kept for offline play', e instanceof Error ? e.message : undefined);
+      }
+    },
+    [dayRecord],
   );
 
   return useMemo(
@@ -169,9 +218,19 @@ export function useDtmService(): DtmService {
       markAsCompleted,
       completeDmt,
       resetDmtToStart,
+      keepTodaysTuneup,
       pause: clock.pause,
       play: clock.play,
     }),
-    [currentDmt, dmtStats, startDmt, markAsCompleted, completeDmt, resetDmtToStart, clock],
+    [
+      currentDmt,
+      dmtStats,
+      startDmt,
+      markAsCompleted,
+      completeDmt,
+      resetDmtToStart,
+      keepTodaysTuneup,
+      clock,
+    ],
   );
 }

@@ -1,12 +1,13 @@
 import { useCallback, useContext, useMemo } from 'react';
 
-import { getApiScheduleScheduleid, putApiScheduleWorkout_scheduleScheduleid } from '@/api/schedule';
+import { getApiScheduleScheduleid, workoutStatusReportRequest } from '@/api/schedule';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { useLoading } from '@/components/loading/useLoading';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { useUserDataContext } from '@/app/UserDataStore';
 import { log } from '@/platform/log';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
+import { useOutbox } from '@/services/outbox/OutboxProvider';
 import { useIterateSurvey } from '@/services/surveys/useIterateSurvey';
 import {
   completedOccurrence,
@@ -43,6 +44,7 @@ export function useTraining(): TrainingService {
   const { loading } = useLoading();
   const { updateHasWorkouts } = useUserDataContext();
   const { showModal } = useCustomModal();
+  const { report } = useOutbox();
 
   // Runs after the caller has moved on; any failure just means no check-in.
   const checkPhaseFinished = useCallback(
@@ -79,9 +81,11 @@ export function useTraining(): TrainingService {
       }
 
       await loading(
-        putApiScheduleWorkout_scheduleScheduleid(
-          schedule.id,
-          workoutStatusReport(scheduleDate, totalTime, rating),
+        report(
+          workoutStatusReportRequest(
+            schedule.id,
+            workoutStatusReport(scheduleDate, totalTime, rating),
+          ),
         ),
         'Saving workout status',
       );
@@ -104,6 +108,7 @@ export function useTraining(): TrainingService {
       firstWorkoutInARoutineSurvey,
       routineSetCompletedSurvey,
       loading,
+      report,
       updateHasWorkouts,
       checkPhaseFinished,
     ],

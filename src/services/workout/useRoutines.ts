@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DoneStatus } from '@/api/enums';
-import { putApiScheduleWorkout_schedule_childScheduleid } from '@/api/schedule';
+import { childStatusReportRequest } from '@/api/schedule';
 import { r, type ShowProgram } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
@@ -10,6 +10,7 @@ import { useCustomModal } from '@/components/modal/useCustomModal';
 import type { ExerciseContextValue } from '@/services/exercise/ExerciseContext';
 import { WorkoutCompleted } from '@/pages/modals/modal-content/WorkoutCompleted';
 import { log } from '@/platform/log';
+import { useOutbox } from '@/services/outbox/OutboxProvider';
 import { useTraining } from '@/services/training/useTraining';
 import { totalTimeText } from './clockText';
 import {
@@ -53,6 +54,7 @@ export function useRoutines({ screenProps, date }: RoutinesInput): Routines {
   const { handleErrors } = useErrorHandling();
   const { showModal } = useCustomModal();
   const { setCompletion } = useTraining();
+  const { report } = useOutbox();
   const clock = useWorkoutOperations();
   const [completed, setCompleted] = useState(false);
 
@@ -80,13 +82,13 @@ export function useRoutines({ screenProps, date }: RoutinesInput): Routines {
         const neverScheduled = parentWithNoScheduleId != null || parentType === SPORT_SPECIFIC;
 
         if (!neverScheduled && schedule?.id != null && exercises[index]) {
-          const report = {
+          const answer = {
             date: playedDate(occurrenceDate),
             status: result,
             workoutId: exercises[index].id,
           };
           // Not waited for: a lost report must not hold the user on this exercise.
-          putApiScheduleWorkout_schedule_childScheduleid(schedule.id, report).catch((e) =>
+          report(childStatusReportRequest(schedule.id, answer)).catch((e) =>
             log.info('exercise report not saved', e instanceof Error ? e.message : undefined),
           );
         }
@@ -145,6 +147,7 @@ export function useRoutines({ screenProps, date }: RoutinesInput): Routines {
       clock,
       showModal,
       setCompletion,
+      report,
     ],
   );
 
