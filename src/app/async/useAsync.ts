@@ -74,7 +74,6 @@ export function useAsync<T>(
   const active = reloadOnFocus ? focused : true;
   useEffect(() => {
     // Loading is the point of this effect: it follows focus and the caller's inputs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (active) void reload();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active, ...inputs]);

@@ -2,14 +2,12 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
-import { usePendingReports } from '@/services/outbox/OutboxProvider';
 
 export const PENDING_REPORTS_TEXT =
   'Your results are kept on this phone and will be sent when you are online.';
 
-/** A quiet line while some of the user's results wait on the device; nothing otherwise. */
-export function PendingReportsLine() {
-  const pending = usePendingReports();
+/** A quiet line while `pending` of the user's results wait on the device; nothing otherwise. */
+export function PendingReportsLine({ pending }: { pending: number }) {
   if (pending === 0) return null;
   return (
     <Text style={s.line} role="status" accessibilityLiveRegion="polite">

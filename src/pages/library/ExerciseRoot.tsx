@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import type { Schedule, Workout } from '@/api/records';
 import { getApiScheduleScheduleid, getApiScheduleWorkoutWorkoutidOpen } from '@/api/schedule';
@@ -6,6 +6,8 @@ import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { useAsync } from '@/app/async/useAsync';
 import { r } from '@/app/navigation/r';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
+import { UserContext } from '@/app/UserContext';
+import { loadOrCopy, refreshWorkoutCopy } from '@/services/downloads/offlineCopies';
 import { ExerciseContext, type ExerciseContextValue } from '@/services/exercise/ExerciseContext';
 import {
   ChildStatusContext,
@@ -63,20 +65,49 @@ export function ExerciseRoot({ children }: { children?: ReactNode }) {
   const idSchedule = asNumber(params.idSchedule);
   const { noScheduleProgram, parentWithNoScheduleId, parentType, showProgram } = params;
 
+  const userId = useContext(UserContext).login?.payload?.id;
+  const known = id === undefined || Number.isNaN(id) ? undefined : id;
+
   // Fetched again whenever this route comes back into view; a failure means no entry.
+  // Offline, a downloaded workout comes from its copy on the device; online, its copy is refreshed.
   const entry = useAsync<Schedule | undefined>(
     async () => {
-      if (idSchedule !== undefined) return getApiScheduleScheduleid(idSchedule);
-      if (id === undefined || Number.isNaN(id)) return undefined;
-      return getApiScheduleWorkoutWorkoutidOpen(id);
+      if (idSchedule === undefined && known === undefined) return undefined;
+      const schedule = await loadOrCopy(
+        () =>
+          idSchedule !== undefined
+            ? getApiScheduleScheduleid(idSchedule)
+            : getApiScheduleWorkoutWorkoutidOpen(known!),
+        userId,
+        known,
+        (copy) =>
+          copy.schedule && (idSchedule === undefined || copy.schedule.id === idSchedule)
+            ? copy.schedule
+            : undefined,
+      );
+      if (userId !== undefined && known !== undefined) {
+        void refreshWorkoutCopy(userId, known, { schedule }).catch(() => undefined);
+      }
+      return schedule;
     },
     { showErrors: false },
-    [id, idSchedule],
+    [known, idSchedule, userId],
   );
   const loaded = useAsync<Workout | undefined>(
-    async () => (id === undefined || Number.isNaN(id) ? undefined : getApiWorkoutWorkoutid(id)),
+    async () => {
+      if (known === undefined) return undefined;
+      const workout = await loadOrCopy(
+        () => getApiWorkoutWorkoutid(known),
+        userId,
+        known,
+        (copy) => copy.workout,
+      );
+      if (userId !== undefined)
+        void refreshWorkoutCopy(userId, known, { workout }).catch(() => undefined);
+      return workout;
+    },
     { reloadOnFocus: false },
-    [id],
+    [known, userId],
   );
 
   const workout = loaded.data;
@@ -85,8 +116,16 @@ export function ExerciseRoot({ children }: { children?: ReactNode }) {
   const { setResult: setSchedule } = entry;
 
   const training = useMemo<TrainingContextValue>(
-    () => ({ setSchedule: (changed) => setSchedule(changed) }),
-    [setSchedule],
+    () => ({
+      setSchedule: (changed) => {
+        setSchedule(changed);
+        // An occurrence done offline stays done in the copy too.
+        if (userId !== undefined && known !== undefined) {
+          void refreshWorkoutCopy(userId, known, { schedule: changed }).catch(() => undefined);
+        }
+      },
+    }),
+    [setSchedule, userId, known],
   );
   const childStatus = useScheduleStatus(workout, schedule);
   const exercise = useMemo<ExerciseContextValue>(

@@ -17,6 +17,7 @@ import { log } from '@/platform/log';
 import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { statNumber } from '@/services/dmt/dmtStats';
 import { useDtmService } from '@/services/dmt/useDtmService';
+import { usePendingReports } from '@/services/outbox/OutboxProvider';
 import { useIterateSurvey } from '@/services/surveys/useIterateSurvey';
 import type { OccurrencePair } from '@/services/training/TrainingContext';
 import { useTraining } from '@/services/training/useTraining';
@@ -53,6 +54,7 @@ export function MyTraining() {
   const { didDmtCustomization } = useDmtSettingsService();
   const { dmtStats, completeDmt, resetDmtToStart, keepTodaysTuneup } = useDtmService();
   const { setCompletion } = useTraining();
+  const pendingReports = usePendingReports();
 
   const today = calendarDay.today();
   const [selected, setSelected] = useState<DateText>(today);
@@ -124,7 +126,7 @@ export function MyTraining() {
 
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.content}>
-      <PendingReportsLine />
+      <PendingReportsLine pending={pendingReports} />
       <View style={s.strip}>
         <Weeks
           selected={selected}

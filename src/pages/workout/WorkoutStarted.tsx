@@ -21,6 +21,7 @@ import { useExerciseContext } from '@/services/exercise/ExerciseContext';
 import { LazyDetailsComponent } from '@/pages/assessment/LazyDetailsComponent';
 import { useDtmService } from '@/services/dmt/useDtmService';
 import { usePlayableVideoUrl } from '@/services/downloads/DownloadsProvider';
+import { usePendingReports } from '@/services/outbox/OutboxProvider';
 import { stepAt } from '@/services/workout/progression';
 import { SPORT_SPECIFIC, useRoutines } from '@/services/workout/useRoutines';
 import { useWorkoutService } from '@/services/workout/WorkoutContextProvider';
@@ -49,6 +50,7 @@ export function WorkoutStarted() {
   const isDmt = params.isDmt === true;
   const { showProgram } = params;
   const exercise = useExerciseContext();
+  const pendingReports = usePendingReports();
   const { currentDmt, markAsCompleted } = useDtmService();
   const { timing, isRunning, pause, play, progressBarPercent, quit } = useWorkoutService();
   const { markExerciseAsCompleted, progressionIndex, completed } = useRoutines({
@@ -103,7 +105,7 @@ export function WorkoutStarted() {
         }
       />
       {inFullscreen ? null : <ProgressBar percent={percent} style={s.progress} />}
-      {inFullscreen ? null : <PendingReportsLine />}
+      {inFullscreen ? null : <PendingReportsLine pending={pendingReports} />}
       <View style={s.details}>
         {current ? (
           <LazyDetailsComponent

@@ -1,9 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { BackHandler, Modal, Pressable, Text } from 'react-native';
 
 import type { DmtRecord, ProgressionStep, Workout } from '@/api/records';
 import { TrainingRoot } from '@/app/navigators/TrainingRoot';
+import { PENDING_REPORTS_TEXT } from '@/components/errors/PendingReportsLine';
 import { useDtmService } from '@/services/dmt/useDtmService';
 import { DONE, NOT_DONE, dmtRecord, routine, schedule, workout } from '@test/fixtures/training';
 import { mixpanelCalls } from '@test/mixpanelFake';
@@ -286,6 +289,125 @@ describe('a tuneup run', () => {
       totalTime: expect.stringMatching(/^00:00:0\d$/),
       date: '2026-03-02',
     });
+  });
+});
+
+describe('without a connection', () => {
+  const RECORD: DmtRecord = dmtRecord(5, '2026-03-02', [21, 22]);
+  const REPORTS = /^\/api\/(dmt\/5|schedule\/workout_schedule(_child)?\/7)/;
+  let listenersBefore = 0;
+
+  const connection = (isConnected: boolean) => ({ type: 'wifi', isConnected }) as NetInfoState;
+  const storedOutbox = async () => JSON.parse((await AsyncStorage.getItem('outbox')) ?? '[]');
+
+  function goOffline() {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(connection(false));
+    recordedFetch.reply('GET', /^\/api\//, { noReply: true });
+    recordedFetch.reply('POST', /^\/api\//, { noReply: true });
+    recordedFetch.reply('PUT', /^\/api\//, { noReply: true });
+  }
+
+  async function comeOnline() {
+    jest.mocked(NetInfo.fetch).mockResolvedValue(connection(true));
+    recordedFetch.reply('POST', REPORTS, { json: {} });
+    recordedFetch.reply('PUT', REPORTS, { json: {} });
+    const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.slice(listenersBefore);
+    await act(async () => {
+      for (const [listener] of listeners) listener(connection(false));
+      for (const [listener] of listeners) listener(connection(true));
+    });
+  }
+
+  beforeEach(() => {
+    listenersBefore = jest.mocked(NetInfo.addEventListener).mock.calls.length;
+  });
+
+  it('plays a downloaded routine from its copy, keeps every report in order and sends each once when back online', async () => {
+    await AsyncStorage.setItem(
+      'offlineWorkouts',
+      JSON.stringify({
+        10: { userId: storedSession.payload.id, workout: ROUTINE, schedule: ENTRY },
+      }),
+    );
+    goOffline();
+    await openRoutinePreview();
+    expect(screen.getByText('Reps: 8')).toBeTruthy();
+    await press('GO!');
+    await screen.findByText('Squat');
+    await press('Done');
+    await screen.findByText('Lunge');
+    expect(await screen.findByText(PENDING_REPORTS_TEXT)).toBeTruthy();
+    await press('Skip');
+    await screen.findByText('Bridge');
+    await press('Done');
+    await screen.findByText('AWESOME WORK!');
+    await act(async () => {
+      fireEvent.press(within(openModal()!).getByRole('button', { name: '🙂 OK' }));
+    });
+    await screen.findByText('probe: my training');
+
+    const kept = await storedOutbox();
+    expect(kept.map((e: { path: string; userId: number }) => [e.path, e.userId])).toEqual([
+      ['/api/schedule/workout_schedule_child/7', 41],
+      ['/api/schedule/workout_schedule_child/7', 41],
+      ['/api/schedule/workout_schedule_child/7', 41],
+      ['/api/schedule/workout_schedule/7', 41],
+    ]);
+    // Nothing of the login is kept with them.
+    expect(JSON.stringify(kept)).not.toContain(storedSession.access_token);
+
+    const triedOffline = sent('PUT', REPORTS).length;
+    await comeOnline();
+    await waitFor(async () => expect(await storedOutbox()).toEqual([]));
+    const delivered = sent('PUT', REPORTS).slice(triedOffline);
+    expect(delivered.map((r) => [r.headers['Idempotency-Key'], r.json])).toEqual(
+      kept.map((e: { key: string; body: string }) => [e.key, JSON.parse(e.body)]),
+    );
+    expect(delivered.map((r) => r.headers.Authorization)).toEqual(
+      kept.map(() => `Bearer ${storedSession.access_token}`),
+    );
+    expect(screen.queryByText(PENDING_REPORTS_TEXT)).toBeNull();
+  });
+
+  it('plays the kept tuneup of the day and keeps its answers and its save', async () => {
+    recordedFetch.reply('POST', '/api/dmt/start/2026-03-02', { json: RECORD });
+    await openTraining();
+    // Online once: the day's tuneup is kept as the server started it.
+    await press('start tuneup');
+    await screen.findByText('Your Rorov Udevidov Ezodov');
+    await press('Back');
+    await screen.findByText('probe: my training');
+
+    goOffline();
+    await press('start tuneup');
+    await press('GO!');
+    await screen.findByText('Workout 21');
+    await press('Done');
+    await screen.findByText('Workout 22');
+    await press('Skip');
+    await screen.findByText('AWESOME WORK!');
+    await act(async () => {
+      fireEvent.press(within(openModal()!).getByRole('button', { name: '😃 Great!' }));
+    });
+    await screen.findByText('probe: my training');
+    expect(
+      screen.queryByText('No internet - check your network settings so we can get you moving!'),
+    ).toBeNull();
+
+    const kept = await storedOutbox();
+    expect(kept.map((e: { path: string; body: string }) => [e.path, JSON.parse(e.body)])).toEqual([
+      ['/api/dmt/5/21', { status: 'completed' }],
+      ['/api/dmt/5/22', { status: 'failed' }],
+      [
+        '/api/dmt/5',
+        {
+          status: 'completed',
+          rating: 'Great',
+          totalTime: expect.stringMatching(/^00:00:0\d$/),
+          date: '2026-03-02',
+        },
+      ],
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -12,7 +13,10 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
+import { getApiScheduleWorkoutWorkoutidOpen } from '@/api/schedule';
+import { UserContext } from '@/app/UserContext';
 import { readStored, writeStored } from '@/platform/deviceStorage';
+import { log } from '@/platform/log';
 import { fileTransfers } from '@/platform/downloads/fileTransfers';
 import { onPageHide } from '@/platform/onPageHide';
 import { storedKeys } from '@/platform/storedKeys';
@@ -22,6 +26,7 @@ import {
   type DownloadManager,
   type DownloadManagerControl,
 } from './downloadManager';
+import { dropWorkoutCopies, keepWorkoutCopy } from './offlineCopies';
 
 async function isMetered(): Promise<boolean> {
   const state = await NetInfo.fetch();
@@ -57,7 +62,35 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
     };
   }, [manager]);
 
-  return <DownloadsContext.Provider value={manager}>{children}</DownloadsContext.Provider>;
+  // A download also keeps the workout's tree and calendar entry, so it plays offline.
+  const userId = useContext(UserContext).login?.payload?.id;
+  const control = useMemo<DownloadManagerControl>(
+    () => ({
+      ...manager,
+      startDownload: async (workout) => {
+        const keep = async () => {
+          if (userId === undefined) return;
+          const schedule = await getApiScheduleWorkoutWorkoutidOpen(workout.id).catch(() => null);
+          await keepWorkoutCopy(userId, workout, schedule).catch((e: unknown) =>
+            log.info('workout not kept for offline play', e instanceof Error ? e.message : e),
+          );
+        };
+        await Promise.all([keep(), manager.startDownload(workout)]);
+      },
+      deleteDownload: async (entry) => {
+        await manager.deleteDownload(entry);
+        await dropWorkoutCopies([entry.id]).catch(() => undefined);
+      },
+      deleteAllDownloads: async () => {
+        const ids = manager.getAllDownloads().map((entry) => entry.id);
+        await manager.deleteAllDownloads();
+        await dropWorkoutCopies(ids).catch(() => undefined);
+      },
+    }),
+    [manager, userId],
+  );
+
+  return <DownloadsContext.Provider value={control}>{children}</DownloadsContext.Provider>;
 }
 
 function useManager(): DownloadManagerControl {

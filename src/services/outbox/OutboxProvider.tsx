@@ -6,7 +6,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -34,10 +33,6 @@ export type Outbox = {
   report: (request: ReportRequest) => Promise<ReportOutcome>;
 };
 
-type OutboxContextValue = Outbox & { queue: OutboxQueue; userId: number | undefined };
-
-const OutboxContext = createContext<OutboxContextValue | null>(null);
-
 const isOffline = async () => {
   try {
     return (await NetInfo.fetch()).isConnected === false;
@@ -46,115 +41,125 @@ const isOffline = async () => {
   }
 };
 
-/** Keeps the reports that could not be sent and sends them when the connection is back. */
-export function OutboxProvider({ children }: { children: ReactNode }) {
-  const { login } = useContext(UserContext);
-  const userId = login?.payload?.id;
-  const { isSuccessful } = useErrorHandling();
-  // A drain's failure is shown through the handler of the moment.
-  const showFailure = useRef(isSuccessful);
-  useEffect(() => {
-    showFailure.current = isSuccessful;
-  }, [isSuccessful]);
+/** The queue with who is signed in and when to try again; lives as long as the app. */
+function createOutbox() {
+  let showFailure: (failure: unknown) => void = () => undefined;
+  let userId: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let wait = RETRY_FIRST_MS;
 
-  const [queue] = useState(() =>
-    createOutboxQueue({
-      read: () => readStored(storedKeys.outbox),
-      write: (text) => writeStored(storedKeys.outbox, text),
-      send: (entry) => sendReport(entry, entry.key),
-      newKey: randomUUID,
-      isOffline,
-      onFailure: (failure) => void showFailure.current(Promise.reject(failure)),
-    }),
-  );
-
-  const user = useRef(userId);
-  const retry = useRef<{ timer?: ReturnType<typeof setTimeout>; wait: number }>({
-    wait: RETRY_FIRST_MS,
+  const queue: OutboxQueue = createOutboxQueue({
+    read: () => readStored(storedKeys.outbox),
+    write: (text) => writeStored(storedKeys.outbox, text),
+    send: (entry) => sendReport(entry, entry.key),
+    newKey: randomUUID,
+    isOffline,
+    onFailure: (failure) => showFailure(failure),
   });
 
-  const drainNow = useCallback(async () => {
-    clearTimeout(retry.current.timer);
-    retry.current.timer = undefined;
-    const id = user.current;
+  const drainNow = async (): Promise<void> => {
+    clearTimeout(timer);
+    timer = undefined;
+    const id = userId;
     if (id === undefined) return;
     const outcome = await queue.drain(id);
-    if (outcome === 'empty') retry.current.wait = RETRY_FIRST_MS;
-    if (outcome !== 'retry' || user.current !== id) return;
+    if (outcome === 'empty') wait = RETRY_FIRST_MS;
+    if (outcome !== 'retry' || userId !== id) return;
     // No reply or a failing server: try again later, a little later each time.
-    const wait = retry.current.wait;
-    retry.current.wait = Math.min(wait * 2, RETRY_MAX_MS);
-    retry.current.timer = setTimeout(() => void drainNow(), wait);
-  }, [queue]);
+    timer = setTimeout(() => void drainNow(), wait);
+    wait = Math.min(wait * 2, RETRY_MAX_MS);
+  };
 
-  // A new start of the retries: the connection is back, the app is in front, a user signed in.
-  const drainAfresh = useCallback(() => {
-    retry.current.wait = RETRY_FIRST_MS;
-    void drainNow();
-  }, [drainNow]);
-
-  useEffect(() => {
-    user.current = userId;
-    queue.setCurrentUser(userId);
-    if (userId !== undefined) drainAfresh();
-  }, [queue, userId, drainAfresh]);
-
-  useEffect(() => {
-    let connected: boolean | null = null;
-    const stopNet = NetInfo.addEventListener((state) => {
-      const now = state.isConnected === true;
-      if (now && connected === false) drainAfresh();
-      connected = now;
-    });
-    const app = AppState.addEventListener('change', (state) => {
-      if (state === 'active') drainAfresh();
-    });
-    return () => {
-      stopNet();
-      app.remove();
-      clearTimeout(retry.current.timer);
-    };
-  }, [drainAfresh]);
-
-  const report = useCallback(
-    async (request: ReportRequest) => {
-      const id = user.current;
+  return {
+    queue,
+    /** A new start of the retries: the connection is back, the app is in front, a user signed in. */
+    drainAfresh: () => {
+      wait = RETRY_FIRST_MS;
+      void drainNow();
+    },
+    setUser: (id: number | undefined) => {
+      userId = id;
+      queue.setCurrentUser(id);
+    },
+    setShowFailure: (show: (failure: unknown) => void) => {
+      showFailure = show;
+    },
+    report: async (request: ReportRequest): Promise<ReportOutcome> => {
+      const id = userId;
       // Nobody signed in: nothing to keep it for; sent as it always was.
       if (id === undefined) {
         await sendReport(request);
-        return 'sent' as const;
+        return 'sent';
       }
       const outcome = await queue.report(request, id);
       if (outcome === 'queued') {
         log.info('report kept on the device');
-        if (!retry.current.timer) void drainNow();
+        if (!timer) void drainNow();
       }
       return outcome;
     },
-    [queue, drainNow],
-  );
+    stop: () => clearTimeout(timer),
+  };
+}
 
-  const value = useMemo(() => ({ report, queue, userId }), [report, queue, userId]);
+type OutboxControl = ReturnType<typeof createOutbox>;
+
+const OutboxContext = createContext<{ outbox: OutboxControl; userId?: number } | null>(null);
+
+/** Keeps the reports that could not be sent and sends them when the connection is back. */
+export function OutboxProvider({ children }: { children: ReactNode }) {
+  const userId = useContext(UserContext).login?.payload?.id;
+  const { isSuccessful } = useErrorHandling();
+  const [outbox] = useState(createOutbox);
+
+  useEffect(() => {
+    // A refused report of a drain is shown once, as any failed request is.
+    outbox.setShowFailure((failure) => void isSuccessful(Promise.reject(failure)));
+  }, [outbox, isSuccessful]);
+
+  useEffect(() => {
+    outbox.setUser(userId);
+    if (userId !== undefined) outbox.drainAfresh();
+  }, [outbox, userId]);
+
+  useEffect(() => {
+    let connected: boolean | undefined;
+    const stopNet = NetInfo.addEventListener((state) => {
+      const now = state.isConnected === true;
+      if (now && connected === false) outbox.drainAfresh();
+      connected = now;
+    });
+    const app = AppState.addEventListener('change', (state) => {
+      if (state === 'active') outbox.drainAfresh();
+    });
+    return () => {
+      stopNet();
+      app.remove();
+      outbox.stop();
+    };
+  }, [outbox]);
+
+  const value = useMemo(() => ({ outbox, userId }), [outbox, userId]);
   return <OutboxContext.Provider value={value}>{children}</OutboxContext.Provider>;
 }
 
-function useOutboxContext(): OutboxContextValue {
+function useOutboxContext() {
   const context = useContext(OutboxContext);
   if (!context) throw new Error('useOutbox must be used inside OutboxProvider');
   return context;
 }
 
 export function useOutbox(): Outbox {
-  const { report } = useOutboxContext();
-  return useMemo(() => ({ report }), [report]);
+  const { outbox } = useOutboxContext();
+  return useMemo(() => ({ report: outbox.report }), [outbox]);
 }
 
 /** How many of the signed-in user's reports wait on this device. */
 export function usePendingReports(): number {
-  const { queue, userId } = useOutboxContext();
+  const { outbox, userId } = useOutboxContext();
   const read = useCallback(
-    () => (userId === undefined ? 0 : queue.pending(userId).length),
-    [queue, userId],
+    () => (userId === undefined ? 0 : outbox.queue.pending(userId).length),
+    [outbox, userId],
   );
-  return useSyncExternalStore(queue.subscribe, read);
+  return useSyncExternalStore(outbox.queue.subscribe, read);
 }

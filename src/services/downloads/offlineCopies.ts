@@ -1,0 +1,95 @@
+import { isNoReply } from '@/api/noReply';
+import type { Schedule, Workout } from '@/api/records';
+import { readStored, writeStored } from '@/platform/deviceStorage';
+import { storedKeys } from '@/platform/storedKeys';
+
+/** What a downloaded workout needs to be previewed, played and completed offline. */
+export type WorkoutCopy = { userId: number; workout: Workout; schedule: Schedule | null };
+
+type Copies = Record<string, WorkoutCopy>;
+
+const isCopy = (value: unknown): value is WorkoutCopy => {
+  if (value === null || typeof value !== 'object') return false;
+  const copy = value as { userId?: unknown; workout?: { id?: unknown }; schedule?: unknown };
+  return (
+    typeof copy.userId === 'number' &&
+    typeof copy.workout?.id === 'number' &&
+    (copy.schedule === null || typeof copy.schedule === 'object')
+  );
+};
+
+async function readCopies(): Promise<Copies> {
+  try {
+    const parsed: unknown = JSON.parse((await readStored(storedKeys.offlineWorkouts)) ?? '{}');
+    if (parsed === null || typeof parsed !== 'object') return {};
+    return Object.fromEntries(Object.entries(parsed).filter(([, copy]) => isCopy(copy)));
+  } catch {
+    return {};
+  }
+}
+
+// Changes run one after another, each on the copies the one before left.
+let changes: Promise<unknown> = Promise.resolve();
+function change(edit: (copies: Copies) => Copies | undefined): Promise<void> {
+  const run = changes.then(async () => {
+    const next = edit(await readCopies());
+    if (next) await writeStored(storedKeys.offlineWorkouts, next);
+  });
+  changes = run.catch(() => undefined);
+  return run;
+}
+
+/** Keeps a workout as just downloaded, with its calendar entry. */
+export function keepWorkoutCopy(
+  userId: number,
+  workout: Workout,
+  schedule: Schedule | null,
+): Promise<void> {
+  return change((copies) => ({ ...copies, [workout.id]: { userId, workout, schedule } }));
+}
+
+/** Puts a fresher tree or entry in the user's copy of a workout; nothing when it has none. */
+export function refreshWorkoutCopy(
+  userId: number,
+  id: number,
+  fresh: { workout?: Workout; schedule?: Schedule | null },
+): Promise<void> {
+  return change((copies) => {
+    const copy = copies[id];
+    if (!copy || copy.userId !== userId) return undefined;
+    return { ...copies, [id]: { ...copy, ...fresh } };
+  });
+}
+
+export function dropWorkoutCopies(ids: readonly number[]): Promise<void> {
+  return change((copies) =>
+    Object.fromEntries(Object.entries(copies).filter(([id]) => !ids.includes(Number(id)))),
+  );
+}
+
+export async function workoutCopy(userId: number, id: number): Promise<WorkoutCopy | undefined> {
+  await changes;
+  const copy = (await readCopies())[id];
+  return copy?.userId === userId ? copy : undefined;
+}
+
+/**
+ * The server's answer to `load`; when it gets no reply, what `fromCopy` finds in the
+ * user's copy of the workout instead (undefined: nothing there, the failure stands).
+ */
+export async function loadOrCopy<T>(
+  load: () => Promise<T>,
+  userId: number | undefined,
+  id: number | undefined,
+  fromCopy: (copy: WorkoutCopy) => T | undefined,
+): Promise<T> {
+  try {
+    return await load();
+  } catch (failure) {
+    if (!isNoReply(failure) || userId === undefined || id === undefined) throw failure;
+    const copy = await workoutCopy(userId, id);
+    const found = copy ? fromCopy(copy) : undefined;
+    if (found === undefined) throw failure;
+    return found;
+  }
+}
