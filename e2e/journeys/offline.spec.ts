@@ -1,0 +1,181 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { TIPS_SEEN, plantStorage, readStorage, signedInEntries } from '../support/deviceStorage';
+import {
+  dmtOfDay,
+  createUser,
+  getWorkout,
+  listRoutines,
+  listSchedules,
+  scheduleRoutine,
+} from '../support/serverApi';
+import { bottomTab } from '../support/tabBar';
+import { dayText } from '../support/today';
+import { expect, test, type Page } from '../support/test';
+
+const KEPT_TEXT = 'Your results are kept on this phone and will be sent when you are online.';
+const NO_INTERNET = 'No internet - check your network settings so we can get you moving!';
+const PREVIEW_TEXT = 'Take a minute here to preview the exercises before hitting GO!';
+const TUNEUP = 'Rorov Udevidov Ezodov';
+
+// The export run.sh built and serves; offline, the journey hands its files to the page itself.
+const WEB_DIR = path.join(__dirname, '..', 'artifacts', 'web');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+};
+
+/** Serves the app's own files from the build, as a cache of the shell would offline. */
+async function serveShellFromBuild(page: Page, origin: string) {
+  await page.route(`${origin}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const isFile = pathname.startsWith('/_expo/') || pathname.startsWith('/assets/');
+    const file = path.join(WEB_DIR, isFile ? decodeURIComponent(pathname) : 'index.html');
+    if (!file.startsWith(WEB_DIR)) return route.abort();
+    try {
+      const body = await readFile(file);
+      await route.fulfill({
+        status: 200,
+        body,
+        contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
+      });
+    } catch {
+      await route.fulfill({ status: 404, body: '' });
+    }
+  });
+}
+
+/** Closes the No-internet notice that reads of a screen bring up offline, if it is up. */
+async function closeNoInternet(page: Page) {
+  const notice = page.getByText(NO_INTERNET);
+  if (await notice.isVisible()) {
+    await page.getByRole('button', { name: 'GOT IT!' }).click();
+    await expect(notice).toBeHidden();
+  }
+}
+
+/** Plays every exercise the preview lists, skipping the one at `skipped`; gives the count. */
+async function playAll(page: Page, skipped: number): Promise<number> {
+  await expect(page.getByText(PREVIEW_TEXT)).toBeVisible();
+  const count = await page.getByText(/^Type:/).count();
+  expect(count).toBeGreaterThan(1);
+  await page.getByRole('button', { name: 'GO!', exact: true }).click();
+  for (let i = 0; i < count; i += 1) {
+    const progress = page.locator('[role="progressbar"][aria-valuemax="100"]').last();
+    await expect
+      .poll(async () => Number(await progress.getAttribute('aria-valuenow')))
+      .toBeCloseTo((100 * i) / count, 3);
+    const answer = i === skipped ? 'Skip' : 'Done';
+    await page.getByRole('button', { name: answer, exact: true }).last().click();
+  }
+  await expect(page.getByText('AWESOME WORK!')).toBeVisible();
+  return count;
+}
+
+type KeptReport = { key: string; path: string; body: string; userId: number };
+const keptReports = async (page: Page): Promise<KeptReport[]> =>
+  JSON.parse((await readStorage(page)).outbox ?? '[]');
+
+test('a downloaded routine and today’s tuneup play offline, and every answer reaches the server once back online', async ({
+  page,
+  snap,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const user = await createUser();
+  const [listed] = await listRoutines(user.access_token);
+  const entry = await scheduleRoutine(user.access_token, listed.id, [dayText(0), dayText(2)]);
+  const routine = await getWorkout(user.access_token, listed.id);
+
+  // Every keyed report that the server answered, by its key.
+  const answered = new Map<string, number>();
+  page.on('response', (response) => {
+    const key = response.request().headers()['idempotency-key'];
+    if (key && response.status() === 200) answered.set(key, (answered.get(key) ?? 0) + 1);
+  });
+
+  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByRole('button', { name: 'Routines', exact: true }).click();
+  await page.getByRole('button', { name: `Open ${routine.name}` }).click();
+  await page.getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByText('Downloads', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Downloaded')).toHaveCount(1 + routine.workoutChildren.length, {
+    timeout: 20_000,
+  });
+
+  // My Training online: today's tuneup is kept for the way.
+  await bottomTab(page, 'Train').click();
+  const playRoutine = page.getByRole('button', { name: `Play ${routine.name}`, exact: true });
+  const playTuneup = page.getByRole('button', { name: `Play ${TUNEUP}`, exact: true });
+  await expect(playRoutine).toBeVisible({ timeout: 15_000 });
+  await expect(playTuneup).toBeVisible();
+  await expect.poll(async () => (await readStorage(page)).todaysTuneup).toBeTruthy();
+  await snap('my-training-online');
+
+  await page.context().setOffline(true);
+
+  await playRoutine.click();
+  await expect(page.getByRole('heading', { name: routine.name })).toBeVisible();
+  const exercises = await playAll(page, 0);
+  await expect(page.getByText(KEPT_TEXT)).toBeVisible();
+  await snap('routine-rating-offline');
+  await page.getByRole('button', { name: '🙂 OK' }).click();
+  await expect(playTuneup).toBeVisible();
+  await closeNoInternet(page);
+
+  await playTuneup.click();
+  await expect(page.getByRole('heading', { name: `Your ${TUNEUP}` })).toBeVisible();
+  const tuneupCount = await playAll(page, 1);
+  await page.getByRole('button', { name: '😃 Great!' }).click();
+  await expect(playTuneup).toBeVisible();
+  await closeNoInternet(page);
+  await expect(page.getByText(KEPT_TEXT)).toBeVisible();
+  await snap('my-training-offline');
+
+  const kept = await keptReports(page);
+  // Each exercise and the occurrence of the routine; each exercise and the save of the tuneup.
+  expect(kept).toHaveLength(exercises + 1 + tuneupCount + 1);
+  expect(new Set(kept.map((r) => r.userId))).toEqual(new Set([user.payload.id]));
+
+  // Reloaded without a connection: the app comes up from its own files, the outbox is still there.
+  await serveShellFromBuild(page, new URL(baseURL!).origin);
+  await page.reload();
+  await closeNoInternet(page);
+  await expect(page.getByText(KEPT_TEXT)).toBeVisible({ timeout: 15_000 });
+  expect(await keptReports(page)).toEqual(kept);
+  await snap('reloaded-offline');
+
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.context().setOffline(false);
+  await expect.poll(async () => (await keptReports(page)).length, { timeout: 30_000 }).toBe(0);
+  await expect(page.getByText(KEPT_TEXT)).toBeHidden();
+  await closeNoInternet(page);
+  await snap('sent');
+
+  // Every kept report answered once, under its own key.
+  expect([...answered.keys()].sort()).toEqual(kept.map((r) => r.key).sort());
+  expect([...answered.values()].every((n) => n === 1)).toBe(true);
+
+  const tuneup = await dmtOfDay(user.access_token, dayText(0));
+  expect(tuneup?.status).toBe('completed');
+  expect(tuneup?.rating).toBe('Great');
+  expect(tuneup?.dtmWorkouts.map((e) => e.status)).toEqual(
+    Array.from({ length: tuneupCount }, (_, i) => (i === 1 ? 'failed' : 'completed')),
+  );
+  const saved = (await listSchedules(user.access_token, dayText(0), dayText(3))).find(
+    (s) => s.id === entry.id,
+  );
+  expect(saved?.scheduleDates.map((d) => [d.date, d.status])).toEqual([
+    [dayText(0), 1],
+    [dayText(2), 0],
+  ]);
+});
