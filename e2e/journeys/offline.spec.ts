@@ -10,7 +10,6 @@ import {
   listSchedules,
   scheduleRoutine,
 } from '../support/serverApi';
-import { bottomTab } from '../support/tabBar';
 import { dayText } from '../support/today';
 import { expect, test, type Page } from '../support/test';
 
@@ -34,6 +33,9 @@ const TYPES: Record<string, string> = {
 
 /** Serves the app's own files from the build, as a cache of the shell would offline. */
 async function serveShellFromBuild(page: Page, origin: string) {
+  // Chromium counts a page handed over this way as outside the local network, and would
+  // keep it from the loopback API server once online again.
+  await page.context().grantPermissions(['local-network-access'], { origin });
   await page.route(`${origin}/**`, async (route) => {
     const { pathname } = new URL(route.request().url());
     const isFile = pathname.startsWith('/_expo/') || pathname.startsWith('/assets/');
@@ -113,7 +115,9 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   });
 
   // My Training online: today's tuneup is kept for the way.
-  await bottomTab(page, 'Train').click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('tab', { name: 'My Training', exact: true }).click();
   const playRoutine = page.getByRole('button', { name: `Play ${routine.name}`, exact: true });
   const playTuneup = page.getByRole('button', { name: `Play ${TUNEUP}`, exact: true });
   await expect(playRoutine).toBeVisible({ timeout: 15_000 });
@@ -126,7 +130,7 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   await playRoutine.click();
   await expect(page.getByRole('heading', { name: routine.name })).toBeVisible();
   const exercises = await playAll(page, 0);
-  await expect(page.getByText(KEPT_TEXT)).toBeVisible();
+  await expect(page.getByText(KEPT_TEXT).last()).toBeVisible();
   await snap('routine-rating-offline');
   await page.getByRole('button', { name: '🙂 OK' }).click();
   await expect(playTuneup).toBeVisible();
@@ -138,7 +142,7 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   await page.getByRole('button', { name: '😃 Great!' }).click();
   await expect(playTuneup).toBeVisible();
   await closeNoInternet(page);
-  await expect(page.getByText(KEPT_TEXT)).toBeVisible();
+  await expect(page.getByText(KEPT_TEXT).last()).toBeVisible();
   await snap('my-training-offline');
 
   const kept = await keptReports(page);
@@ -150,14 +154,14 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   await serveShellFromBuild(page, new URL(baseURL!).origin);
   await page.reload();
   await closeNoInternet(page);
-  await expect(page.getByText(KEPT_TEXT)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(KEPT_TEXT).last()).toBeVisible({ timeout: 15_000 });
   expect(await keptReports(page)).toEqual(kept);
   await snap('reloaded-offline');
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.context().setOffline(false);
   await expect.poll(async () => (await keptReports(page)).length, { timeout: 30_000 }).toBe(0);
-  await expect(page.getByText(KEPT_TEXT)).toBeHidden();
+  await expect(page.getByText(KEPT_TEXT)).toHaveCount(0);
   await closeNoInternet(page);
   await snap('sent');
 

@@ -16,17 +16,16 @@ function browserPlaysClips(): boolean {
 const canPlay = browserPlaysClips();
 
 // expo-video's web player calls play() without waiting on it; a pause that comes before
-// playback starts rejects that promise, which is expected and harmless.
+// playback starts rejects that promise, and so does a clip that cannot load (offline, not
+// downloaded): the player shows its own state, nothing is lost.
+const isIgnoredPlayFailure = (reason: unknown) =>
+  reason instanceof DOMException &&
+  ((reason.name === 'AbortError' && reason.message.includes('play()')) ||
+    reason.name === 'NotSupportedError');
+
 if (typeof window !== 'undefined') {
   window.addEventListener('unhandledrejection', (event) => {
-    const reason: unknown = event.reason;
-    if (
-      reason instanceof DOMException &&
-      reason.name === 'AbortError' &&
-      reason.message.includes('play()')
-    ) {
-      event.preventDefault();
-    }
+    if (isIgnoredPlayFailure(event.reason)) event.preventDefault();
   });
 }
 

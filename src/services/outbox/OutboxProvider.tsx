@@ -123,10 +123,12 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   }, [outbox, userId]);
 
   useEffect(() => {
-    let connected: boolean | undefined;
+    // Not every platform reports the state when the listener is added: a first "connected"
+    // counts as the connection coming back.
+    let connected = false;
     const stopNet = NetInfo.addEventListener((state) => {
       const now = state.isConnected === true;
-      if (now && connected === false) outbox.drainAfresh();
+      if (now && !connected) outbox.drainAfresh();
       connected = now;
     });
     const app = AppState.addEventListener('change', (state) => {
