@@ -7,6 +7,7 @@ import { useAsync } from '@/app/async/useAsync';
 import { r } from '@/app/navigation/r';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { UserContext } from '@/app/UserContext';
+import { useIsDownloaded } from '@/services/downloads/DownloadsProvider';
 import { loadOrCopy, refreshWorkoutCopy } from '@/services/downloads/offlineCopies';
 import { ExerciseContext, type ExerciseContextValue } from '@/services/exercise/ExerciseContext';
 import {
@@ -67,6 +68,14 @@ export function ExerciseRoot({ children }: { children?: ReactNode }) {
 
   const userId = useContext(UserContext).login?.payload?.id;
   const known = id === undefined || Number.isNaN(id) ? undefined : id;
+  const isDownloaded = useIsDownloaded();
+  const refreshCopy = useCallback(
+    (fresh: { workout?: Workout; schedule?: Schedule | null }) => {
+      if (userId === undefined || known === undefined) return;
+      void refreshWorkoutCopy(userId, known, fresh, isDownloaded(known)).catch(() => undefined);
+    },
+    [userId, known, isDownloaded],
+  );
 
   // Fetched again whenever this route comes back into view; a failure means no entry.
   // Offline, a downloaded workout comes from its copy on the device; online, its copy is refreshed.
@@ -85,9 +94,7 @@ export function ExerciseRoot({ children }: { children?: ReactNode }) {
             ? copy.schedule
             : undefined,
       );
-      if (userId !== undefined && known !== undefined) {
-        void refreshWorkoutCopy(userId, known, { schedule }).catch(() => undefined);
-      }
+      refreshCopy({ schedule });
       return schedule;
     },
     { showErrors: false },
@@ -102,8 +109,7 @@ export function ExerciseRoot({ children }: { children?: ReactNode }) {
         known,
         (copy) => copy.workout,
       );
-      if (userId !== undefined)
-        void refreshWorkoutCopy(userId, known, { workout }).catch(() => undefined);
+      refreshCopy({ workout });
       return workout;
     },
     { reloadOnFocus: false },
@@ -120,12 +126,10 @@ export function ExerciseRoot({ children }: { children?: ReactNode }) {
       setSchedule: (changed) => {
         setSchedule(changed);
         // An occurrence done offline stays done in the copy too.
-        if (userId !== undefined && known !== undefined) {
-          void refreshWorkoutCopy(userId, known, { schedule: changed }).catch(() => undefined);
-        }
+        refreshCopy({ schedule: changed });
       },
     }),
-    [setSchedule, userId, known],
+    [setSchedule, refreshCopy],
   );
   const childStatus = useScheduleStatus(workout, schedule);
   const exercise = useMemo<ExerciseContextValue>(

@@ -123,6 +123,12 @@ export function usePlayableVideoUrl(): (workout: Workout) => string {
   );
 }
 
+/** Whether a workout has a download (in any state); asks the list, never redraws the caller. */
+export function useIsDownloaded(): (id: number) => boolean {
+  const manager = useManager();
+  return useCallback((id: number) => manager.getDownloadInfo(id) !== undefined, [manager]);
+}
+
 /** Calls `listener(id, percent)` for every progress report while the caller is shown. */
 export function useDownloadProgressListener(listener: ProgressListener): void {
   const manager = useManager();

@@ -4,7 +4,7 @@ import { readStored, writeStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';
 
 /** What a downloaded workout needs to be previewed, played and completed offline. */
-export type WorkoutCopy = { userId: number; workout: Workout; schedule: Schedule | null };
+export type WorkoutCopy = { userId: number; workout?: Workout; schedule?: Schedule | null };
 
 type Copies = Record<string, WorkoutCopy>;
 
@@ -13,8 +13,8 @@ const isCopy = (value: unknown): value is WorkoutCopy => {
   const copy = value as { userId?: unknown; workout?: { id?: unknown }; schedule?: unknown };
   return (
     typeof copy.userId === 'number' &&
-    typeof copy.workout?.id === 'number' &&
-    (copy.schedule === null || typeof copy.schedule === 'object')
+    (copy.workout === undefined || typeof copy.workout?.id === 'number') &&
+    (copy.schedule === undefined || typeof copy.schedule === 'object')
   );
 };
 
@@ -48,16 +48,20 @@ export function keepWorkoutCopy(
   return change((copies) => ({ ...copies, [workout.id]: { userId, workout, schedule } }));
 }
 
-/** Puts a fresher tree or entry in the user's copy of a workout; nothing when it has none. */
+/**
+ * Puts a fresher tree or entry in the user's copy of a workout. Without a copy of this
+ * user's, one is made only for a workout that is downloaded (`downloaded`).
+ */
 export function refreshWorkoutCopy(
   userId: number,
   id: number,
   fresh: { workout?: Workout; schedule?: Schedule | null },
+  downloaded: boolean,
 ): Promise<void> {
   return change((copies) => {
-    const copy = copies[id];
-    if (!copy || copy.userId !== userId) return undefined;
-    return { ...copies, [id]: { ...copy, ...fresh } };
+    const copy = copies[id]?.userId === userId ? copies[id] : undefined;
+    if (!copy && !downloaded) return undefined;
+    return { ...copies, [id]: { ...copy, userId, ...fresh } };
   });
 }
 

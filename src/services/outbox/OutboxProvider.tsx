@@ -1,5 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { randomUUID } from 'expo-crypto';
 import {
   createContext,
   useCallback,
@@ -18,6 +17,7 @@ import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { readStored, writeStored } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';
 import { storedKeys } from '@/platform/storedKeys';
+import { idempotencyKey } from './idempotencyKey';
 import { createOutboxQueue, type OutboxQueue, type ReportOutcome } from './outboxQueue';
 
 /** The first wait after a try without reply; it doubles after each further one. */
@@ -52,7 +52,7 @@ function createOutbox() {
     read: () => readStored(storedKeys.outbox),
     write: (text) => writeStored(storedKeys.outbox, text),
     send: (entry) => sendReport(entry, entry.key),
-    newKey: randomUUID,
+    newKey: () => idempotencyKey(),
     isOffline,
     onFailure: (failure) => showFailure(failure),
   });
