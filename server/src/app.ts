@@ -13,7 +13,8 @@ import { PasswordHasher, type ScryptCost } from './auth/passwords';
 import { DEFAULT_TOKEN_POLICY, type TokenPolicy } from './auth/tokens';
 import { DEFAULT_KEY_POLICY, type KeyPolicy } from './db/idempotency';
 import { openDatabase, type Db } from './db/openDatabase';
-import { forgetOnWrites } from './db/replyCache';
+import { catalogue } from './db/catalogueCache';
+import { versionedWrites } from './db/replyCache';
 import type { AppDeps } from './http/context';
 import { HttpError } from './http/HttpError';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
@@ -97,6 +98,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = await openDatabase({ url: options.databaseUrl, dbPath: options.dbPath });
   try {
     await seedCatalogue(db);
+    // Loaded before the first request: a transaction never waits on a load another started.
+    await catalogue(db);
   } catch (err) {
     await db.close();
     throw err;
@@ -135,6 +138,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   app.decorateRequest('userId', 0);
+  app.decorateRequest('dataVersion', 0);
   app.addHook('onClose', async () => {
     await db.close();
   });
@@ -189,7 +193,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
   app.addHook('onRequest', authHook(deps));
-  forgetOnWrites(app, db);
+  versionedWrites(app, db);
   idempotentReports(app, deps, options.idempotencyPolicy ?? DEFAULT_KEY_POLICY);
 
   healthRoutes(app);

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
@@ -107,6 +108,36 @@ export async function makeApp(options: Partial<AppOptions> = {}): Promise<Fastif
   const app = await buildApp({ ...all, databaseUrl: fresh.url });
   app.addHook('onClose', fresh.drop);
   return app;
+}
+
+/**
+ * Several apps on one database, as several server processes behind a balancer are: a shared
+ * SQLite file, or one database of the test cluster. `close` closes them all and drops it.
+ */
+export async function appsOnOneDatabase(
+  count: number,
+  options: Partial<AppOptions> = {},
+): Promise<{ apps: FastifyInstance[]; close: () => Promise<void> }> {
+  let shared: Partial<AppOptions>;
+  let drop: () => Promise<void>;
+  if (onPostgres) {
+    const fresh = await freshDatabase();
+    shared = { databaseUrl: fresh.url };
+    drop = fresh.drop;
+  } else {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-shared-'));
+    shared = { dbPath: path.join(dir, 'tavrin.sqlite') };
+    drop = async () => fs.rmSync(dir, { recursive: true, force: true });
+  }
+  const apps: FastifyInstance[] = [];
+  for (let i = 0; i < count; i++) apps.push(await makeApp({ ...options, ...shared }));
+  return {
+    apps,
+    close: async () => {
+      for (const app of apps) await app.close();
+      await drop();
+    },
+  };
 }
 
 export async function send(

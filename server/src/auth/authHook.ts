@@ -2,11 +2,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
-import { bearerToken, userIdForToken } from './tokens';
+import { bearerToken, userForToken } from './tokens';
 
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number;
+    /** The caller's `data_version` when the request came in. */
+    dataVersion: number;
   }
 }
 
@@ -23,8 +25,9 @@ export function authHook({ db, now, tokenPolicy }: AppDeps) {
     if (!route || !route.startsWith('/api/')) return;
     if (PUBLIC_ROUTES.has(`${request.method} ${route}`)) return;
     const token = bearerToken(request.headers.authorization);
-    const userId = token ? await userIdForToken(db, token, now(), tokenPolicy) : undefined;
-    if (userId === undefined) throw new HttpError(401, 'Unauthorized: please sign in again');
-    request.userId = userId;
+    const user = token ? await userForToken(db, token, now(), tokenPolicy) : undefined;
+    if (user === undefined) throw new HttpError(401, 'Unauthorized: please sign in again');
+    request.userId = user.userId;
+    request.dataVersion = user.dataVersion;
   };
 }

@@ -44,20 +44,27 @@ export async function issueToken(
   return token;
 }
 
-/** The user of a token that is known and not yet expired. */
-export async function userIdForToken(
+export interface TokenUser {
+  userId: number;
+  /** Moves on with every write of the user: what cached replies of theirs are keyed by. */
+  dataVersion: number;
+}
+
+/** The user of a token that is known and not yet expired, with their data version, in one query. */
+export async function userForToken(
   db: Db,
   token: string,
   now: Date,
   policy: TokenPolicy,
-): Promise<number | undefined> {
-  const row = await db.get<{ user_id: number; created_at: string }>(
-    'SELECT user_id, created_at FROM tokens WHERE token_hash = ?',
+): Promise<TokenUser | undefined> {
+  const row = await db.get<{ user_id: number; created_at: string; data_version: number }>(
+    `SELECT t.user_id, t.created_at, u.data_version FROM tokens t JOIN users u ON u.id = t.user_id
+      WHERE t.token_hash = ?`,
     [hashToken(token)],
   );
   if (!row) return undefined;
   if (row.created_at < stamp(new Date(now.getTime() - policy.lifetimeMs))) return undefined;
-  return row.user_id;
+  return { userId: row.user_id, dataVersion: row.data_version };
 }
 
 /** The bearer token of an Authorization header, or undefined. */
