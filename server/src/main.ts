@@ -52,20 +52,32 @@ function serverSecret(dataDir: string): Buffer {
     return Buffer.from(given, 'hex');
   }
   const file = path.join(dataDir, 'server-secret');
-  let kept: string | undefined;
-  try {
-    kept = fs.readFileSync(file, 'utf8').trim();
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+  for (;;) {
+    let kept: string | undefined;
+    try {
+      kept = fs.readFileSync(file, 'utf8').trim();
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+    }
+    if (kept !== undefined) {
+      // A short or garbled key would key every hash weakly: refuse to start on it.
+      if (!SECRET_RE.test(kept)) throw new Error(`${file} does not hold a 32-byte hex key`);
+      return Buffer.from(kept, 'hex');
+    }
+    const secret = crypto.randomBytes(32);
+    // Written whole under a name of its own, then linked into place: a process starting at the
+    // same time on this folder reads either no key or all of it, and only one link wins.
+    const draft = `${file}.${process.pid}.draft`;
+    fs.writeFileSync(draft, secret.toString('hex'), { mode: 0o600, flag: 'wx' });
+    try {
+      fs.linkSync(draft, file);
+      return secret;
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    } finally {
+      fs.unlinkSync(draft);
+    }
   }
-  if (kept !== undefined) {
-    // A short or garbled key would key every hash weakly: refuse to start on it.
-    if (!SECRET_RE.test(kept)) throw new Error(`${file} does not hold a 32-byte hex key`);
-    return Buffer.from(kept, 'hex');
-  }
-  const secret = crypto.randomBytes(32);
-  fs.writeFileSync(file, secret.toString('hex'), { mode: 0o600, flag: 'wx' });
-  return secret;
 }
 
 /** Media links: under a CDN or bucket address when one is set, signed when a key is set. */

@@ -98,6 +98,18 @@ async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void>
   };
 }
 
+/** A database of the test cluster with nothing in it, for servers that migrate it themselves. */
+export async function emptyDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `tavrin_empty_${process.pid}_${++copies}_${crypto.randomBytes(3).toString('hex')}`;
+  await admin((client) => client.query(`CREATE DATABASE ${name}`));
+  return {
+    url: databaseUrl(name),
+    drop: async () => {
+      await admin((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+    },
+  };
+}
+
 /** An app on a database of its own: in memory, a given SQLite file, or on the test cluster. */
 export async function makeApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
   const all: AppOptions = { dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST, ...options };
