@@ -8,6 +8,7 @@ import type { DmtRecord, ProgressionStep, Workout } from '@/api/records';
 import { TrainingRoot } from '@/app/navigators/TrainingRoot';
 import { PENDING_REPORTS_TEXT } from '@/components/errors/PendingReportsLine';
 import { useDtmService } from '@/services/dmt/useDtmService';
+import { utcToday } from '@/services/dmt/utcToday';
 import { DONE, NOT_DONE, dmtRecord, routine, schedule, workout } from '@test/fixtures/training';
 import { mixpanelCalls } from '@test/mixpanelFake';
 import { storedSession } from '@test/fixtures/session';
@@ -27,6 +28,11 @@ function MockMyTraining() {
         accessibilityRole="button"
         accessibilityLabel="start tuneup"
         onPress={() => void startDmt('2026-03-02')}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="start today's tuneup"
+        onPress={() => void startDmt()}
       />
     </>
   );
@@ -293,7 +299,7 @@ describe('a tuneup run', () => {
 });
 
 describe('without a connection', () => {
-  const RECORD: DmtRecord = dmtRecord(5, '2026-03-02', [21, 22]);
+  const RECORD: DmtRecord = dmtRecord(5, utcToday(), [21, 22]);
   const REPORTS = /^\/api\/(dmt\/5|schedule\/workout_schedule(_child)?\/7)/;
   let listenersBefore = 0;
 
@@ -370,16 +376,16 @@ describe('without a connection', () => {
   });
 
   it('plays the kept tuneup of the day and keeps its answers and its save', async () => {
-    recordedFetch.reply('POST', '/api/dmt/start/2026-03-02', { json: RECORD });
+    recordedFetch.reply('POST', `/api/dmt/start/${utcToday()}`, { json: RECORD });
     await openTraining();
     // Online once: the day's tuneup is kept as the server started it.
-    await press('start tuneup');
+    await press("start today's tuneup");
     await screen.findByText('Your Rorov Udevidov Ezodov');
     await press('Back');
     await screen.findByText('probe: my training');
 
     goOffline();
-    await press('start tuneup');
+    await press("start today's tuneup");
     await press('GO!');
     await screen.findByText('Workout 21');
     await press('Done');
@@ -404,7 +410,7 @@ describe('without a connection', () => {
           status: 'completed',
           rating: 'Great',
           totalTime: expect.stringMatching(/^00:00:0\d$/),
-          date: '2026-03-02',
+          date: utcToday(),
         },
       ],
     ]);

@@ -71,7 +71,10 @@ export function useDtmService(): DtmService {
     async (date: string, load: () => Promise<DmtRecord | null>) => {
       try {
         const record = await load();
-        if (record && userId !== undefined) void keepTuneup(userId, record).catch(() => undefined);
+        // One day is kept: today's, the one the user may play next without a connection.
+        if (record && userId !== undefined && record.date === utcToday()) {
+          void keepTuneup(userId, record).catch(() => undefined);
+        }
         return record;
       } catch (failure) {
         const kept =
