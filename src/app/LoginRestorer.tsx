@@ -11,7 +11,7 @@ import { useAsyncStep } from './useAsyncStep';
 
 /** At start, signs the stored user back in and opens the tabs. */
 export function LoginRestorer({ children }: { children: ReactNode }) {
-  const { setCurrentLogin } = useLogin();
+  const { setCurrentLogin, setLoginPayload } = useLogin();
   const navigation = useAppNavigation();
   const { trackAccountLogin } = useMixPanel();
 
@@ -29,7 +29,8 @@ export function LoginRestorer({ children }: { children: ReactNode }) {
       // Offline or expired: keep the stored user; the next request reports it.
       return;
     }
-    setCurrentLogin({ ...session, payload });
+    // Only the account is refreshed: screens may have learned more of the login meanwhile.
+    setLoginPayload(payload);
     trackAccountLogin(payload, 'APP_START');
   }, []);
 

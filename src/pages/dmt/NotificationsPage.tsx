@@ -30,7 +30,7 @@ export function NotificationsPage() {
   const profile = login?.payload?.profile;
   const settingsService = useDmtSettingsService();
   const { dmtSettings, saveDmtSettings, didDmtCustomization } = settingsService;
-  const { setCurrentLogin } = useLogin();
+  const { setLoginPayload } = useLogin();
   const { handleErrors } = useErrorHandling();
   const { loading } = useLoading();
   const { trackNotificationState } = useMixPanel();
@@ -73,7 +73,7 @@ export function NotificationsPage() {
       notificationTime: shownTimeToStored(routineTime, 'HH:mm'),
     };
     await loading(putApiUserMeProfile(changed));
-    setCurrentLogin({ ...login, payload: { ...login.payload, profile: changed } });
+    setLoginPayload({ ...login.payload, profile: changed });
     if (fromScheduling) {
       navigation.replace(r.app.more.empty);
       navigation.navigate(r.app.training.tabs.myTraining);

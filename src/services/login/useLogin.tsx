@@ -5,7 +5,7 @@ import { useCallback, useContext, useMemo } from 'react';
 import { delay } from '@/api/delay';
 import { SignInType } from '@/api/enums';
 import { setAuthorizationToken } from '@/api/headers';
-import type { LoginSession, SignInRequest } from '@/api/records';
+import type { LoginSession, SignInRequest, UserAccount } from '@/api/records';
 import { postApiUserLogin, postApiUserRegister, postApiUserResetpassword } from '@/api/user';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
@@ -42,6 +42,12 @@ export type LoginService = {
   doLogout: () => Promise<void>;
   /** Makes a copy of `session`, without `lastEvaluationId`, the current login. */
   setCurrentLogin: (session: LoginSession) => void;
+  /**
+   * Puts a fresh copy of the signed-in account into the current login, keeping the rest of it
+   * (the assessment finalised in this run among it); nothing when another user or nobody is
+   * signed in by then.
+   */
+  setLoginPayload: (payload: UserAccount) => void;
 };
 
 // A sign-up or device login never flashes by faster than this.
@@ -93,6 +99,12 @@ export function useLogin(): LoginService {
       setAuthorizationToken(login.access_token);
       setLogin(login);
     },
+    [setLogin],
+  );
+
+  const setLoginPayload = useCallback(
+    (payload: UserAccount) =>
+      setLogin((now) => (now && now.payload?.id === payload.id ? { ...now, payload } : now)),
     [setLogin],
   );
 
@@ -198,6 +210,7 @@ export function useLogin(): LoginService {
       },
       doLogout,
       setCurrentLogin,
+      setLoginPayload,
     };
   }, [
     loading,
@@ -206,6 +219,7 @@ export function useLogin(): LoginService {
     handleErrors,
     navigation,
     setCurrentLogin,
+    setLoginPayload,
     setLogin,
     trackAccountLogin,
     trackLogout,

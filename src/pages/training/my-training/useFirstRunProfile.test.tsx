@@ -17,7 +17,10 @@ function Probe() {
   useFirstRunProfile();
   const { login } = useContext(UserContext);
   return (
-    <Text>{`probe: ${login?.payload.profile.firstName} ${login?.payload.profile.birthDate}`}</Text>
+    <>
+      <Text>{`probe: ${login?.payload.profile.firstName} ${login?.payload.profile.birthDate}`}</Text>
+      <Text>{`probe assessment: ${login?.lastEvaluationId}`}</Text>
+    </>
   );
 }
 
@@ -79,6 +82,15 @@ test('a new user: the answers fill the profile and the tuneup settings, then lea
     { joints: ['Neck', ['Hips', 'Knees']], dmtTime: '07:30:00' },
   ]);
   expect(await AsyncStorage.getItem('firstTimeData')).toBeNull();
+});
+
+test('the saved profile keeps the assessment already finalised in this run', async () => {
+  const { screen } = await renderScreen(Probe, {
+    login: { ...newUser, lastEvaluationId: 7 },
+    storage: { firstTimeData: JSON.stringify(answers) },
+  });
+  expect(await screen.findByText('probe: Ada 1990-05-01T00:00:00Z')).toBeTruthy();
+  expect(screen.getByText('probe assessment: 7')).toBeTruthy();
 });
 
 test.each([

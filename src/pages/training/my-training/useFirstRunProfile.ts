@@ -20,13 +20,13 @@ const why = (e: unknown) => (e instanceof Error ? e.message : undefined);
  */
 export function useFirstRunProfile(): void {
   const { login } = useContext(UserContext);
-  const { setCurrentLogin } = useLogin();
+  const { setLoginPayload } = useLogin();
   const settings = useDmtSettingsService();
   const { loading } = useLoading();
 
-  const latest = useRef({ login, setCurrentLogin, settings, loading });
+  const latest = useRef({ login, setLoginPayload, settings, loading });
   useEffect(() => {
-    latest.current = { login, setCurrentLogin, settings, loading };
+    latest.current = { login, setLoginPayload, settings, loading };
   });
   const running = useRef(false);
 
@@ -56,8 +56,7 @@ export function useFirstRunProfile(): void {
             .catch((e: unknown) => log.info('first-run settings not saved', why(e)));
         }
         const account = await latest.current.loading(putApiUserMeProfile(sent));
-        const now = latest.current.login ?? start;
-        latest.current.setCurrentLogin({ ...now, payload: account });
+        latest.current.setLoginPayload(account);
         // Once they are on the server the answers must not overwrite later edits.
         if (answers) await removeStored(storedKeys.firstTimeData);
       } catch (e) {
