@@ -43,7 +43,8 @@ async function firstStart() {
 
 test('NEXT twice reaches the last slide; a swipe back turns the label back to NEXT', async () => {
   await firstStart();
-  expect(frameColour()).toBe(colors.black);
+  // The pager takes the whole screen from an effect, which may run after its first slide shows.
+  await waitFor(() => expect(frameColour()).toBe(colors.black));
   expect(setStatusBarHidden).toHaveBeenLastCalledWith(true, 'fade');
 
   fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
