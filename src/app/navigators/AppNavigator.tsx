@@ -11,21 +11,15 @@ import { stackScreens, type StackScreen } from './stackScreens';
 
 const Stack = createStackNavigator();
 
-const PassResetPage = lazyScreen(() =>
-  import('@/pages/account/PassResetPage').then((m) => m.PassResetPage),
-);
-const SignUpPage = lazyScreen(() => import('@/pages/account/SignUpPage').then((m) => m.SignUpPage));
-const DownloadsPage = lazyScreen(() =>
-  import('@/pages/downloads/DownloadsPage').then((m) => m.DownloadsPage),
-);
-const AboutYouPage = lazyScreen(() =>
-  import('@/pages/account/AboutYouPage').then((m) => m.AboutYouPage),
-);
-const Areas = lazyScreen(() => import('@/pages/dmt/Areas').then((m) => m.Areas));
+const PassResetPage = lazyScreen(() => import('./laterScreens').then((m) => m.PassResetPage));
+const SignUpPage = lazyScreen(() => import('./laterScreens').then((m) => m.SignUpPage));
+const DownloadsPage = lazyScreen(() => import('./laterScreens').then((m) => m.DownloadsPage));
+const AboutYouPage = lazyScreen(() => import('./laterScreens').then((m) => m.AboutYouPage));
+const Areas = lazyScreen(() => import('./laterScreens').then((m) => m.Areas));
 const DailyMovementTuneupReminder = lazyScreen(() =>
-  import('@/pages/dmt/DailyMovementTuneupReminder').then((m) => m.DailyMovementTuneupReminder),
+  import('./laterScreens').then((m) => m.DailyMovementTuneupReminder),
 );
-const AppRootScreen = lazyScreen(() => import('./AppRootScreen').then((m) => m.AppRootScreen));
+const AppRootScreen = lazyScreen(() => import('./laterScreens').then((m) => m.AppRootScreen));
 
 const SCREENS: readonly StackScreen[] = [
   { route: r.login, component: LoginPage, options: { gestureEnabled: false } },

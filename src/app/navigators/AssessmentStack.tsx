@@ -9,26 +9,22 @@ import { stackScreens, type StackScreen } from './stackScreens';
 const Stack = createStackNavigator();
 
 const AssessmentProgress = lazyScreen(() =>
-  import('@/pages/assessment/AssessmentProgress').then((m) => m.AssessmentProgress),
+  import('./laterScreens').then((m) => m.AssessmentProgress),
 );
 const AssessmentRedirect = lazyScreen(() =>
-  import('@/pages/assessment/AssessmentRedirect').then((m) => m.AssessmentRedirect),
+  import('./laterScreens').then((m) => m.AssessmentRedirect),
 );
-const AssessmentTest = lazyScreen(() =>
-  import('@/pages/assessment/AssessmentTest').then((m) => m.AssessmentTest),
-);
+const AssessmentTest = lazyScreen(() => import('./laterScreens').then((m) => m.AssessmentTest));
 const AssessmentDetails = lazyScreen(() =>
-  import('@/pages/assessment/AssessmentDetails').then((m) => m.AssessmentDetails),
+  import('./laterScreens').then((m) => m.AssessmentDetails),
 );
-const AboutYouPage = lazyScreen(() =>
-  import('@/pages/account/AboutYouPage').then((m) => m.AboutYouPage),
-);
+const AboutYouPage = lazyScreen(() => import('./laterScreens').then((m) => m.AboutYouPage));
 const NewAssessmentHomeScreen = lazyScreen(() =>
-  import('@/pages/assessment/NewAssessmentHomeScreen').then((m) => m.NewAssessmentHomeScreen),
+  import('./laterScreens').then((m) => m.NewAssessmentHomeScreen),
 );
-const Areas = lazyScreen(() => import('@/pages/dmt/Areas').then((m) => m.Areas));
+const Areas = lazyScreen(() => import('./laterScreens').then((m) => m.Areas));
 const DailyMovementTuneupReminder = lazyScreen(() =>
-  import('@/pages/dmt/DailyMovementTuneupReminder').then((m) => m.DailyMovementTuneupReminder),
+  import('./laterScreens').then((m) => m.DailyMovementTuneupReminder),
 );
 
 const still = { animation: 'none' } as const;

@@ -10,21 +10,13 @@ import { stackScreens, type StackScreen } from './stackScreens';
 
 const Stack = createStackNavigator();
 
-const ExerciseView = lazyScreen(() =>
-  import('@/pages/library/ExerciseView').then((m) => m.ExerciseView),
-);
+const ExerciseView = lazyScreen(() => import('./laterScreens').then((m) => m.ExerciseView));
 // The calendar comes with the screen's own code, so the screen draws whole.
 const ExerciseProgramming = lazyScreen(() =>
-  Promise.all([import('@/pages/training/ExerciseProgramming'), loadMonthCalendar()]).then(
-    ([m]) => m.ExerciseProgramming,
-  ),
+  Promise.all([import('./laterScreens'), loadMonthCalendar()]).then(([m]) => m.ExerciseProgramming),
 );
-const PreviewScreen = lazyScreen(() =>
-  import('@/pages/library/PreviewScreen').then((m) => m.PreviewScreen),
-);
-const WorkoutStarted = lazyScreen(() =>
-  import('@/pages/workout/WorkoutStarted').then((m) => m.WorkoutStarted),
-);
+const PreviewScreen = lazyScreen(() => import('./laterScreens').then((m) => m.PreviewScreen));
+const WorkoutStarted = lazyScreen(() => import('./laterScreens').then((m) => m.WorkoutStarted));
 
 const SCREENS: readonly StackScreen[] = [
   { route: r.app.training.exercise.view, component: ExerciseView },

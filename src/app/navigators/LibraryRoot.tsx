@@ -9,9 +9,8 @@ import { stackScreens, type StackScreen } from './stackScreens';
 
 const Stack = createStackNavigator();
 
-const SelectKind = lazyScreen(() => import('@/pages/library/SelectKind').then((m) => m.SelectKind));
-const loadLibraryByKind = () =>
-  import('@/pages/library/LibraryByKind').then((m) => m.LibraryByKind);
+const SelectKind = lazyScreen(() => import('./laterScreens').then((m) => m.SelectKind));
+const loadLibraryByKind = () => import('./laterScreens').then((m) => m.LibraryByKind);
 const Routines = lazyScreen(() =>
   loadLibraryByKind().then(
     (LibraryByKind) =>

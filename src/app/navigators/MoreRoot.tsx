@@ -9,22 +9,16 @@ import { stackScreens, type StackScreen } from './stackScreens';
 
 const Stack = createStackNavigator();
 
-const MoreRedirect = lazyScreen(() =>
-  import('@/pages/more/MoreRedirect').then((m) => m.MoreRedirect),
-);
-const QuestionsPage = lazyScreen(() =>
-  import('@/pages/more/QuestionsPage').then((m) => m.QuestionsPage),
-);
-const CoachesPage = lazyScreen(() => import('@/pages/more/CoachesPage').then((m) => m.CoachesPage));
-const MyProfilePage = lazyScreen(() =>
-  import('@/pages/account/MyProfilePage').then((m) => m.MyProfilePage),
-);
+const MoreRedirect = lazyScreen(() => import('./laterScreens').then((m) => m.MoreRedirect));
+const QuestionsPage = lazyScreen(() => import('./laterScreens').then((m) => m.QuestionsPage));
+const CoachesPage = lazyScreen(() => import('./laterScreens').then((m) => m.CoachesPage));
+const MyProfilePage = lazyScreen(() => import('./laterScreens').then((m) => m.MyProfilePage));
 const NotificationsPage = lazyScreen(() =>
-  import('@/pages/dmt/NotificationsPage').then((m) => m.NotificationsPage),
+  import('./laterScreens').then((m) => m.NotificationsPage),
 );
-const ContactPage = lazyScreen(() => import('@/pages/more/ContactPage').then((m) => m.ContactPage));
+const ContactPage = lazyScreen(() => import('./laterScreens').then((m) => m.ContactPage));
 const DeleteAccountPage = lazyScreen(() =>
-  import('@/pages/account/DeleteAccountPage').then((m) => m.DeleteAccountPage),
+  import('./laterScreens').then((m) => m.DeleteAccountPage),
 );
 
 const SCREENS: readonly StackScreen[] = [

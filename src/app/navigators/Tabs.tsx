@@ -10,9 +10,9 @@ import { screenLayout } from '@/app/navigation/screenLayout';
 
 const Tab = createBottomTabNavigator();
 
-const YouTubeRoot = lazyScreen(() => import('@/pages/more/YouTubeRoot').then((m) => m.YouTubeRoot));
-const AssessmentRoot = lazyScreen(() => import('./AssessmentRoot').then((m) => m.AssessmentRoot));
-const TrainingRoot = lazyScreen(() => import('./TrainingRoot').then((m) => m.TrainingRoot));
+const YouTubeRoot = lazyScreen(() => import('./laterScreens').then((m) => m.YouTubeRoot));
+const AssessmentRoot = lazyScreen(() => import('./laterScreens').then((m) => m.AssessmentRoot));
+const TrainingRoot = lazyScreen(() => import('./laterScreens').then((m) => m.TrainingRoot));
 const MoreRoot = lazyScreen(() => import('./MoreRoot').then((m) => m.MoreRoot));
 
 /** The app's four tabs. */

@@ -9,12 +9,8 @@ import { screenLayout } from '@/app/navigation/screenLayout';
 
 const TopTab = createMaterialTopTabNavigator();
 
-const MyTraining = lazyScreen(() =>
-  import('@/pages/training/MyTraining').then((m) => m.MyTraining),
-);
-const Recommended = lazyScreen(() =>
-  import('@/pages/library/Recommended').then((m) => m.Recommended),
-);
+const MyTraining = lazyScreen(() => import('./laterScreens').then((m) => m.MyTraining));
+const Recommended = lazyScreen(() => import('./laterScreens').then((m) => m.Recommended));
 
 /** The three training tabs under their own bar. */
 export function TrainingRootOptions() {

@@ -12,26 +12,20 @@ const Stack = createStackNavigator();
 
 // The exercise root holds the shown workout for the screens of its own stack.
 const ExerciseRoot = lazyScreen(() =>
-  Promise.all([import('@/pages/library/ExerciseRoot'), import('./ExerciseStack')]).then(
-    ([root, stack]) =>
+  import('./laterScreens').then(
+    ({ ExerciseRoot: Root, ExerciseStack: Exercises }) =>
       function ExerciseScreen() {
         return (
-          <root.ExerciseRoot>
-            <stack.ExerciseStack />
-          </root.ExerciseRoot>
+          <Root>
+            <Exercises />
+          </Root>
         );
       },
   ),
 );
-const WorkoutStarted = lazyScreen(() =>
-  import('@/pages/workout/WorkoutStarted').then((m) => m.WorkoutStarted),
-);
-const PreviewScreen = lazyScreen(() =>
-  import('@/pages/library/PreviewScreen').then((m) => m.PreviewScreen),
-);
-const DmtStatsPage = lazyScreen(() =>
-  import('@/pages/dmt/DmtStatsPage').then((m) => m.DmtStatsPage),
-);
+const WorkoutStarted = lazyScreen(() => import('./laterScreens').then((m) => m.WorkoutStarted));
+const PreviewScreen = lazyScreen(() => import('./laterScreens').then((m) => m.PreviewScreen));
+const DmtStatsPage = lazyScreen(() => import('./laterScreens').then((m) => m.DmtStatsPage));
 
 const SCREENS: readonly StackScreen[] = [
   { route: r.app.training.tabs.root, component: TrainingRootOptions },

@@ -1,13 +1,11 @@
 import { lazyScreen } from '@/app/lazyScreen';
-import type { DatePickerModalPageProps } from './DatePickerModalPage';
+import { DatePickerModalPage, type DatePickerModalPageProps } from './DatePickerModalPage';
 import { loadMonthCalendar } from './MonthCalendar';
 
 /**
- * The date picker, loaded when first opened: the calendar and its date libraries are
- * large, and two lazy screens sharing them would otherwise pull them into the first load.
+ * The date picker, drawn once the calendar and its date libraries are loaded: they are
+ * large, and come in a chunk of their own when a picker first opens.
  */
 export const LazyDatePickerModalPage = lazyScreen<DatePickerModalPageProps>(() =>
-  Promise.all([import('./DatePickerModalPage'), loadMonthCalendar()]).then(
-    ([m]) => m.DatePickerModalPage,
-  ),
+  loadMonthCalendar().then(() => DatePickerModalPage),
 );

@@ -17,7 +17,9 @@ export const birthDate = {
   },
   /** The instant in ISO 8601 form, e.g. "2000-02-01T00:00:00Z". */
   toWire(date: Date): string {
-    return dayjs.utc(date).format();
+    // Spelled out: the default form turns into "+00:00" once another plugin that formats
+    // (localizedFormat) is loaded after utc.
+    return dayjs.utc(date).format('YYYY-MM-DDTHH:mm:ss[Z]');
   },
   /** Where the picker opens when there is no birth date: 1 February 2000, local time. */
   pickerStart(): Date {

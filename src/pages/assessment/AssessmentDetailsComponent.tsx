@@ -1,4 +1,4 @@
-import { LazyDetailsComponent } from './LazyDetailsComponent';
+import { DetailsComponent } from './DetailsComponent';
 import type { AssessmentDefinition } from '@/api/records';
 
 type Props = { assessment?: AssessmentDefinition; pauseVideo?: boolean };
@@ -7,7 +7,7 @@ type Props = { assessment?: AssessmentDefinition; pauseVideo?: boolean };
 export function AssessmentDetailsComponent({ assessment, pauseVideo = false }: Props) {
   if (!assessment) return null;
   return (
-    <LazyDetailsComponent
+    <DetailsComponent
       downloadUrl={assessment.downloadUrl}
       content={assessment.content}
       pauseVideo={pauseVideo}

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LazyDetailsComponent } from './LazyDetailsComponent';
+import { DetailsComponent } from './DetailsComponent';
 import { AssessmentStatus } from '@/api/enums';
 import { r } from '@/app/navigation/r';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
@@ -34,7 +34,7 @@ export function AssessmentTest() {
       {inFullscreen ? null : (
         <ProgressBar percent={(100 * index) / tests.length} style={s.progress} />
       )}
-      <LazyDetailsComponent
+      <DetailsComponent
         key={test.assessment.id}
         downloadUrl={test.assessment.downloadUrl}
         content={test.assessment.content}

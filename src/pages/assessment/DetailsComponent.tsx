@@ -7,7 +7,7 @@ import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import { useVideoFullScreen } from '@/components/video/useVideoFullScreen';
-import { LazyVideoPlayer } from '@/components/video/LazyVideoPlayer';
+import { VideoPlayer } from '@/components/video/VideoPlayer';
 import type { VideoHandle } from '@/platform/video/videoStatus';
 import { WebView } from '@/platform/WebView';
 
@@ -57,7 +57,7 @@ export function DetailsComponent({
 
   return (
     <View style={s.column}>
-      <LazyVideoPlayer
+      <VideoPlayer
         key={name ?? ''}
         {...fullScreen}
         videoProps={{

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ImageButton } from '@/components/controls/ImageButton';
@@ -10,14 +10,12 @@ import { px } from '@/components/look/px';
 import { useDownload, useDownloadProgressListener } from '@/services/downloads/DownloadsProvider';
 import { DownloadsItemComponent } from './DownloadsItemComponent';
 import { nextShownProgress } from './shownProgress';
-import { warmOfflinePlayback } from './warmOfflinePlayback';
 
 /** Every download with its state and progress; pause, resume, retry and delete. */
 export function DownloadsPage() {
   const service = useDownload();
   const entries = service.getAllDownloads();
   const [shown, setShown] = useState<Record<number, number>>({});
-  useEffect(warmOfflinePlayback, []);
 
   useDownloadProgressListener(
     useCallback((id: number, percent: number) => {

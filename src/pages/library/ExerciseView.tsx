@@ -13,7 +13,7 @@ import { LoadingPage } from '@/components/loading/LoadingPage';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
-import { LazyVideoPlayer } from '@/components/video/LazyVideoPlayer';
+import { VideoPlayer } from '@/components/video/VideoPlayer';
 import { useVideoFullScreen } from '@/components/video/useVideoFullScreen';
 import { useExerciseContext } from '@/services/exercise/ExerciseContext';
 import type { VideoHandle } from '@/platform/video/videoStatus';
@@ -120,7 +120,7 @@ export function ExerciseView() {
               <PlayMark />
             </Pressable>
           ) : (
-            <LazyVideoPlayer
+            <VideoPlayer
               key={`${shown.id}-${uri ?? ''}`}
               {...fullScreen}
               videoProps={{

@@ -2,7 +2,7 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LazyVideoPlayer } from '@/components/video/LazyVideoPlayer';
+import { VideoPlayer } from '@/components/video/VideoPlayer';
 import { jointsLine, setsLine, stepLine } from './preview/previewLines';
 import { PreviewRow, ROUTINE_PICTURE, TUNEUP_PICTURE } from './preview/PreviewRow';
 import type { Workout } from '@/api/records';
@@ -65,7 +65,7 @@ export function PreviewScreen() {
   return (
     <View style={fullScreen.inFullscreen ? styles.videoScreen : styles.screen}>
       <Header showBack />
-      <LazyVideoPlayer
+      <VideoPlayer
         key={videoUrl}
         {...fullScreen}
         videoProps={{

@@ -18,7 +18,7 @@ import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
 import { useExerciseContext } from '@/services/exercise/ExerciseContext';
-import { LazyDetailsComponent } from '@/pages/assessment/LazyDetailsComponent';
+import { DetailsComponent } from '@/pages/assessment/DetailsComponent';
 import { useDtmService } from '@/services/dmt/useDtmService';
 import { usePlayableVideoUrl } from '@/services/downloads/DownloadsProvider';
 import { usePendingReports } from '@/services/outbox/OutboxProvider';
@@ -108,7 +108,7 @@ export function WorkoutStarted() {
       {inFullscreen ? null : <PendingReportsLine pending={pendingReports} />}
       <View style={s.details}>
         {current ? (
-          <LazyDetailsComponent
+          <DetailsComponent
             name={current.name}
             downloadUrl={videoUrlOf(current)}
             content={current.dmtTechniqueCues}

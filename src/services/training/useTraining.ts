@@ -17,6 +17,7 @@ import {
 } from './completionSteps';
 import { requestReviewsAfterSave } from './reviewRequests';
 import { TrainingContext, type OccurrencePair } from './TrainingContext';
+import { SecondAssessmentForProgramsModal } from '@/pages/modals/modal-content/assessment-programs/SecondAssessmentForProgramsModal';
 
 export type SetCompletion = (
   pair: OccurrencePair,
@@ -27,11 +28,6 @@ export type SetCompletion = (
 ) => Promise<void>;
 
 export type TrainingService = { setCompletion: SetCompletion };
-
-const loadCheckInPage = () =>
-  import('@/pages/modals/modal-content/assessment-programs/SecondAssessmentForProgramsModal').then(
-    (m) => m.SecondAssessmentForProgramsModal,
-  );
 
 /**
  * Saving one occurrence as done or not done, with what follows it. A failed save
@@ -56,8 +52,7 @@ export function useTraining(): TrainingService {
         const program = await getApiWorkoutWorkoutid(programId);
         const values = phaseCheckIn(phase, program);
         if (!values) return;
-        const page = await loadCheckInPage();
-        await showModal(page, values);
+        await showModal(SecondAssessmentForProgramsModal, values);
       } catch (e) {
         log.info('phase check-in not checked', e instanceof Error ? e.message : undefined);
       }

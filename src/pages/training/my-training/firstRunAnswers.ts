@@ -3,6 +3,7 @@ import utc from 'dayjs/plugin/utc';
 import { z } from 'zod';
 
 import type { DmtSettings, UserProfile } from '@/api/records';
+import { birthDate } from '@/pages/account/birthDate';
 
 dayjs.extend(utc);
 
@@ -33,7 +34,7 @@ export function readFirstRunAnswers(text: string | null | undefined): FirstRunAn
 function birthInstant(day: string | null | undefined): string | null {
   if (!day) return null;
   const parsed = dayjs.utc(day);
-  return parsed.isValid() ? parsed.startOf('day').format() : null;
+  return parsed.isValid() ? birthDate.toWire(parsed.startOf('day').toDate()) : null;
 }
 
 /** The profile with the first-run answers filled in. */

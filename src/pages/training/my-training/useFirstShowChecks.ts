@@ -8,13 +8,9 @@ import { useCustomModal } from '@/components/modal/useCustomModal';
 import { log } from '@/platform/log';
 import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
 import { phaseCheckInValues } from '@/services/training/completionSteps';
+import { SecondAssessmentForProgramsModal } from '@/pages/modals/modal-content/assessment-programs/SecondAssessmentForProgramsModal';
 
 const why = (e: unknown) => (e instanceof Error ? e.message : undefined);
-
-const loadCheckInPage = () =>
-  import('@/pages/modals/modal-content/assessment-programs/SecondAssessmentForProgramsModal').then(
-    (m) => m.SecondAssessmentForProgramsModal,
-  );
 
 /**
  * When My Training is first shown: refresh the assessment state and open the
@@ -43,8 +39,10 @@ export function useFirstShowChecks(): void {
       const programId = phase.settings.parentWorkoutId;
       if (programId === undefined || programId === null) return;
       const program = await getApiWorkoutWorkoutid(programId);
-      const page = await loadCheckInPage();
-      await latest.current.showModal(page, phaseCheckInValues(phase, program));
+      await latest.current.showModal(
+        SecondAssessmentForProgramsModal,
+        phaseCheckInValues(phase, program),
+      );
     };
     void (async () => {
       try {
