@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import type { DmtRecord } from '../../src/api/records';
 import { TIPS_SEEN, plantStorage, readStorage, signedInEntries } from '../support/deviceStorage';
 import {
   dmtOfDay,
@@ -81,6 +82,17 @@ async function playAll(page: Page, skipped: number): Promise<number> {
   return count;
 }
 
+/** My Training's day with the routine and the tuneup ticked done. */
+async function expectPlayedDay(page: Page, routineName: string) {
+  for (const name of [routineName, TUNEUP]) {
+    await expect(page.getByRole('switch', { name: `${name} done`, exact: true })).toBeChecked();
+  }
+}
+
+/** The answers of a tuneup played with its second exercise skipped. */
+const playedTuneup = (count: number) =>
+  Array.from({ length: count }, (_, i) => (i === 1 ? 'failed' : 'completed'));
+
 type KeptReport = { key: string; path: string; body: string; userId: number };
 const keptReports = async (page: Page): Promise<KeptReport[]> =>
   JSON.parse((await readStorage(page)).outbox ?? '[]');
@@ -143,6 +155,8 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   await expect(playTuneup).toBeVisible();
   await closeNoInternet(page);
   await expect(page.getByText(KEPT_TEXT).last()).toBeVisible();
+  // Still offline, the day shows what was played, as it will once the server has it.
+  await expectPlayedDay(page, routine.name);
   await snap('my-training-offline');
 
   const kept = await keptReports(page);
@@ -156,7 +170,15 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   await closeNoInternet(page);
   await expect(page.getByText(KEPT_TEXT).last()).toBeVisible({ timeout: 15_000 });
   expect(await keptReports(page)).toEqual(kept);
+  await expectPlayedDay(page, routine.name);
   await snap('reloaded-offline');
+
+  // The tuneup kept for offline play holds the answers given offline.
+  const keptTuneup: { record: DmtRecord } = JSON.parse(
+    (await readStorage(page)).todaysTuneup ?? 'null',
+  );
+  expect(keptTuneup.record).toMatchObject({ status: 'completed', rating: 'Great' });
+  expect(keptTuneup.record.dtmWorkouts.map((e) => e.status)).toEqual(playedTuneup(tuneupCount));
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.context().setOffline(false);
@@ -172,9 +194,7 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   const tuneup = await dmtOfDay(user.access_token, dayText(0));
   expect(tuneup?.status).toBe('completed');
   expect(tuneup?.rating).toBe('Great');
-  expect(tuneup?.dtmWorkouts.map((e) => e.status)).toEqual(
-    Array.from({ length: tuneupCount }, (_, i) => (i === 1 ? 'failed' : 'completed')),
-  );
+  expect(tuneup?.dtmWorkouts.map((e) => e.status)).toEqual(playedTuneup(tuneupCount));
   const saved = (await listSchedules(user.access_token, dayText(0), dayText(3))).find(
     (s) => s.id === entry.id,
   );

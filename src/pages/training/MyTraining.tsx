@@ -2,6 +2,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getApiDmtList } from '@/api/dmt';
+import { isNoReply } from '@/api/noReply';
 import type { DateText, ItemList, Schedule } from '@/api/records';
 import { getApiScheduleList } from '@/api/schedule';
 import { useAsync } from '@/app/async/useAsync';
@@ -17,7 +18,7 @@ import { log } from '@/platform/log';
 import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { statNumber } from '@/services/dmt/dmtStats';
 import { useDtmService } from '@/services/dmt/useDtmService';
-import { usePendingReports } from '@/services/outbox/OutboxProvider';
+import { usePendingReportList } from '@/services/outbox/OutboxProvider';
 import { useIterateSurvey } from '@/services/surveys/useIterateSurvey';
 import type { OccurrencePair } from '@/services/training/TrainingContext';
 import { useTraining } from '@/services/training/useTraining';
@@ -26,10 +27,12 @@ import { calendarDay } from './my-training/calendarDay';
 import { DmtItem } from './my-training/DmtItem';
 import { ExerciseDay } from './my-training/ExerciseDay';
 import { MyTrainingItem } from './my-training/MyTrainingItem';
+import { withPendingReports } from './my-training/pendingOverlay';
 import { dayHeading, myTrainingTexts as t } from './my-training/myTrainingTexts';
 import { loadedSpan } from './my-training/stripWeeks';
 import { useFirstRunProfile } from './my-training/useFirstRunProfile';
 import { useFirstShowChecks } from './my-training/useFirstShowChecks';
+import { useKeptLists } from './my-training/useKeptLists';
 import { Weeks } from './my-training/Weeks';
 
 const WEEKS = 2;
@@ -54,7 +57,7 @@ export function MyTraining() {
   const { didDmtCustomization } = useDmtSettingsService();
   const { dmtStats, completeDmt, resetDmtToStart, keepTodaysTuneup } = useDtmService();
   const { setCompletion } = useTraining();
-  const pendingReports = usePendingReports();
+  const pending = usePendingReportList();
 
   const today = calendarDay.today();
   const [selected, setSelected] = useState<DateText>(today);
@@ -71,14 +74,41 @@ export function MyTraining() {
     if (listed) void keepTodaysTuneup(listed);
   }, [listed, keepTodaysTuneup]);
 
+  // Started without a connection: the day as this device keeps it for offline play.
+  const unreached =
+    (entries.data === undefined && isNoReply(entries.error)) ||
+    (tuneups.data === undefined && isNoReply(tuneups.error));
+  const kept = useKeptLists(unreached, login?.payload?.id, pending);
+
+  // Reports still on the device show as they will once the server has them.
+  const baseTuneups = tuneups.data ?? kept?.tuneups;
+  const shown = useMemo(
+    () => withPendingReports(entries.data?.items ?? kept?.schedules ?? [], baseTuneups, pending),
+    [entries.data, baseTuneups, kept, pending],
+  );
+
+  // Once all is sent, lists last read without a reply are read again.
+  const { reload: reloadEntries } = entries;
+  const { reload: reloadTuneups } = tuneups;
+  const stale = isNoReply(entries.error) || isNoReply(tuneups.error);
+  const waited = useRef(pending.length);
+  useEffect(() => {
+    const before = waited.current;
+    waited.current = pending.length;
+    if (before > 0 && pending.length === 0 && stale) {
+      void reloadEntries();
+      void reloadTuneups();
+    }
+  }, [pending.length, stale, reloadEntries, reloadTuneups]);
+
   const summaries = useMemo(
-    () => buildDaySummaries(entries.data?.items ?? [], tuneups.data ?? [], today),
-    [entries.data, tuneups.data, today],
+    () => buildDaySummaries(shown.schedules, shown.tuneups ?? [], today),
+    [shown, today],
   );
   const dayEntries = summaries[selected]?.schedules ?? [];
 
   // Set at once by the switch; the selected day or the next tuneup list set it again.
-  const completed = useMemo(() => completedTuneups(tuneups.data), [tuneups.data]);
+  const completed = useMemo(() => completedTuneups(baseTuneups), [baseTuneups]);
   const [dmtDone, setDmtDone] = useState(() => tuneupDoneOn(completed, selected));
   const [doneBasis, setDoneBasis] = useState({ selected, completed });
   if (doneBasis.selected !== selected || doneBasis.completed !== completed) {
@@ -86,23 +116,34 @@ export function MyTraining() {
     setDmtDone(tuneupDoneOn(completed, selected));
   }
 
+  // A save still on the device decides; once sent, the switch keeps what it was set to.
+  const tuneupDone =
+    shown.tuneups !== baseTuneups
+      ? tuneupDoneOn(completedTuneups(shown.tuneups), selected)
+      : dmtDone;
+
   const toggleDmt = useCallback(() => {
     const day = calendarDay.today();
-    if (dmtDone) {
+    if (tuneupDone) {
       void resetDmtToStart(day);
       setDmtDone(false);
     } else {
       void completeDmt(day);
       setDmtDone(true);
     }
-  }, [dmtDone, completeDmt, resetDmtToStart]);
+  }, [tuneupDone, completeDmt, resetDmtToStart]);
 
   // Ticks in quick succession each build on the one before.
   const { setResult: setEntries } = entries;
-  const entriesRef = useRef(entries.data);
+  // Without a list from the server, a tick changes the kept one.
+  const entriesBase = useMemo(
+    () => entries.data ?? (kept ? { items: kept.schedules } : undefined),
+    [entries.data, kept],
+  );
+  const entriesRef = useRef(entriesBase);
   useEffect(() => {
-    entriesRef.current = entries.data;
-  }, [entries.data]);
+    entriesRef.current = entriesBase;
+  }, [entriesBase]);
   const toggleRoutine = useCallback(
     (pair: OccurrencePair, done: boolean) => {
       setCompletion(pair, done, '00:00:00', 'No rating', (changed) => {
@@ -126,7 +167,7 @@ export function MyTraining() {
 
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.content}>
-      <PendingReportsLine pending={pendingReports} />
+      <PendingReportsLine pending={pending.length} />
       <View style={s.strip}>
         <Weeks
           selected={selected}
@@ -154,10 +195,10 @@ export function MyTraining() {
       <Text style={s.heading} accessibilityRole="header">
         {dayHeading(selected, today)}
       </Text>
-      {isToday && tuneups.data !== undefined && (
+      {isToday && shown.tuneups !== undefined && (
         <DmtItem
           date={selected}
-          done={dmtDone}
+          done={tuneupDone}
           userDmts={statNumber(dmtStats.userDmts)}
           onToggle={toggleDmt}
         />

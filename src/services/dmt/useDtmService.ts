@@ -86,6 +86,16 @@ export function useDtmService(): DtmService {
     [userId],
   );
 
+  // Answers go into today's kept tuneup too: a later visit without a connection shows them.
+  const keepAnswers = useCallback(
+    (record: DmtRecord) => {
+      if (userId !== undefined && record.date === utcToday()) {
+        void keepTuneup(userId, record).catch(() => undefined);
+      }
+    },
+    [userId],
+  );
+
   const userDmts = dmtStats.userDmts;
   useEffect(() => {
     void loadDmtStats();
@@ -117,7 +127,9 @@ export function useDtmService(): DtmService {
         if (!record) return;
         const i = index ?? 0;
         await report(dmtExerciseReport(record.id, exerciseId, answer));
-        setCurrentDmt(answeredDmt(record, i, answer.status));
+        const answered = answeredDmt(record, i, answer.status);
+        setCurrentDmt(answered);
+        keepAnswers(answered);
         const next = i + 1;
         if (next < record.dtmWorkouts.length) {
           navigation.push(r.app.training.workoutStarted, `workoutStarted-${next}`, {
@@ -132,14 +144,14 @@ export function useDtmService(): DtmService {
         const reply = await showModal(WorkoutCompleted);
         const rating = reply?.rating;
         const wasFirst = statNumber(latestStats.current.userDmts) === 0;
-        await report(
-          dmtStatusReport(record.id, {
-            status: DmtStatus.COMPLETED,
-            ...(rating !== undefined ? { rating } : {}),
-            totalTime: totalTimeText(clock.readTiming()),
-            date: record.date,
-          }),
-        );
+        const saved = {
+          status: DmtStatus.COMPLETED,
+          ...(rating !== undefined ? { rating } : {}),
+          totalTime: totalTimeText(clock.readTiming()),
+          date: record.date,
+        };
+        await report(dmtStatusReport(record.id, saved));
+        keepAnswers({ ...answered, ...saved });
         changeDmtStats((stats) => countTuneup(stats, 1));
         trackFinishedDmt();
         trackDmtRating(rating);
@@ -162,6 +174,7 @@ export function useDtmService(): DtmService {
       trackFinishedDmt,
       trackDmtRating,
       dmtCompletedSurvey,
+      keepAnswers,
     ],
   );
 
@@ -171,13 +184,14 @@ export function useDtmService(): DtmService {
       await report(
         dmtStatusReport(record.id, { status, rating: 'OK', totalTime: '00:00:00', date }),
       );
+      keepAnswers({ ...record, status, rating: 'OK', totalTime: '00:00:00' });
       changeDmtStats((stats) => countTuneup(stats, status === DmtStatus.COMPLETED ? 1 : -1));
       trackFinishedDmt();
       clock.setTiming('');
       clock.setProgressBarPercent(0);
       dmtCompletedSurvey();
     },
-    [report, changeDmtStats, trackFinishedDmt, clock, dmtCompletedSurvey],
+    [report, keepAnswers, changeDmtStats, trackFinishedDmt, clock, dmtCompletedSurvey],
   );
 
   const completeDmt = useCallback(

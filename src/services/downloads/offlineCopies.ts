@@ -77,6 +77,18 @@ export async function workoutCopy(userId: number, id: number): Promise<WorkoutCo
   return copy?.userId === userId ? copy : undefined;
 }
 
+/** The calendar entries kept with the user's downloaded workouts, each with its workout. */
+export async function keptSchedules(userId: number): Promise<Schedule[]> {
+  await changes;
+  const found = new Map<number, Schedule>();
+  for (const copy of Object.values(await readCopies())) {
+    const { schedule, workout } = copy;
+    if (copy.userId !== userId || !schedule || !Array.isArray(schedule.scheduleDates)) continue;
+    found.set(schedule.id, { ...schedule, workout: schedule.workout ?? workout });
+  }
+  return [...found.values()];
+}
+
 /**
  * The server's answer to `load`; when it gets no reply, what `fromCopy` finds in the
  * user's copy of the workout instead (undefined: nothing there, the failure stands).

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -18,7 +19,12 @@ import { readStored, writeStored } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';
 import { storedKeys } from '@/platform/storedKeys';
 import { idempotencyKey } from './idempotencyKey';
-import { createOutboxQueue, type OutboxQueue, type ReportOutcome } from './outboxQueue';
+import {
+  createOutboxQueue,
+  type OutboxEntry,
+  type OutboxQueue,
+  type ReportOutcome,
+} from './outboxQueue';
 
 /** The first wait after a try without reply; it doubles after each further one. */
 export const RETRY_FIRST_MS = 5_000;
@@ -156,12 +162,24 @@ export function useOutbox(): Outbox {
   return useMemo(() => ({ report: outbox.report }), [outbox]);
 }
 
+const NONE: readonly OutboxEntry[] = [];
+
+/** The signed-in user's reports waiting on this device, oldest first. */
+export function usePendingReportList(): readonly OutboxEntry[] {
+  const { outbox, userId } = useOutboxContext();
+  // The same list while its entries are the same, as the store's reader must give.
+  const last = useRef(NONE);
+  const read = useCallback(() => {
+    const now = userId === undefined ? NONE : outbox.queue.pending(userId);
+    const before = last.current;
+    if (now.length === before.length && now.every((e, i) => e === before[i])) return before;
+    last.current = now;
+    return now;
+  }, [outbox, userId]);
+  return useSyncExternalStore(outbox.queue.subscribe, read);
+}
+
 /** How many of the signed-in user's reports wait on this device. */
 export function usePendingReports(): number {
-  const { outbox, userId } = useOutboxContext();
-  const read = useCallback(
-    () => (userId === undefined ? 0 : outbox.queue.pending(userId).length),
-    [outbox, userId],
-  );
-  return useSyncExternalStore(outbox.queue.subscribe, read);
+  return usePendingReportList().length;
 }
