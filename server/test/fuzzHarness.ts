@@ -6,8 +6,9 @@ import { as, makeApp, signUp } from './helpers';
 
 // Every registered route, fed random and hostile requests. Whatever comes in, the server
 // answers within a moment, never with a 500, every failure as JSON {message}, and what it
-// stored still reads back.
-const RUNS = Number(process.env.FUZZ_RUNS ?? 5000);
+// stored still reads back. The sweeps are cut into shards, each a test file of its own on an app
+// of its own, so jest runs them side by side.
+export const RUNS = Number(process.env.FUZZ_RUNS ?? 5000);
 const SINK_KEY = 'fuzz-sink-key';
 const REPLY_WITHIN_MS = 5000;
 
@@ -17,31 +18,34 @@ let token: string;
 let ownId: number;
 const ids: number[] = [1, 3, 102, 201, 301];
 
-beforeAll(async () => {
-  app = await makeApp({ analytics: { enabled: true, readKey: SINK_KEY } });
-  await app.ready();
-  routes = routeTable(app);
-  const user = await signUp(app);
-  token = user.token;
-  ownId = user.id;
-  const call = as(app, token);
-  // A few records of each kind, so valid ids reach past the lookups.
-  const schedule = (
-    await call('POST', '/api/schedule', {
-      workoutId: 102,
-      scheduleDates: ['2026-03-02', '2026-03-04'],
-      settings: { workoutDays: ['MON', 'WED'], startDate: '2026-03-02' },
-    })
-  ).json<{ id: number; scheduleDates: { id: number }[] }>();
-  const evaluation = (await call('POST', '/api/evaluation/start')).json<{ id: number }>();
-  const dmt = (await call('POST', '/api/dmt/start/2026-03-02')).json<{ id: number }>();
-  const custom = (
-    await call('POST', '/api/custom-workout', { childId: 3, workoutName: 'Fuzzed' })
-  ).json<{ id: number }>();
-  ids.push(schedule.id, ...schedule.scheduleDates.map((d) => d.id), evaluation.id, dmt.id);
-  ids.push(custom.id);
-});
-afterAll(() => app.close());
+/** The app under fuzz, with a user and a few records of each kind; once per test file. */
+function setUp(): void {
+  beforeAll(async () => {
+    app = await makeApp({ analytics: { enabled: true, readKey: SINK_KEY } });
+    await app.ready();
+    routes = routeTable(app);
+    const user = await signUp(app);
+    token = user.token;
+    ownId = user.id;
+    const call = as(app, token);
+    // A few records of each kind, so valid ids reach past the lookups.
+    const schedule = (
+      await call('POST', '/api/schedule', {
+        workoutId: 102,
+        scheduleDates: ['2026-03-02', '2026-03-04'],
+        settings: { workoutDays: ['MON', 'WED'], startDate: '2026-03-02' },
+      })
+    ).json<{ id: number; scheduleDates: { id: number }[] }>();
+    const evaluation = (await call('POST', '/api/evaluation/start')).json<{ id: number }>();
+    const dmt = (await call('POST', '/api/dmt/start/2026-03-02')).json<{ id: number }>();
+    const custom = (
+      await call('POST', '/api/custom-workout', { childId: 3, workoutName: 'Fuzzed' })
+    ).json<{ id: number }>();
+    ids.push(schedule.id, ...schedule.scheduleDates.map((d) => d.id), evaluation.id, dmt.id);
+    ids.push(custom.id);
+  });
+  afterAll(() => app.close());
+}
 
 // Values that have broken parsers before, or could.
 const nested = (depth: number) => '['.repeat(depth) + '105' + ']'.repeat(depth);
@@ -282,87 +286,96 @@ async function fireAndCheck(c: Case): Promise<number> {
   return res.statusCode;
 }
 
-test('every route with every member nested thousands deep, out of range, or an id in disguise', async () => {
-  const poison = [nested(5000), '1e400', '-1e400', 'true', '[105]', '"0x65"', '"+1"', '{"a":1}'];
-  let cases = 0;
-  for (const route of routes) {
-    if (route.method === 'GET') continue;
-    for (const field of FIELDS) {
-      for (const value of poison) {
-        await fireAndCheck({
-          route,
-          params: ids.slice(0, 3).map(String),
-          query: '',
-          body: `{"${field}":${value}}`,
-          contentType: 'application/json',
-          auth: 'user',
-        });
-        cases++;
+/** Shard `shard` of `shards` (from 1) of the deterministic sweep, by route. */
+export function poisonSweep(shard: number, shards: number): void {
+  setUp();
+  test(`every route with every member nested thousands deep, out of range, or an id in disguise (routes ${shard} of ${shards})`, async () => {
+    const poison = [nested(5000), '1e400', '-1e400', 'true', '[105]', '"0x65"', '"+1"', '{"a":1}'];
+    let cases = 0;
+    const writes = routes.filter((r) => r.method !== 'GET');
+    for (const route of writes.filter((_, i) => i % shards === shard - 1)) {
+      for (const field of FIELDS) {
+        for (const value of poison) {
+          await fireAndCheck({
+            route,
+            params: ids.slice(0, 3).map(String),
+            query: '',
+            body: `{"${field}":${value}}`,
+            contentType: 'application/json',
+            auth: 'user',
+          });
+          cases++;
+        }
       }
     }
-  }
-  expect(cases).toBeGreaterThan(1000);
-}, 120_000);
+    expect(cases).toBeGreaterThan(1000 / shards);
+  }, 120_000);
+}
 
-test(`${RUNS} random and hostile requests over every route: no 500, every failure {message}`, async () => {
-  const route = fc.constantFrom(...routes);
-  const arbitrary = route.chain((r) =>
-    fc.record({
-      route: fc.constant(r),
-      params: fc.array(pathValue, { minLength: 3, maxLength: 3 }),
-      query,
-      body,
-      contentType,
-      auth: fc.constantFrom<Case['auth']>('user', 'user', 'user', 'none', 'bogus'),
-      key: fc.oneof(
-        { arbitrary: fc.constant(undefined), weight: 4 },
-        { arbitrary: fc.constantFrom('k1', 'k2'), weight: 1 },
-        { arbitrary: fc.string({ maxLength: 140 }), weight: 1 },
-      ),
-    }),
-  );
-  const statuses = new Map<number, number>();
-  await fc.assert(
-    fc.asyncProperty(arbitrary, async (c) => {
-      const status = await fireAndCheck(c);
-      statuses.set(status, (statuses.get(status) ?? 0) + 1);
-    }),
-    { numRuns: RUNS },
-  );
-  // The run reached past validation, not only into it.
-  expect(statuses.get(200) ?? 0).toBeGreaterThan(RUNS / 20);
-  expect(statuses.get(400) ?? 0).toBeGreaterThan(RUNS / 20);
+/** Shard `shard` of `shards` (from 1) of the random sweep: its share of the RUNS requests. */
+export function randomRequests(shard: number, shards: number): void {
+  const runs = Math.floor(RUNS / shards) + (shard <= RUNS % shards ? 1 : 0);
+  setUp();
+  test(`${runs} of ${RUNS} random and hostile requests over every route: no 500, every failure {message}`, async () => {
+    const route = fc.constantFrom(...routes);
+    const arbitrary = route.chain((r) =>
+      fc.record({
+        route: fc.constant(r),
+        params: fc.array(pathValue, { minLength: 3, maxLength: 3 }),
+        query,
+        body,
+        contentType,
+        auth: fc.constantFrom<Case['auth']>('user', 'user', 'user', 'none', 'bogus'),
+        key: fc.oneof(
+          { arbitrary: fc.constant(undefined), weight: 4 },
+          { arbitrary: fc.constantFrom('k1', 'k2'), weight: 1 },
+          { arbitrary: fc.string({ maxLength: 140 }), weight: 1 },
+        ),
+      }),
+    );
+    const statuses = new Map<number, number>();
+    await fc.assert(
+      fc.asyncProperty(arbitrary, async (c) => {
+        const status = await fireAndCheck(c);
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }),
+      { numRuns: runs },
+    );
+    // The run reached past validation, not only into it.
+    expect(statuses.get(200) ?? 0).toBeGreaterThan(runs / 20);
+    expect(statuses.get(400) ?? 0).toBeGreaterThan(runs / 20);
 
-  // Whatever got stored reads back.
-  const call = as(app, token);
-  const reads = [
-    '/api/user/me/profile',
-    '/api/dmt/settings',
-    '/api/dmt/list',
-    '/api/dmt/stats',
-    '/api/schedule/list',
-    '/api/evaluation/list',
-    '/api/workout/list?limit=50',
-    '/api/workout/list?kind=Routines&favorites=true&limit=50',
-  ];
-  for (const url of reads) {
-    const res = await call('GET', url);
-    expect([url, res.status]).toEqual([url, 200]);
-  }
-  const schedules = (await call('GET', '/api/schedule/list')).json<{ items: { id: number }[] }>();
-  for (const s of schedules.items) {
-    expect((await call('GET', `/api/schedule/${s.id}`)).status).toBe(200);
-  }
-  const customs = (await call('POST', '/api/custom-workout/list')).json<{
-    items: { id: number }[];
-  }>();
-  for (const w of customs.items) {
-    expect((await call('GET', `/api/workout/${w.id}`)).status).toBe(200);
-  }
-  const events = await app.inject({
-    method: 'GET',
-    url: '/analytics/events',
-    headers: { 'x-analytics-key': SINK_KEY },
-  });
-  expect(events.statusCode).toBe(200);
-}, 240_000);
+    // Whatever got stored reads back.
+    const call = as(app, token);
+    const reads = [
+      '/api/user/me/profile',
+      '/api/dmt/settings',
+      '/api/dmt/list',
+      '/api/dmt/stats',
+      '/api/schedule/list',
+      '/api/evaluation/list',
+      '/api/workout/list?limit=50',
+      '/api/workout/list?kind=Routines&favorites=true&limit=50',
+    ];
+    for (const url of reads) {
+      const res = await call('GET', url);
+      expect([url, res.status]).toEqual([url, 200]);
+    }
+    const schedules = (await call('GET', '/api/schedule/list')).json<{ items: { id: number }[] }>();
+    for (const s of schedules.items) {
+      expect((await call('GET', `/api/schedule/${s.id}`)).status).toBe(200);
+    }
+    const customs = (await call('POST', '/api/custom-workout/list')).json<{
+      items: { id: number }[];
+    }>();
+    for (const w of customs.items) {
+      expect((await call('GET', `/api/workout/${w.id}`)).status).toBe(200);
+    }
+    const events = await app.inject({
+      method: 'GET',
+      url: '/analytics/events',
+      headers: { 'x-analytics-key': SINK_KEY },
+    });
+    expect(events.statusCode).toBe(200);
+  }, 240_000);
+}

@@ -1,0 +1,3 @@
+import { poisonSweep } from './fuzzHarness';
+
+poisonSweep(2, 6);

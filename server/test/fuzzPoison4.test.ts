@@ -1,0 +1,3 @@
+import { poisonSweep } from './fuzzHarness';
+
+poisonSweep(4, 6);

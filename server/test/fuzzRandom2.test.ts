@@ -1,0 +1,3 @@
+import { randomRequests } from './fuzzHarness';
+
+randomRequests(2, 3);
