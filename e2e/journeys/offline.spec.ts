@@ -185,6 +185,8 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   await expect.poll(async () => (await keptReports(page)).length, { timeout: 30_000 }).toBe(0);
   await expect(page.getByText(KEPT_TEXT)).toHaveCount(0);
   await closeNoInternet(page);
+  // Read again from the server once all is sent: still done.
+  await expectPlayedDay(page, routine.name);
   await snap('sent');
 
   // Every kept report answered once, under its own key.
