@@ -1,5 +1,6 @@
 import type { Workout } from '../../src/api/records';
 import { TIPS_SEEN, plantStorage, readStorage, signedInEntries } from '../support/deviceStorage';
+import { openLibraryRoutine } from '../support/library';
 import { createUser, getWorkout, listRoutines, scheduleRoutine } from '../support/serverApi';
 import { dayText } from '../support/today';
 import { expect, test, type Page } from '../support/test';
@@ -125,9 +126,7 @@ test('a routine downloaded from its exercise view plays offline from the downloa
 
   await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Library' }).click();
-  await page.getByRole('button', { name: 'Routines', exact: true }).click();
-  await page.getByRole('button', { name: `Open ${routine.name}` }).click();
+  await openLibraryRoutine(page, routine.name);
   await page.getByRole('button', { name: 'Download' }).click();
 
   // The downloads page follows the transfers to their end.

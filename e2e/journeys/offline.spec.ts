@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { DmtRecord } from '../../src/api/records';
 import { TIPS_SEEN, plantStorage, readStorage, signedInEntries } from '../support/deviceStorage';
+import { openLibraryRoutine } from '../support/library';
 import {
   dmtOfDay,
   createUser,
@@ -117,9 +118,7 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
 
   await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Library' }).click();
-  await page.getByRole('button', { name: 'Routines', exact: true }).click();
-  await page.getByRole('button', { name: `Open ${routine.name}` }).click();
+  await openLibraryRoutine(page, routine.name);
   await page.getByRole('button', { name: 'Download' }).click();
   await expect(page.getByText('Downloads', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Downloaded')).toHaveCount(1 + routine.workoutChildren.length, {

@@ -1,5 +1,6 @@
 import type { Workout } from '../../src/api/records';
 import { TIPS_SEEN, plantStorage, readStorage, signedInEntries } from '../support/deviceStorage';
+import { openLibraryRoutine } from '../support/library';
 import {
   createCustomRoutine,
   createUser,
@@ -21,9 +22,7 @@ import { dayText, longDay, nextDays, plus, stripDays } from '../support/today';
 import { expect, test, type Page } from '../support/test';
 
 async function openEditor(page: Page, routine: Workout) {
-  await page.getByRole('tab', { name: 'Library' }).click();
-  await page.getByRole('button', { name: 'Routines', exact: true }).click();
-  await page.getByRole('button', { name: `Open ${routine.name}` }).click();
+  await openLibraryRoutine(page, routine.name);
   await page.getByRole('button', { name: 'Add to calendar' }).click();
   await expect(page.getByText('Pick your workout days:')).toBeVisible();
 }
@@ -62,9 +61,7 @@ test('a routine on MON and WED from today: the server holds exactly the generate
   await expectStripMarks(page, generated);
 
   // Back in the editor of the entry: delete it.
-  await page.getByRole('tab', { name: 'Library' }).click();
-  await page.getByRole('button', { name: 'Routines', exact: true }).click();
-  await page.getByRole('button', { name: `Open ${routine.name}` }).click();
+  await openLibraryRoutine(page, routine.name);
   await page.getByRole('button', { name: 'Calendar settings' }).click();
   await page.getByRole('button', { name: 'Delete from calendar' }).click();
   await page.getByRole('button', { name: 'YES', exact: true }).last().click();
