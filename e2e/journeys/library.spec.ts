@@ -1,21 +1,11 @@
 import type { ItemList, Workout } from '../../src/api/records';
 import { plantStorage, signedInEntries, TIPS_SEEN } from '../support/deviceStorage';
-import { apiBaseUrl, createUser, getWorkout } from '../support/serverApi';
+import { api, createUser, getWorkout } from '../support/serverApi';
 import { expect, test, type Page } from '../support/test';
 
 // The library against the reference server's catalogue.
 
 type User = Awaited<ReturnType<typeof createUser>>;
-
-async function api<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${apiBaseUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (reply.status !== 200) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
-  return (await reply.json()) as T;
-}
 
 async function openLibrary(page: Page, user: User) {
   await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });

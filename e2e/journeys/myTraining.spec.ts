@@ -2,22 +2,11 @@ import { randomUUID } from 'node:crypto';
 
 import type { DmtSettings, Schedule, UserAccount } from '../../src/api/records';
 import { plantStorage, signedInEntries } from '../support/deviceStorage';
-import { apiBaseUrl, createUser, listRoutines, scheduleRoutine } from '../support/serverApi';
+import { api, createUser, listRoutines, scheduleRoutine } from '../support/serverApi';
 import { expect, test, type Page } from '../support/test';
 import { dayText, longDay, plus, stripDays } from '../support/today';
 
 // My Training against the reference server. The browser runs in UTC, the app's day.
-
-async function api<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${apiBaseUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  if (reply.status !== 200) throw new Error(`${path} answered ${reply.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
 
 async function setStatus(token: string, entry: Schedule, date: string, status: 0 | 1) {
   await api('PUT', `/api/schedule/workout_schedule/${entry.id}`, token, {

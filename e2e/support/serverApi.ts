@@ -44,6 +44,10 @@ async function call<T>(
   return JSON.parse(text) as T;
 }
 
+/** A signed-in request of any route; anything but 200 fails with the server's reply. */
+export const api = <T>(method: string, path: string, token: string, body?: unknown): Promise<T> =>
+  call<T>(method, path, body, token);
+
 /** Registers a fresh e-mail user and signs in, as the app would. */
 export async function createUser(): Promise<LoginSession & { password: string }> {
   const email = `e2e-${randomUUID()}@example.test`;
