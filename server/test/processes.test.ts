@@ -1,4 +1,6 @@
-import { appsOnOneDatabase, as, signUp } from './helpers';
+import type { FastifyInstance } from 'fastify';
+
+import { appsOnOneDatabase, as, send, signUp } from './helpers';
 
 type Listed = { items: { id: number; userWorkout: { favorite: boolean }; scheduled: boolean }[] };
 
@@ -39,4 +41,46 @@ test('a write through one app shows on the next read from another on the same da
   } finally {
     await close();
   }
+});
+
+// Each app keeps the sign-ins it looked up; a revocation through another must still hold at once.
+describe('a sign-in revoked through one app is refused on the next request to another', () => {
+  type User = Awaited<ReturnType<typeof signUp>>;
+  const signInAgain = (app: FastifyInstance, user: User) =>
+    send(app, 'POST', '/api/user/login', {
+      body: { email: user.email, password: 'secret1', authType: 0 },
+    });
+
+  test.each<[string, (a: FastifyInstance, user: User) => Promise<void>]>([
+    [
+      'the account is deleted',
+      async (a, user) => {
+        expect((await send(a, 'PUT', `/api/users/${user.id}`, { token: user.token })).status).toBe(
+          200,
+        );
+      },
+    ],
+    [
+      'newer sign-ins push it out',
+      async (a, user) => {
+        for (let i = 0; i < 2; i++) expect((await signInAgain(a, user)).status).toBe(200);
+      },
+    ],
+  ])('%s', async (_name, revoke) => {
+    const { apps, close } = await appsOnOneDatabase(2, {
+      tokenPolicy: { lifetimeMs: 86_400_000, maxPerUser: 2 },
+    });
+    try {
+      const [a, b] = apps;
+      const user = await signUp(a);
+      const me = async (app: FastifyInstance) =>
+        (await send(app, 'GET', '/api/user/me/profile', { token: user.token })).status;
+      // Twice on each, so the second answer comes from what each app kept.
+      expect([await me(a), await me(b), await me(a), await me(b)]).toEqual([200, 200, 200, 200]);
+      await revoke(a, user);
+      expect([await me(b), await me(a)]).toEqual([401, 401]);
+    } finally {
+      await close();
+    }
+  });
 });

@@ -50,18 +50,65 @@ export interface TokenUser {
   dataVersion: number;
 }
 
-/** The user of a token that is known and not yet expired, with their data version, in one query. */
+interface TokenRow {
+  user_id: number;
+  created_at: string;
+  data_version: number;
+}
+
+/** Most sign-ins kept per process; past it the longest kept go first. */
+const MAX_CACHED = 10_000;
+
+/**
+ * Token lookups already made, as they were at one change mark of the database: any write, in
+ * this process or another, moves the mark on and drops them all, so a revoked token and a
+ * user's new `data_version` are seen on the very next request. Keyed by the token's hash.
+ */
+interface TokenCache {
+  mark: number;
+  rows: Map<string, TokenRow>;
+}
+
+const caches = new WeakMap<Db, TokenCache>();
+
+async function lookUp(db: Db, hash: string): Promise<TokenRow | undefined> {
+  return db.get<TokenRow>(
+    `SELECT t.user_id, t.created_at, u.data_version FROM tokens t JOIN users u ON u.id = t.user_id
+      WHERE t.token_hash = ?`,
+    [hash],
+  );
+}
+
+/** The row of a token, from the cache while the database has not changed since it was read. */
+async function tokenRow(db: Db, hash: string): Promise<TokenRow | undefined> {
+  if (!db.changeMark) return lookUp(db, hash);
+  // Read before the row: a change between the two only drops the cache, never keeps it stale.
+  const mark = await db.changeMark();
+  let cache = caches.get(db);
+  if (cache?.mark === mark) {
+    const hit = cache.rows.get(hash);
+    if (hit) return hit;
+  } else {
+    cache = { mark, rows: new Map() };
+    caches.set(db, cache);
+  }
+  const row = await lookUp(db, hash);
+  // A change since the mark was read moves the next mark on, which drops what is kept here.
+  if (row) {
+    if (cache.rows.size >= MAX_CACHED) cache.rows.delete(cache.rows.keys().next().value!);
+    cache.rows.set(hash, row);
+  }
+  return row;
+}
+
+/** The user of a token that is known and not yet expired, with their data version. */
 export async function userForToken(
   db: Db,
   token: string,
   now: Date,
   policy: TokenPolicy,
 ): Promise<TokenUser | undefined> {
-  const row = await db.get<{ user_id: number; created_at: string; data_version: number }>(
-    `SELECT t.user_id, t.created_at, u.data_version FROM tokens t JOIN users u ON u.id = t.user_id
-      WHERE t.token_hash = ?`,
-    [hashToken(token)],
-  );
+  const row = await tokenRow(db, hashToken(token));
   if (!row) return undefined;
   if (row.created_at < stamp(new Date(now.getTime() - policy.lifetimeMs))) return undefined;
   return { userId: row.user_id, dataVersion: row.data_version };

@@ -41,6 +41,13 @@ export interface Executor {
    * A `tx` inside another joins it.
    */
   tx<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * A number that moves on whenever committed data may have changed since it was last read,
+   * through this executor or any other connection to the database. Data read after a call
+   * holds for as long as the calls return the same number. Absent where the engine has no
+   * exact and cheap signal.
+   */
+  changeMark?(): Promise<number>;
   close(): Promise<void>;
 }
 

@@ -42,8 +42,19 @@ export class SqliteExecutor implements Executor {
   readonly dialect = SQLITE_DIALECT;
   private readonly inTx = new AsyncLocalStorage<true>();
   private held: Promise<void> | undefined;
+  /** Moves on with every write of this connection and every commit seen from another. */
+  private epoch = 0;
+  private seenDataVersion: number | undefined;
+  private dataVersion: Database.Statement | undefined;
 
   constructor(readonly raw: Database.Database) {}
+
+  /** The statement, counting it as a change unless SQLite knows it only reads. */
+  private statement(sql: string): Database.Statement {
+    const statement = prepared(this.raw, sql);
+    if (!statement.readonly) this.epoch++;
+    return statement;
+  }
 
   private async turn(): Promise<void> {
     while (this.held && !this.inTx.getStore()) await this.held;
@@ -51,22 +62,38 @@ export class SqliteExecutor implements Executor {
 
   async all<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
     if (this.held) await this.turn();
-    return prepared(this.raw, sql).all(...bind(params)) as T[];
+    return this.statement(sql).all(...bind(params)) as T[];
   }
 
   async get<T>(sql: string, params: readonly Param[] = []): Promise<T | undefined> {
     if (this.held) await this.turn();
-    return prepared(this.raw, sql).get(...bind(params)) as T | undefined;
+    return this.statement(sql).get(...bind(params)) as T | undefined;
   }
 
   async run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
     if (this.held) await this.turn();
-    return { changes: prepared(this.raw, sql).run(...bind(params)).changes };
+    return { changes: this.statement(sql).run(...bind(params)).changes };
   }
 
   async script(sql: string): Promise<void> {
     if (this.held) await this.turn();
+    this.epoch++;
     this.raw.exec(sql);
+  }
+
+  /**
+   * `PRAGMA data_version` moves when another connection commits, but not for this one's own
+   * writes, which the epoch counts. Waits out an open transaction, so its writes are counted.
+   */
+  async changeMark(): Promise<number> {
+    if (this.held) await this.turn();
+    this.dataVersion ??= this.raw.prepare('PRAGMA data_version').pluck();
+    const seen = this.dataVersion.get() as number;
+    if (seen !== this.seenDataVersion) {
+      this.seenDataVersion = seen;
+      this.epoch++;
+    }
+    return this.epoch;
   }
 
   async tx<T>(work: () => Promise<T>): Promise<T> {
@@ -85,6 +112,8 @@ export class SqliteExecutor implements Executor {
         throw err;
       }
     } finally {
+      // What was read inside the transaction may have been rolled back.
+      this.epoch++;
       this.held = undefined;
       release();
     }
