@@ -23,6 +23,7 @@ import type { ComponentType } from 'react';
 import type { LoginSession } from '@/api/records';
 import { AppProviders } from '@/app/AppProviders';
 import { AppNavigator } from '@/app/navigators/AppNavigator';
+import { startUp } from '@/app/startUp';
 import { writeStoredLogin } from '@/services/login/loginStorage';
 
 export type RenderOptions = {
@@ -32,6 +33,8 @@ export type RenderOptions = {
   storedLogin?: LoginSession;
   /** The login value at start. */
   login?: LoginSession;
+  /** Runs the app's start-up as `index` does, and lets its reads settle, before the first render. */
+  startUp?: boolean;
 };
 
 export type Rendered = RenderResult & {
@@ -39,9 +42,18 @@ export type Rendered = RenderResult & {
   navigationRef: NavigationContainerRefWithCurrent<ParamListBase>;
 };
 
-async function prepare({ storage = {}, storedLogin }: RenderOptions): Promise<void> {
+async function prepare({
+  storage = {},
+  storedLogin,
+  startUp: start,
+}: RenderOptions): Promise<void> {
   await AsyncStorage.multiSet(Object.entries(storage));
   if (storedLogin) await writeStoredLogin(storedLogin);
+  if (start) {
+    startUp();
+    // The browser's store settles within the task, before React's first render.
+    await new Promise((settled) => setTimeout(settled, 0));
+  }
 }
 
 /** The whole app, as it starts. */

@@ -5,7 +5,6 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode, type Ref } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GlobalErrorModal } from '@/components/messageBox/GlobalErrorModal';
 import { GlobalCustomModal } from '@/components/modal/GlobalCustomModal';
@@ -23,6 +22,7 @@ import { FullScreenVideoContextProvider } from './FullScreenVideoContextProvider
 import { LocalDataProvider } from './LocalSettingsStore';
 import { LoginRestorer } from './LoginRestorer';
 import { SafeAreaViewWrapper } from './SafeAreaViewWrapper';
+import { StartSafeAreaProvider } from './StartSafeAreaProvider';
 import { UserContext, type LoginValue } from './UserContext';
 import { UserDataContextProvider } from './UserDataStore';
 
@@ -31,7 +31,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: c
 // Outermost first; each may use those before it.
 const contexts: readonly ContextComponent[] = [
   LocalDataProvider,
-  SafeAreaProvider,
+  StartSafeAreaProvider,
   FullScreenVideoContextProvider,
   CustomMenuProvider,
   SafeAreaViewWrapper,

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import type { LoginSession } from '@/api/records';
 import { getApiUserMeProfile } from '@/api/user';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
-import { readStoredLogin } from '@/services/login/loginStorage';
 import { useLogin } from '@/services/login/useLogin';
 import { r } from './navigation/r';
 import { useAppNavigation } from './navigation/useAppNavigation';
+import { takeStartReads } from './startReads';
 import { useAsyncStep } from './useAsyncStep';
 
 /** At start, signs the stored user back in and opens the tabs. */
@@ -16,7 +16,7 @@ export function LoginRestorer({ children }: { children: ReactNode }) {
   const { trackAccountLogin } = useMixPanel();
 
   useAsyncStep(async () => {
-    const stored = await readStoredLogin();
+    const stored = (await takeStartReads('loginRestore').values).login;
     if (!stored?.access_token) return;
     const session = stored as LoginSession;
     // Sets the bearer header before the profile request below.

@@ -60,6 +60,33 @@ describe('first screen', () => {
   );
 });
 
+describe('reads begun at start', () => {
+  // A first render with the reads settled draws the first screen in that same pass.
+  test.each([
+    ['a later start: the login page', { firstTime: 'not' }, 'probe: login page'],
+    ['a first start: the onboarding', {}, 'probe: onboarding'],
+  ])('%s is in the first render', async (_case, storage, shown) => {
+    await renderApp({ storage, startUp: true });
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('a first start drawn at once still reports the first open, once', async () => {
+    await renderApp({ startUp: true });
+    await act(async () => {});
+    expect(mixpanelCalls.filter((c) => c.args[0] === 'App opened for the first time')).toHaveLength(
+      1,
+    );
+  });
+
+  test('a stored login draws no login page before the tabs', async () => {
+    recordedFetch.reply('GET', PROFILE, { json: storedUser });
+    await renderApp({ storage: { firstTime: 'not' }, storedLogin: storedSession, startUp: true });
+    expect(screen.queryByText('probe: login page')).toBeNull();
+    expect(await screen.findByText('probe: user stored@example.com')).toBeTruthy();
+    expect(recordedFetch.to('GET', PROFILE)).toHaveLength(1);
+  });
+});
+
 describe('login restore', () => {
   const { access_token: _token, ...withoutToken } = storedSession;
 

@@ -5,34 +5,40 @@ import { LoginPage } from '@/pages/account/LoginPage';
 import { Onboarding } from '@/pages/account/Onboarding';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useAsyncStep } from '@/app/useAsyncStep';
-import { readStored } from '@/platform/deviceStorage';
-import { storedKeys } from '@/platform/storedKeys';
 import { log } from '@/platform/log';
 import { socialSessions } from '@/pages/account/social/loadSocialSessions';
 import { firstScreenDrawn } from '@/app/firstScreen';
+import { takeStartReads, type StartValues } from '@/app/startReads';
 
 type FirstScreen = 'pending' | 'onboarding' | 'login';
 
+const screenFor = (firstTime: string | null): FirstScreen =>
+  firstTime === null ? 'onboarding' : 'login';
+
+/**
+ * What the first render can draw from reads already settled. A stored login waits: the
+ * restorer moves on to the tabs, and the login page must not flash before them.
+ */
+function drawnAtOnce(settled: StartValues | undefined): FirstScreen {
+  if (!settled || settled.login?.access_token) return 'pending';
+  return screenFor(settled.firstTime);
+}
+
 /** The first screen: the onboarding on a first start, the login page afterwards. */
 export function CarouselScreen() {
-  const [shown, setShown] = useState<FirstScreen>('pending');
+  // Read once per run of the app.
+  const [reads] = useState(() => takeStartReads('firstScreen'));
+  const [shown, setShown] = useState<FirstScreen>(() => drawnAtOnce(reads.settled));
   const { trackFirstTimeOpen } = useMixPanel();
 
   useAsyncStep(async () => {
-    let firstTime: string | null = null;
-    try {
-      firstTime = await readStored(storedKeys.firstTime);
-    } catch {
-      // Unreadable storage: treat as a first start.
-    }
-    if (firstTime === null) {
-      setShown('onboarding');
-      trackFirstTimeOpen();
-    } else {
-      setShown('login');
-    }
-    // Read once per run of the app.
+    if (shown !== 'pending') return;
+    setShown(screenFor((await reads.values).firstTime));
   }, []);
+
+  useEffect(() => {
+    if (shown === 'onboarding') trackFirstTimeOpen();
+  }, [shown, trackFirstTimeOpen]);
 
   useEffect(() => {
     if (shown === 'pending') return;
