@@ -2,6 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { narrowedReactNative } = require('./metro/narrowReactNative');
+const { webSource } = require('./metro/webSources');
 
 const config = getDefaultConfig(__dirname);
 // The web Lottie player fetches its engine from a public host unless told where the app's own copy is.
@@ -9,7 +10,9 @@ config.resolver.assetExts.push('wasm');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const narrowed = platform === 'web' && narrowedReactNative(context.originModulePath, moduleName);
+  const narrowed =
+    platform === 'web' &&
+    (webSource(moduleName) ?? narrowedReactNative(context.originModulePath, moduleName));
   if (narrowed) return { type: 'sourceFile', filePath: narrowed };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

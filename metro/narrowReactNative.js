@@ -3,7 +3,6 @@
 const path = require('path');
 
 const NARROWED = {
-  'react-native-popup-menu': 'popupMenu.js',
   '@react-native-community/slider': 'slider.js',
   '@react-native-picker/picker': 'picker.js',
   recyclerlistview: 'recyclerListView.js',

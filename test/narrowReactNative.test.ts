@@ -12,7 +12,6 @@ const { NARROWED, narrowedReactNative } = require(
 
 // Where each package keeps the code the web build takes.
 const WEB_CODE: Record<string, string> = {
-  'react-native-popup-menu': 'build',
   '@react-native-community/slider': 'dist',
   '@react-native-picker/picker': 'dist/module',
   recyclerlistview: 'dist/reactnative',
@@ -78,14 +77,13 @@ test.each(Object.entries(NARROWED))(
 );
 
 test.each([
-  ['react-native-popup-menu/build/rnpm.js', 'react-native', 'popupMenu.js'],
   [
     '@react-navigation/stack/lib/module/views/InteractionManager.js',
     'react-native-web/dist/index',
     'stack.js',
   ],
   ['@react-native-picker/picker/dist/module/PickerItem.js', 'react-native-web', 'picker.js'],
-  ['react-native-popup-menu/build/rnpm.js', 'react', null],
+  ['@react-native-picker/picker/dist/module/PickerItem.js', 'react', null],
   ['@react-navigation/native/lib/module/index.js', 'react-native', null],
 ])('an import from %s of %s is narrowed to %s', (origin, moduleName, shim) => {
   const found = narrowedReactNative(path.join(root, 'node_modules', origin), moduleName);

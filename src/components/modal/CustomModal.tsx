@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
+import { MenuProvider } from '@/platform/menuProvider';
 
 import type { ModalPageProps } from './CustomModalContext';
 import { dialogName } from './dialogName';
