@@ -101,7 +101,7 @@ module.exports = defineConfig([
       'bench/**/*',
       'scripts/**/*',
       '*.config.js',
-      'metro/narrowReactNative.js',
+      'metro/*.js',
       '.ci/**/*',
     ],
     languageOptions: { globals: globals.node },

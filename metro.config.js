@@ -2,6 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { narrowedReactNative } = require('./metro/narrowReactNative');
+const { standIn } = require('./metro/standIns');
 const { webSource } = require('./metro/webSources');
 
 const config = getDefaultConfig(__dirname);
@@ -12,7 +13,9 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const narrowed =
     platform === 'web' &&
-    (webSource(moduleName) ?? narrowedReactNative(context.originModulePath, moduleName));
+    (webSource(moduleName) ??
+      standIn(context.originModulePath, moduleName) ??
+      narrowedReactNative(context.originModulePath, moduleName));
   if (narrowed) return { type: 'sourceFile', filePath: narrowed };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

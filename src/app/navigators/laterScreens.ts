@@ -1,6 +1,9 @@
 // Every screen past the first one, in one chunk: the web build puts code that two lazily
 // loaded chunks share into the first load, so the screens load together, once, after it.
 // Only the More tab's navigator comes apart (its code is fetched when the tab first opens).
+// The list components of the web's Animated come with them, before any screen draws one.
+import '@/platform/animatedLists';
+
 export { AboutYouPage } from '@/pages/account/AboutYouPage';
 export { AppRootScreen } from './AppRootScreen';
 export { Areas } from '@/pages/dmt/Areas';

@@ -14,8 +14,10 @@ let loading: Promise<ComponentType<MonthCalendarProps>> | null = null;
  * screens' loaders await it beside their own code, so the calendar draws at once.
  */
 export function loadMonthCalendar(): Promise<ComponentType<MonthCalendarProps>> {
-  loading ??= import('react-native-calendars').then(
-    (m) => (loaded = m.Calendar as ComponentType<MonthCalendarProps>),
+  // The month view alone: the package's index also brings its agenda, timeline and list
+  // calendars, whose lists and date libraries the app never draws.
+  loading ??= import('react-native-calendars/src/calendar').then(
+    (m) => (loaded = m.default as ComponentType<MonthCalendarProps>),
     (error: unknown) => {
       loading = null;
       throw error;

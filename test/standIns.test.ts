@@ -1,0 +1,52 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS config
+const { STAND_INS, standIn } = require(path.join(root, 'metro/standIns.js')) as {
+  STAND_INS: Record<string, Record<string, string>>;
+  standIn: (origin: string, moduleName: string) => string | null;
+};
+
+type Animated = Record<string, unknown>;
+/* eslint-disable @typescript-eslint/no-require-imports -- both as the web build loads them */
+const loadOwn = () =>
+  (require('react-native-web/dist/vendor/react-native/Animated/Animated') as { default: Animated })
+    .default;
+const loadStandIn = () =>
+  (require(path.join(root, 'metro/reactNativeWeb/animated.js')) as { default: Animated }).default;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+test.each(
+  Object.entries(STAND_INS).flatMap(([origin, names]) =>
+    Object.entries(names).map(([name, file]) => [origin, name, file]),
+  ),
+)('%s importing %s gets %s, and the module it replaces still exists', (origin, name, file) => {
+  const from = path.join(root, 'node_modules', origin);
+  expect(standIn(from, name)).toBe(path.join(root, 'metro/reactNativeWeb', file));
+  expect(fs.existsSync(path.resolve(path.dirname(from), `${name}.js`))).toBe(true);
+});
+
+test('the same import from anywhere else keeps its own module', () => {
+  const name = '../../vendor/react-native/Animated/Animated';
+  expect(
+    standIn(path.join(root, 'node_modules/react-native-web/dist/exports/Easing/index.js'), name),
+  ).toBeNull();
+  expect(standIn(path.join(root, 'src/app/AppWithContext.tsx'), name)).toBeNull();
+});
+
+test("the web's Animated stand-in has every part of react-native-web's own", () => {
+  expect(Object.keys(loadStandIn()).sort()).toEqual(Object.keys(loadOwn()).sort());
+});
+
+test('its list components draw the real ones once they are handed over, even when taken before', () => {
+  const Animated = loadStandIn();
+  const early = Animated.FlatList as { render: (props: object, ref: unknown) => unknown };
+  expect(() => early.render({}, null)).toThrow('Animated.FlatList is drawn before the list code');
+  const Real = () => null;
+  Object.assign(Animated, { FlatList: Real });
+  expect(early.render({ data: [1] }, 'ref')).toMatchObject({
+    type: Real,
+    props: { data: [1] },
+  });
+});
