@@ -3,6 +3,9 @@
 const path = require('path');
 
 const STAND_INS = {
+  '@react-navigation/stack/lib/module/views/Screens.js': {
+    'react-native-screens': 'screens.js',
+  },
   'react-native-web/dist/exports/Animated/index.js': {
     '../../vendor/react-native/Animated/Animated': 'animated.js',
   },

@@ -24,7 +24,7 @@ test.each(
 )('%s importing %s gets %s, and the module it replaces still exists', (origin, name, file) => {
   const from = path.join(root, 'node_modules', origin);
   expect(standIn(from, name)).toBe(path.join(root, 'metro/reactNativeWeb', file));
-  expect(fs.existsSync(path.resolve(path.dirname(from), `${name}.js`))).toBe(true);
+  expect(() => require.resolve(name, { paths: [path.dirname(from)] })).not.toThrow();
 });
 
 test('the same import from anywhere else keeps its own module', () => {
@@ -49,4 +49,26 @@ test('its list components draw the real ones once they are handed over, even whe
     type: Real,
     props: { data: [1] },
   });
+});
+
+test('the stack navigator finds every part of react-native-screens it reads in the stand-in', () => {
+  const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
+  const used = new Set(
+    [
+      ...read('node_modules/@react-navigation/stack/lib/module/views/Screens.js').matchAll(
+        /\bScreens\.([A-Z]\w*)/g,
+      ),
+    ].map((m) => m[1]),
+  );
+  expect(used.size).toBeGreaterThan(0);
+  const shim = read('metro/reactNativeWeb/screens.js');
+  const index = read('node_modules/react-native-screens/lib/module/index.js');
+  for (const name of used) {
+    // The stand-in takes each part from the file the package's own index takes it from.
+    const from = new RegExp(
+      `export \\{ default as ${name} \\} from 'react-native-screens/lib/module/(components/\\w+)'`,
+    ).exec(shim)?.[1];
+    expect({ name, from }).toEqual({ name, from: expect.any(String) });
+    expect(index).toMatch(new RegExp(`default as ${name}\\b[^}]*\\} from '\\./${from}'`));
+  }
 });

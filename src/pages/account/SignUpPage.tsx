@@ -1,4 +1,4 @@
-import { AppleAuthenticationButtonType } from 'expo-apple-authentication';
+import { AppleAuthenticationButtonType } from 'expo-apple-authentication/build/AppleAuthentication.types';
 import { Platform } from 'react-native';
 
 import { SignInType } from '@/api/enums';

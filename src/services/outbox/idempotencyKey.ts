@@ -1,4 +1,4 @@
-import { getRandomBytes, randomUUID } from 'expo-crypto';
+import { getRandomBytes, randomUUID } from '@/platform/random';
 
 /**
  * A fresh random key for one report. A browser page served over plain http from another
