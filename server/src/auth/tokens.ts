@@ -101,6 +101,15 @@ async function tokenRow(db: Db, hash: string): Promise<TokenRow | undefined> {
   return row;
 }
 
+let cutoff = { second: NaN, stamp: '' };
+
+/** The `created_at` below which a token has expired: the same for a whole second. */
+function expiredBefore(now: Date, policy: TokenPolicy): string {
+  const second = Math.floor((now.getTime() - policy.lifetimeMs) / 1000);
+  if (cutoff.second !== second) cutoff = { second, stamp: stamp(new Date(second * 1000)) };
+  return cutoff.stamp;
+}
+
 /** The user of a token that is known and not yet expired, with their data version. */
 export async function userForToken(
   db: Db,
@@ -110,7 +119,7 @@ export async function userForToken(
 ): Promise<TokenUser | undefined> {
   const row = await tokenRow(db, hashToken(token));
   if (!row) return undefined;
-  if (row.created_at < stamp(new Date(now.getTime() - policy.lifetimeMs))) return undefined;
+  if (row.created_at < expiredBefore(now, policy)) return undefined;
   return { userId: row.user_id, dataVersion: row.data_version };
 }
 

@@ -37,10 +37,17 @@ export function openSqliteFile(dbPath: string): Database.Database {
  * that awaits holds a mutex: statements of other requests wait for it rather than landing inside.
  * Transactions begin IMMEDIATE, taking the write lock before they read, so two processes on one
  * file queue on the busy timeout instead of failing with "database is locked" on upgrade.
+ *
+ * What runs inside the open transaction is told by an async context carrying that transaction's
+ * own token: a continuation left over from an earlier one carries another and waits like any
+ * outsider. Contexts are tracked only while a transaction is open (tracking taxes every promise
+ * of the process), so reads between writes pay nothing for it.
  */
 export class SqliteExecutor implements Executor {
   readonly dialect = SQLITE_DIALECT;
-  private readonly inTx = new AsyncLocalStorage<true>();
+  private readonly inTx = new AsyncLocalStorage<object>();
+  /** The open transaction's token, and the promise that settles when it ends. */
+  private holder: object | undefined;
   private held: Promise<void> | undefined;
   /** Moves on with every write of this connection and every commit seen from another. */
   private epoch = 0;
@@ -56,8 +63,12 @@ export class SqliteExecutor implements Executor {
     return statement;
   }
 
+  private inside(): boolean {
+    return this.holder !== undefined && this.inTx.getStore() === this.holder;
+  }
+
   private async turn(): Promise<void> {
-    while (this.held && !this.inTx.getStore()) await this.held;
+    while (this.held && !this.inside()) await this.held;
   }
 
   async all<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
@@ -97,14 +108,16 @@ export class SqliteExecutor implements Executor {
   }
 
   async tx<T>(work: () => Promise<T>): Promise<T> {
-    if (this.inTx.getStore()) return work();
+    if (this.inside()) return work();
     while (this.held) await this.held;
     let release!: () => void;
     this.held = new Promise((resolve) => (release = resolve));
+    const holder = {};
+    this.holder = holder;
     try {
       this.raw.exec('BEGIN IMMEDIATE');
       try {
-        const out = await this.inTx.run(true, work);
+        const out = await this.inTx.run(holder, work);
         this.raw.exec('COMMIT');
         return out;
       } catch (err) {
@@ -114,7 +127,9 @@ export class SqliteExecutor implements Executor {
     } finally {
       // What was read inside the transaction may have been rolled back.
       this.epoch++;
+      this.holder = undefined;
       this.held = undefined;
+      this.inTx.disable();
       release();
     }
   }
