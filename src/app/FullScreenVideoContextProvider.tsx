@@ -1,7 +1,7 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { log } from '@/platform/log';
+import { lockPortrait } from '@/platform/portraitLock';
 import { FullScreenVideoContext } from './FullScreenVideoContext';
 
 export function FullScreenVideoContextProvider({ children }: { children: ReactNode }) {
@@ -9,9 +9,7 @@ export function FullScreenVideoContextProvider({ children }: { children: ReactNo
 
   useEffect(() => {
     // The video player turns to landscape for full screen and back; the app is portrait.
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() =>
-      log.info('Orientation lock is not available here'),
-    );
+    lockPortrait().catch(() => log.info('Orientation lock is not available here'));
   }, []);
 
   const value = useMemo(() => ({ inFullscreen, setInFullscreen }), [inFullscreen]);

@@ -8,13 +8,13 @@ import {
   useMemo,
   useState,
 } from 'react';
-import dayjs from 'dayjs';
 import type { DateText, DmtPriorityArea, TimeText } from '@/api/records';
 import type { Sex } from '@/api/enums';
 import { ScheduleStatus } from '@/api/enums';
 import { UserContext } from './UserContext';
 import { getApiScheduleList } from '@/api/schedule';
 import { hasOpenEntryToday } from './hasOpenEntryToday';
+import { localDay } from './localDates';
 import { postApiRecommendationCurrent } from '@/api/recommendation';
 import { readStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';
@@ -72,8 +72,6 @@ export function useUserDataContext(): UserDataContextValue {
   return context;
 }
 
-const DAY = 'YYYY-MM-DD';
-
 /** Holds the flags derived from the signed-in user; failed refreshes leave a flag as it was. */
 export function UserDataContextProvider({ children }: { children: ReactNode }) {
   const { login } = useContext(UserContext);
@@ -91,14 +89,14 @@ export function UserDataContextProvider({ children }: { children: ReactNode }) {
 
   const updateHasWorkouts = useCallback(async () => {
     if (userId === undefined || userId === null) return;
-    const today = dayjs();
+    const now = new Date();
     try {
       const reply = await getApiScheduleList({
-        startDate: today.format(DAY),
-        endDate: today.add(1, 'day').format(DAY),
+        startDate: localDay(now),
+        endDate: localDay(now, 1),
         status: ScheduleStatus.OPEN,
       });
-      const hasWorkoutsToday = hasOpenEntryToday(reply?.items ?? [], today.format(DAY));
+      const hasWorkoutsToday = hasOpenEntryToday(reply?.items ?? [], localDay(now));
       setUserData((current) => ({ ...current, hasWorkoutsToday }));
     } catch {
       // Not reported: the badge stays as it was.

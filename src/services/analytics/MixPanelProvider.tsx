@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import dayjs from 'dayjs';
 import type { Mixpanel } from 'mixpanel-react-native';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { UserAccount, Workout } from '@/api/records';
 import { afterFirstScreen } from '@/app/firstScreen';
+import { localTimestamp } from '@/app/localDates';
 import { config } from '@/config';
 import { log } from '@/platform/log';
 
@@ -61,7 +61,7 @@ function realOperations(client: Mixpanel): Record<OperationName, RealOperation> 
       if (kind === 'NEW') client.alias(id, await client.getDistinctId());
       await client.identify(id);
       const people = client.getPeople();
-      const now = dayjs().format();
+      const now = localTimestamp(new Date());
       people.set({
         $email: user.email,
         'Last login': now,
