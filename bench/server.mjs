@@ -1,5 +1,6 @@
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
@@ -104,6 +105,8 @@ function load(url, headers, duration) {
  * calendar entry for the two users.
  */
 export async function serverBench({ rounds, duration }) {
+  // Ratios hold up on a busy machine better than absolute figures; the load says how busy.
+  const loadBefore = os.loadavg();
   const reference = await startReferenceServer(resultsDir);
   // Another checkout's server (its server/src/main.ts), measured in the same rounds: before/after.
   const beforeMain = process.env.BENCH_SERVER_BEFORE;
@@ -236,8 +239,14 @@ export async function serverBench({ rounds, duration }) {
       { user: `${HISTORY} entries`, median: round(created.history) },
       { user: `ratio ${HISTORY} entries / none`, median: round(created.history / created.fresh) },
     ]);
+    const loadAfter = os.loadavg();
+    const loadText = (l) => l.map((v) => v.toFixed(2)).join(' / ');
+    console.log(
+      `machine load (1 / 5 / 15 min, ${os.availableParallelism()} cores): ${loadText(loadBefore)} at the start, ${loadText(loadAfter)} at the end`,
+    );
     return writeResult('server', {
       path: PATH,
+      load: { cores: os.availableParallelism(), start: loadBefore, end: loadAfter },
       connections: CONNECTIONS,
       durationSeconds: duration,
       rounds,
