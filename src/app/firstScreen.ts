@@ -1,6 +1,25 @@
 let drawn = false;
 const waiting: (() => void)[] = [];
 
+// A hidden browser tab runs no animation frames; its timers still fire.
+const FRAME_WAIT_LIMIT_MS = 250;
+
+/**
+ * Runs `run` once the screen just drawn has been painted: the frame callback comes before
+ * that paint, a task queued from it after. Work started earlier would hold the paint back.
+ */
+export function afterNextPaint(run: () => void): void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(limit);
+    run();
+  };
+  const limit = setTimeout(once, FRAME_WAIT_LIMIT_MS);
+  requestAnimationFrame(() => setTimeout(once, 0));
+}
+
 /** Called once the first screen (the onboarding, the login page or the tabs) is on screen. */
 export function firstScreenDrawn(): void {
   if (drawn) return;

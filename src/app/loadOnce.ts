@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { log } from '@/platform/log';
+import { afterFirstScreen } from './firstScreen';
 
 export type LoadOnce<T> = {
   /** Starts the download, or joins the one under way; a failed one is tried afresh next time. */
@@ -31,18 +32,21 @@ export function loadOnce<T>(fetch: () => Promise<T>): LoadOnce<T> {
   };
 }
 
-/** The code of `once`, null until it has arrived; the download starts after the first draw. */
+/** The code of `once`, null until it has arrived; the download starts once the first screen is drawn. */
 export function useLoadOnce<T>(once: LoadOnce<T>, what: string): T | null {
   const [value, setValue] = useState(once.loaded);
   useEffect(() => {
     if (value) return;
     let mounted = true;
-    once.load().then(
-      (arrived) => mounted && setValue(() => arrived),
-      (e: unknown) => log.info(`${what} not loaded`, e instanceof Error ? e.message : undefined),
+    const cancel = afterFirstScreen(() =>
+      once.load().then(
+        (arrived) => mounted && setValue(() => arrived),
+        (e: unknown) => log.info(`${what} not loaded`, e instanceof Error ? e.message : undefined),
+      ),
     );
     return () => {
       mounted = false;
+      cancel();
     };
   }, [once, value, what]);
   return value;

@@ -1,13 +1,13 @@
 import { NotificationHanlder } from '@/services/notifications/NotificationHanlder';
 import { useEffect } from 'react';
 
-import { firstScreenDrawn } from '@/app/firstScreen';
+import { afterNextPaint, firstScreenDrawn } from '@/app/firstScreen';
 import { Tabs } from './Tabs';
 
 /** The tab area, inside the push-notification handler. */
 export function AppRootScreen() {
   // A stored login can open the tabs before the login page was ever drawn.
-  useEffect(firstScreenDrawn, []);
+  useEffect(() => afterNextPaint(firstScreenDrawn), []);
   return (
     <NotificationHanlder>
       <Tabs />

@@ -7,7 +7,7 @@ import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useAsyncStep } from '@/app/useAsyncStep';
 import { log } from '@/platform/log';
 import { socialSessions } from '@/pages/account/social/loadSocialSessions';
-import { firstScreenDrawn } from '@/app/firstScreen';
+import { afterFirstScreen, afterNextPaint, firstScreenDrawn } from '@/app/firstScreen';
 import { takeStartReads, type StartValues } from '@/app/startReads';
 
 type FirstScreen = 'pending' | 'onboarding' | 'login';
@@ -42,13 +42,15 @@ export function CarouselScreen() {
 
   useEffect(() => {
     if (shown === 'pending') return;
-    firstScreenDrawn();
+    afterNextPaint(firstScreenDrawn);
     // A sign-in window opens the app at this screen: the sessions hand its redirect back.
-    socialSessions
-      .load()
-      .catch((e: unknown) =>
-        log.info('sign-in sessions not loaded', e instanceof Error ? e.message : undefined),
-      );
+    return afterFirstScreen(() =>
+      socialSessions
+        .load()
+        .catch((e: unknown) =>
+          log.info('sign-in sessions not loaded', e instanceof Error ? e.message : undefined),
+        ),
+    );
   }, [shown]);
 
   if (shown === 'pending') return <View style={styles.empty} />;
