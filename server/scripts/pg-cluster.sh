@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # A throwaway PostgreSQL cluster in a temporary folder, for the test suite and the benches.
 #
+#   pg-cluster.sh install        install Debian's postgresql when missing, nothing else
 #   pg-cluster.sh start          start one; prints shell lines that export its address and folder
 #   pg-cluster.sh stop DIR       stop the cluster in DIR (by its postmaster's PID) and remove DIR
 #   pg-cluster.sh run CMD...     start one, run CMD with TAVRIN_TEST_DATABASE_URL set, stop it
@@ -29,15 +30,22 @@ ensure_installed() {
     log "PostgreSQL is not installed and installing it needs root (apt-get install postgresql)"
     return 1
   fi
-  log "installing Debian's postgresql"
-  # No default cluster: the package would otherwise create and start one of its own.
-  if [ ! -e /etc/postgresql-common/createcluster.conf ]; then
-    mkdir -p /etc/postgresql-common
-    echo 'create_main_cluster = false' >/etc/postgresql-common/createcluster.conf
+  # CI starts the install early in the background; a caller that comes while it runs waits for
+  # it here instead of starting a second apt-get.
+  exec 8>/tmp/tavrin-pg-install.lock
+  flock 8
+  if ! pg_bindir >/dev/null; then
+    log "installing Debian's postgresql"
+    # No default cluster: the package would otherwise create and start one of its own.
+    if [ ! -e /etc/postgresql-common/createcluster.conf ]; then
+      mkdir -p /etc/postgresql-common
+      echo 'create_main_cluster = false' >/etc/postgresql-common/createcluster.conf
+    fi
+    export DEBIAN_FRONTEND=noninteractive
+    apt-get update -qq >&2
+    apt-get install -y -qq --no-install-recommends postgresql >&2
   fi
-  export DEBIAN_FRONTEND=noninteractive
-  apt-get update -qq >&2
-  apt-get install -y -qq --no-install-recommends postgresql >&2
+  exec 8>&-
   pg_bindir >/dev/null
 }
 
@@ -128,11 +136,12 @@ run() {
 cmd=${1:-}
 shift || true
 case "$cmd" in
+  install) ensure_installed ;;
   start) start ;;
   stop) stop "$@" ;;
   run) run "$@" ;;
   *)
-    echo "usage: pg-cluster.sh start | stop DIR | run CMD..." >&2
+    echo "usage: pg-cluster.sh install | start | stop DIR | run CMD..." >&2
     exit 2
     ;;
 esac
