@@ -42,10 +42,10 @@ export interface Executor {
    */
   tx<T>(work: () => Promise<T>): Promise<T>;
   /**
-   * A number that moves on whenever committed data may have changed since it was last read,
-   * through this executor or any other connection to the database. Data read after a call
-   * holds for as long as the calls return the same number. Absent where the engine has no
-   * exact and cheap signal.
+   * A number that moves on whenever committed data may have changed: by the time it resolves it
+   * counts every commit made before the call, through this executor or any other connection to
+   * the database. Data read after a call holds for as long as later calls return the same
+   * number. Absent where the engine has no exact and cheap signal.
    */
   changeMark?(): Promise<number>;
   close(): Promise<void>;

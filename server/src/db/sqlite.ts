@@ -53,6 +53,8 @@ export class SqliteExecutor implements Executor {
   private epoch = 0;
   private seenDataVersion: number | undefined;
   private dataVersion: Database.Statement | undefined;
+  /** The read of the data version that callers asking now will share. */
+  private looking: Promise<void> | undefined;
 
   constructor(readonly raw: Database.Database) {}
 
@@ -94,16 +96,22 @@ export class SqliteExecutor implements Executor {
 
   /**
    * `PRAGMA data_version` moves when another connection commits, but not for this one's own
-   * writes, which the epoch counts. Waits out an open transaction, so its writes are counted.
+   * writes, which the epoch counts. One read serves every caller that asked before it ran: each
+   * asked once its request had arrived, so whatever its client saw committed elsewhere before
+   * sending it is counted. Waits out an open transaction, so its writes are counted.
    */
   async changeMark(): Promise<number> {
-    if (this.held) await this.turn();
-    this.dataVersion ??= this.raw.prepare('PRAGMA data_version').pluck();
-    const seen = this.dataVersion.get() as number;
-    if (seen !== this.seenDataVersion) {
-      this.seenDataVersion = seen;
-      this.epoch++;
-    }
+    this.looking ??= new Promise<void>((resolve) => setImmediate(resolve)).then(async () => {
+      this.looking = undefined;
+      if (this.held) await this.turn();
+      this.dataVersion ??= this.raw.prepare('PRAGMA data_version').pluck();
+      const seen = this.dataVersion.get() as number;
+      if (seen !== this.seenDataVersion) {
+        this.seenDataVersion = seen;
+        this.epoch++;
+      }
+    });
+    await this.looking;
     return this.epoch;
   }
 
