@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { colors } from '@/components/look/colors';
-import { loadMonthCalendar } from '@/components/controls/MonthCalendar';
 import { lazyScreen } from '@/app/lazyScreen';
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
@@ -11,9 +10,8 @@ import { stackScreens, type StackScreen } from './stackScreens';
 const Stack = createStackNavigator();
 
 const ExerciseView = lazyScreen(() => import('./laterScreens').then((m) => m.ExerciseView));
-// The calendar comes with the screen's own code, so the screen draws whole.
 const ExerciseProgramming = lazyScreen(() =>
-  Promise.all([import('./laterScreens'), loadMonthCalendar()]).then(([m]) => m.ExerciseProgramming),
+  import('./laterScreens').then((m) => m.ExerciseProgramming),
 );
 const PreviewScreen = lazyScreen(() => import('./laterScreens').then((m) => m.PreviewScreen));
 const WorkoutStarted = lazyScreen(() => import('./laterScreens').then((m) => m.WorkoutStarted));

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { LazyDatePickerModalPage } from '@/components/controls/LazyDatePickerModalPage';
+import { DatePickerModalPage } from '@/components/controls/DatePickerModalPage';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { birthDate as birth } from './birthDate';
 
@@ -10,7 +10,7 @@ export function useBirthDatePicker(stored: string | null | undefined) {
   const [birthDate, setBirthDate] = useState<Date | null>(() => birth.read(stored));
 
   const pickDate = async () => {
-    const picked = await showModal(LazyDatePickerModalPage, {
+    const picked = await showModal(DatePickerModalPage, {
       initialDate: birthDate ?? birth.pickerStart(),
     });
     if (picked) setBirthDate(picked);

@@ -20,7 +20,7 @@ import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { UserContext } from '@/app/UserContext';
 import { CalendarMonthHeader } from '@/components/controls/CalendarMonthHeader';
 import { MonthCalendar } from '@/components/controls/MonthCalendar';
-import { LazyDatePickerModalPage } from '@/components/controls/LazyDatePickerModalPage';
+import { DatePickerModalPage } from '@/components/controls/DatePickerModalPage';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { ToolTips } from '@/components/controls/ToolTips';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
@@ -249,7 +249,7 @@ export function ExerciseProgramming() {
   }, [crowded, warned, dateList]);
 
   const pickStartDate = async () => {
-    const picked = await showModal(LazyDatePickerModalPage, {
+    const picked = await showModal(DatePickerModalPage, {
       initialDate: startDate ? dayjs.utc(startDate).toDate() : new Date(),
       disablePastDays: true,
     });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserContext } from '@/app/UserContext';
 import { config } from '@/config';
 import { log } from '@/platform/log';
-import { surveys } from '@/platform/surveys';
+import { surveyClient } from './loadSurveyClient';
 
 export const SURVEY_EVENTS = {
   myTraining: 'train-mytraining',
@@ -27,11 +27,10 @@ export type IterateSurvey = {
 };
 
 function send(name: string) {
-  try {
-    surveys.sendEvent(name);
-  } catch (e) {
-    log.warn('survey event not sent', e instanceof Error ? e.message : e);
-  }
+  surveyClient
+    .load()
+    .then(({ surveys }) => surveys.sendEvent(name))
+    .catch((e: unknown) => log.warn('survey event not sent', e instanceof Error ? e.message : e));
 }
 
 function useMyTrainingSurvey() {
@@ -44,21 +43,25 @@ export function useIterateSurvey(): IterateSurvey {
   const identity = useRef({ email: login?.payload?.email, id: login?.payload?.id });
 
   useEffect(() => {
-    try {
-      surveys.initialise({
-        apiKey: config.iterateApiKey,
-        serviceUrl: config.surveyServiceUrl,
-        safeAreaInsets: useSafeAreaInsets,
-        storage: AsyncStorage,
-      });
-      const { email, id } = identity.current;
-      surveys.identify({
-        email: email ?? undefined,
-        external_id: typeof id === 'number' ? id : undefined,
-      });
-    } catch (e) {
-      log.warn('survey client not prepared', e instanceof Error ? e.message : e);
-    }
+    // Queued on the client's download like the events, so it is prepared before they reach it.
+    surveyClient
+      .load()
+      .then(({ surveys }) => {
+        surveys.initialise({
+          apiKey: config.iterateApiKey,
+          serviceUrl: config.surveyServiceUrl,
+          safeAreaInsets: useSafeAreaInsets,
+          storage: AsyncStorage,
+        });
+        const { email, id } = identity.current;
+        surveys.identify({
+          email: email ?? undefined,
+          external_id: typeof id === 'number' ? id : undefined,
+        });
+      })
+      .catch((e: unknown) =>
+        log.warn('survey client not prepared', e instanceof Error ? e.message : e),
+      );
   }, []);
 
   return useMemo(
