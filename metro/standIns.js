@@ -1,8 +1,11 @@
 // Modules of packages that the web build replaces with its own, by the importing file (from
-// the package folder) and the name it imports.
+// the package folder; a folder ending in / stands for every file in it) and the name it imports.
 const path = require('path');
 
 const STAND_INS = {
+  '@react-navigation/stack/': {
+    '@react-navigation/elements': 'navigationElements.js',
+  },
   '@react-navigation/stack/lib/module/views/Screens.js': {
     'react-native-screens': 'screens.js',
   },
@@ -19,8 +22,12 @@ function standIn(originPath, moduleName) {
     .slice(at + 14)
     .split(path.sep)
     .join('/');
-  const file = STAND_INS[origin]?.[moduleName];
-  return file ? path.join(__dirname, 'reactNativeWeb', file) : null;
+  for (const [from, names] of Object.entries(STAND_INS)) {
+    const matches = from.endsWith('/') ? origin.startsWith(from) : origin === from;
+    if (matches && names[moduleName])
+      return path.join(__dirname, 'reactNativeWeb', names[moduleName]);
+  }
+  return null;
 }
 
 module.exports = { STAND_INS, standIn };

@@ -72,3 +72,34 @@ test('the stack navigator finds every part of react-native-screens it reads in t
     expect(index).toMatch(new RegExp(`default as ${name}\\b[^}]*\\} from '\\./${from}'`));
   }
 });
+
+test('the stack navigator finds each part of @react-navigation/elements it imports in the stand-in, from the file the index takes it from', () => {
+  const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
+  const stackDir = path.join(root, 'node_modules/@react-navigation/stack/lib/module');
+  const files = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return files(file);
+      return entry.name.endsWith('.js') ? [file] : [];
+    });
+  const used = new Set(
+    files(stackDir).flatMap((file) =>
+      [
+        ...fs
+          .readFileSync(file, 'utf8')
+          .matchAll(/import \{([^}]*)\} from '@react-navigation\/elements'/g),
+      ].flatMap((m) => m[1].split(',').map((name) => name.trim().replace(/^type /, ''))),
+    ),
+  );
+  used.delete('');
+  expect(used.size).toBeGreaterThan(0);
+  const shim = read('metro/reactNativeWeb/navigationElements.js');
+  const index = read('node_modules/@react-navigation/elements/lib/module/index.js');
+  for (const name of used) {
+    const from = new RegExp(
+      `export \\{ ${name} \\} from '@react-navigation/elements/lib/module/([\\w/]+\\.js)'`,
+    ).exec(shim)?.[1];
+    expect({ name, from }).toEqual({ name, from: expect.any(String) });
+    expect(index).toContain(`export { ${name} } from "./${from}";`);
+  }
+});
