@@ -6,6 +6,11 @@ const STAND_INS = {
   '@react-navigation/stack/': {
     '@react-navigation/elements': 'navigationElements.js',
   },
+  // Only the files the first load holds; the package's other users take the whole of it.
+  '@react-navigation/stack/lib/module/views/Stack/Card.js': { color: 'color.js' },
+  '@react-navigation/stack/lib/module/utils/getShadowStyle.js': { color: 'color.js' },
+  '@react-navigation/elements/lib/module/Header/Header.js': { color: 'color.js' },
+  '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js': { color: 'color.js' },
   '@react-navigation/stack/lib/module/views/Screens.js': {
     'react-native-screens': 'screens.js',
   },

@@ -103,3 +103,60 @@ test('the stack navigator finds each part of @react-navigation/elements it impor
     expect(index).toContain(`export { ${name} } from "./${from}";`);
   }
 });
+
+describe("the colour stand-in of the stack's cards and header", () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- both as the web build loads them */
+  type ColorValue = { alpha: (value?: number) => number & ColorValue; string: () => string };
+  const standInColor = (
+    require(path.join(root, 'metro/reactNativeWeb/color.js')) as {
+      default: (value: string) => ColorValue;
+    }
+  ).default;
+  const packageColor = require('color') as (value: string) => ColorValue;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  test('serves every file it stands in for with the only calls that file makes', () => {
+    const origins = Object.entries(STAND_INS)
+      .filter(([, names]) => names.color === 'color.js')
+      .map(([origin]) => origin);
+    expect(origins.length).toBeGreaterThan(0);
+    for (const origin of origins) {
+      const code = fs.readFileSync(path.join(root, 'node_modules', origin), 'utf8');
+      const calls = [...code.matchAll(/\bColor\([^()]*\)((?:\.\w+\([^()]*\))+)/g)];
+      const methods = new Set(
+        calls.flatMap((m) => [...m[1].matchAll(/\.(\w+)\(/g)].map((c) => c[1])),
+      );
+      expect({ origin, calls: calls.length > 0 }).toEqual({ origin, calls: true });
+      expect({
+        origin,
+        methods: [...methods].filter((name) => !['alpha', 'string', 'toString'].includes(name)),
+      }).toEqual({ origin, methods: [] });
+    }
+  });
+
+  test.each([
+    '#000',
+    'black',
+    'white',
+    '#F2F2F2',
+    'rgb(242, 242, 242)',
+    'rgb(28, 28, 30)',
+    'rgba(0, 0, 0, 0.5)',
+    'transparent',
+    '#00000000',
+  ])('%s reads and writes its alpha as the package does', (value) => {
+    const ours = standInColor(value);
+    const theirs = packageColor(value);
+    expect(ours.alpha()).toBeCloseTo(theirs.alpha(), 2);
+    expect(ours.alpha() === 0).toBe(theirs.alpha() === 0);
+    for (const alpha of [0, 0.3, 0.5, 1, 1.5]) {
+      expect(ours.alpha(alpha).string()).toBe(theirs.alpha(alpha).string());
+      expect(String(ours.alpha(alpha))).toBe(String(theirs.alpha(alpha)));
+    }
+  });
+
+  test('what is not a colour throws, as with the package', () => {
+    expect(() => packageColor('no colour')).toThrow('Unable to parse color');
+    expect(() => standInColor('no colour')).toThrow('Unable to parse color');
+  });
+});
