@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, type Page } from './test';
 import { dayText, longDay, stripDays } from './today';
 
@@ -15,22 +17,28 @@ const monthTitle = (day: string) =>
     timeZone: 'UTC',
   });
 
-/** Pages the calendar on screen forward to the month of `day`. */
-export async function showMonthOf(page: Page, day: string) {
+/**
+ * Pages the calendar in `within` forward to the month of `day`: the page's, or the date
+ * picker's, which opens over the editor's own calendar.
+ */
+export async function showMonthOf(within: Page | Locator, day: string) {
+  // The picker's calendar is drawn a moment after its dialog opens.
+  await expect(within.getByRole('button', { name: 'Next month' })).toBeVisible();
   for (let i = 0; i < 2; i++) {
-    if (await page.getByRole('heading', { name: monthTitle(day) }).isVisible()) return;
-    await page.getByRole('button', { name: 'Next month' }).click();
+    if (await within.getByRole('heading', { name: monthTitle(day) }).isVisible()) return;
+    await within.getByRole('button', { name: 'Next month' }).click();
   }
-  await expect(page.getByRole('heading', { name: monthTitle(day) })).toBeVisible();
+  await expect(within.getByRole('heading', { name: monthTitle(day) })).toBeVisible();
 }
 
 /** Picks `day` as the start date in the date picker. */
 export async function startOn(page: Page, day: string, snap?: (name: string) => Promise<void>) {
   await page.getByRole('button', { name: 'MM/DD/YYYY' }).click();
-  await showMonthOf(page, day);
+  const picker = page.getByRole('dialog');
+  await showMonthOf(picker, day);
   // The picker's cells carry the calendar's own names: "Friday 25 December 2026".
   const [weekday, month, date, year] = longDay(day).replace(/,/g, '').split(' ');
-  await page
+  await picker
     .getByRole('button', { name: new RegExp(`${weekday} ${date} ${month} ${year}`) })
     .click();
   await snap?.('date-picker');
