@@ -1,10 +1,8 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import autocannon from 'autocannon';
 
 import { freePort, startProcess, stopProcess, waitForUrl } from './lib/processes.mjs';
 import { median, printTable, repoRoot, resultsDir, round, writeResult } from './lib/stats.mjs';
@@ -13,6 +11,8 @@ const PROCESSES = 3;
 const LIST = '/api/workout/list?kind=Routines';
 const FAVORITES = '/api/workout/list?kind=Single%20Exercise&favorites=true&limit=50';
 const CONNECTIONS = 96;
+/** Threads of the load tool (wrk, in C: about a quarter of the CPU per request of one in JS). */
+const LOAD_THREADS = 3;
 /** Virtual users of the mixed load, each its own account, one request at a time. */
 const USERS = 24;
 /** nginx lets an idle connection to a process go after this, before the process would. */
@@ -39,16 +39,54 @@ function startPgCluster() {
   if (!url || !dir) throw new Error(`unexpected cluster script output: ${started.stdout}`);
   return {
     url,
+    postmasterPid: () =>
+      Number(fs.readFileSync(path.join(dir, 'data/postmaster.pid'), 'utf8').split('\n')[0]),
     stop: () => spawnSync('bash', [script, 'stop', dir], { stdio: 'inherit' }),
   };
 }
 
-function ensureNginx() {
-  const found = spawnSync('bash', [path.join(repoRoot, 'scripts/ensure-nginx.sh')], {
+const CLOCK_TICKS = 100;
+
+/**
+ * CPU seconds used so far by each part of the chain, from /proc: the processes of the given
+ * process groups (a server and its children, nginx and its workers) or the given parents and
+ * their children (PostgreSQL's backends each lead a group of their own). Empty without /proc.
+ */
+function cpuSecondsByPart(parts) {
+  const totals = Object.fromEntries(Object.keys(parts).map((name) => [name, 0]));
+  let entries;
+  try {
+    entries = fs.readdirSync('/proc').filter((e) => /^\d+$/.test(e));
+  } catch {
+    return {};
+  }
+  for (const entry of entries) {
+    let stat;
+    try {
+      stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+    } catch {
+      continue; // gone meanwhile
+    }
+    // After the command's closing parenthesis: state, ppid, pgrp, ..., utime (14th), stime (15th).
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    const [pid, ppid, pgid] = [Number(entry), Number(fields[1]), Number(fields[2])];
+    for (const [name, { groups = [], parents = [] }] of Object.entries(parts)) {
+      if (groups.includes(pgid) || parents.includes(pid) || parents.includes(ppid)) {
+        totals[name] += (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
+        break;
+      }
+    }
+  }
+  return totals;
+}
+
+/** The path of a Debian tool, installed when missing. */
+function ensureTool(name) {
+  const found = spawnSync('bash', [path.join(repoRoot, 'scripts/ensure-debian-tool.sh'), name], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  if (found.status !== 0) throw new Error('no nginx for the cluster benchmark');
+  if (found.status !== 0) throw new Error(`no ${name} for the cluster benchmark`);
   return found.stdout.trim().split('\n').pop();
 }
 
@@ -102,7 +140,7 @@ ${serverPorts.map(server).join('\n')}
 }
 
 async function startNginx(serverPorts) {
-  const bin = ensureNginx();
+  const bin = ensureTool('nginx');
   const prefix = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-nginx-'));
   fs.mkdirSync(path.join(prefix, 'tmp'));
   const conf = path.join(prefix, 'nginx.conf');
@@ -121,6 +159,7 @@ async function startNginx(serverPorts) {
   return {
     one,
     all,
+    pid: child.pid,
     stop: async () => {
       await stopProcess(child);
       fs.copyFileSync(
@@ -166,6 +205,8 @@ async function startServers(engine) {
   return {
     ports,
     start,
+    /** Process group ids: each server runs detached, as the leader of its own group. */
+    pgids: () => children.map((c) => c.pid),
     stop: (i) => stopProcess(children[i]),
     stopAll: async () => {
       await Promise.all(children.map((c) => stopProcess(c)));
@@ -195,12 +236,85 @@ async function signIn(baseUrl, name) {
   return `Bearer ${(await login.json()).access_token}`;
 }
 
-function load(url, headers, duration) {
-  return new Promise((resolve, reject) => {
-    autocannon({ url, connections: CONNECTIONS, duration, headers, workers: 3 }, (error, result) =>
-      error ? reject(error) : resolve(result),
-    );
+/** wrk's summary as one JSON line (latencies in microseconds), written when a run is done. */
+const WRK_REPORT = `
+done = function(summary, latency, requests)
+  local e = summary.errors
+  io.write(string.format(
+    '\\n{"requests":%d,"seconds":%f,"p50us":%f,"p99us":%f,"status":%d,"connect":%d,"read":%d,"write":%d,"timeout":%d}\\n',
+    summary.requests, summary.duration / 1e6, latency:percentile(50), latency:percentile(99),
+    e.status, e.connect, e.read, e.write, e.timeout))
+end
+`;
+
+let wrk;
+
+/**
+ * The same load on a target: CONNECTIONS kept-alive connections, each sending the next request
+ * as soon as the last reply came. The load tool is wrk: one in JS spent about as much CPU per
+ * request as a server process, and on a shared machine that came out of what three processes had.
+ */
+async function load(url, headers, duration) {
+  wrk ??= {
+    bin: ensureTool('wrk'),
+    script: path.join(os.tmpdir(), `tavrin-wrk-${process.pid}.lua`),
+  };
+  fs.writeFileSync(wrk.script, WRK_REPORT);
+  const args = [
+    `--threads=${LOAD_THREADS}`,
+    `--connections=${CONNECTIONS}`,
+    `--duration=${duration}s`,
+    '--timeout=10s',
+    `--script=${wrk.script}`,
+    ...Object.entries(headers).flatMap(([name, value]) => ['--header', `${name}: ${value}`]),
+    url,
+  ];
+  const child = spawn(wrk.bin, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  let out = '';
+  child.stdout.on('data', (chunk) => (out += chunk));
+  child.stderr.on('data', (chunk) => (out += chunk));
+  const code = await new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', resolve);
   });
+  const line = out.split('\n').find((l) => l.startsWith('{"requests"'));
+  if (code !== 0 || !line) throw new Error(`wrk failed (${code}): ${out.slice(-400)}`);
+  const r = JSON.parse(line);
+  return {
+    rps: r.requests / r.seconds,
+    p50: round(r.p50us / 1000, 1),
+    p99: round(r.p99us / 1000, 1),
+    // wrk counts replies from 400 up as failed; the list answers 200 or fails.
+    non2xx: r.status,
+    errors: r.connect + r.read + r.write + r.timeout,
+    timeouts: r.timeout,
+  };
+}
+
+/** CPU seconds of this process's ended children (the load tool's runs), from /proc. */
+function childrenCpuSeconds() {
+  try {
+    const stat = fs.readFileSync('/proc/self/stat', 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[13]) + Number(fields[14])) / CLOCK_TICKS;
+  } catch {
+    return NaN;
+  }
+}
+
+/** A load round, with the cores each part of the chain used meanwhile. */
+async function measuredLoad(url, headers, duration, parts) {
+  const tool0 = childrenCpuSeconds();
+  const before = cpuSecondsByPart(parts());
+  const started = Date.now();
+  const result = await load(url, headers, duration);
+  const seconds = (Date.now() - started) / 1000;
+  const after = cpuSecondsByPart(parts());
+  const cores = Object.fromEntries(
+    Object.keys(after).map((name) => [name, (after[name] - before[name]) / seconds]),
+  );
+  cores['load tool'] = (childrenCpuSeconds() - tool0) / seconds;
+  return { result, cores };
 }
 
 const day = (offset) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
@@ -369,21 +483,26 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
     const targets = { 'one process': nginx.one, [`${PROCESSES} processes`]: nginx.all };
     const names = Object.keys(targets);
     for (const name of names) await load(`${targets[name]}${LIST}`, headers, 2);
+    const parts = () => ({
+      servers: { groups: servers.pgids() },
+      nginx: { groups: [nginx.pid] },
+      ...(pg ? { postgres: { parents: [pg.postmasterPid()] } } : {}),
+    });
+    const loadAverage = [os.loadavg()[0]];
     const samples = Object.fromEntries(names.map((n) => [n, []]));
     for (let r = 0; r < rounds; r++) {
       const order = r % 2 === 0 ? names : [...names].reverse();
       for (const name of order) {
-        const result = await load(`${targets[name]}${LIST}`, headers, duration);
-        samples[name].push({
-          rps: result.requests.average,
-          p50: result.latency.p50,
-          p99: result.latency.p99,
-          non2xx: result.non2xx,
-          errors: result.errors,
-          timeouts: result.timeouts,
-        });
+        const { result, cores } = await measuredLoad(
+          `${targets[name]}${LIST}`,
+          headers,
+          duration,
+          parts,
+        );
+        samples[name].push({ ...result, cores });
       }
     }
+    loadAverage.push(os.loadavg()[0]);
     const summary = Object.fromEntries(
       names.map((n) => [
         n,
@@ -394,6 +513,12 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
           // Failures are summed over the rounds, not taken as a median: each one counts.
           failures: samples[n].reduce((sum, s) => sum + s.non2xx + s.errors, 0),
           timeouts: samples[n].reduce((sum, s) => sum + s.timeouts, 0),
+          cores: Object.fromEntries(
+            Object.keys(samples[n][0].cores).map((part) => [
+              part,
+              median(samples[n].map((s) => s.cores[part])),
+            ]),
+          ),
         },
       ]),
     );
@@ -440,6 +565,15 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
         },
       ],
     );
+    printTable(
+      `Cluster: cores used during the rounds (medians), ${LOAD_THREADS} load tool threads; machine load ${loadAverage.map((l) => round(l, 1)).join(' → ')} of ${os.cpus().length} cores`,
+      names.map((n) => ({
+        case: n,
+        ...Object.fromEntries(
+          Object.entries(summary[n].cores).map(([part, cores]) => [part, round(cores)]),
+        ),
+      })),
+    );
     const loadRow = (name, r) => ({
       load: name,
       requests: r.requests,
@@ -476,13 +610,14 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
     writeResult('cluster', {
       engine: engine.name,
       processes: PROCESSES,
-      throughput: { samples, summary, scaling },
+      throughput: { samples, summary, scaling, loadThreads: LOAD_THREADS, loadAverage },
       mixed,
       restart: { ...restart, timesMs: restartTimes },
       revokedTokenAcceptedBy: revoked,
       cpus: os.cpus().length,
     });
   } finally {
+    if (wrk) fs.rmSync(wrk.script, { force: true });
     await nginx?.stop();
     await servers?.stopAll();
     pg?.stop();
