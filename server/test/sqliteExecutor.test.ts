@@ -27,15 +27,22 @@ const values = async () =>
 const insert = (v: string) => self.run('INSERT INTO t (v) VALUES (?)', [v]);
 const tick = () => new Promise((resolve) => setImmediate(resolve));
 
+/** A promise the test settles when it chooses: `wait` until `open()`. */
+function gate(): { wait: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const wait = new Promise<void>((resolve) => (open = resolve));
+  return { wait, open };
+}
+
 // One connection serves every request: a transaction that awaits must not take in the
 // statements of others, nor lose its own.
 describe('the SQLite transaction mutex', () => {
   test('statements from outside wait for the open transaction; its own and nested ones run in it', async () => {
     const seen: string[][] = [];
-    let release!: () => void;
+    const held = gate();
     const open = self.tx(async () => {
       await insert('a');
-      await new Promise<void>((resolve) => (release = resolve));
+      await held.wait;
       // A transaction begun inside joins the open one.
       await self.tx(() => insert('b'));
       seen.push(await values());
@@ -46,7 +53,7 @@ describe('the SQLite transaction mutex', () => {
       seen.push(await values());
     })();
     await tick();
-    release();
+    held.open();
     await Promise.all([open, outside]);
     expect(seen).toEqual([
       ['a', 'b'],
@@ -55,38 +62,37 @@ describe('the SQLite transaction mutex', () => {
   });
 
   test('a rolled-back transaction leaves nothing, and outsiders never saw its writes', async () => {
-    let release!: () => void;
+    const held = gate();
     const failing = self.tx(async () => {
       await insert('lost');
-      await new Promise<void>((resolve) => (release = resolve));
+      await held.wait;
       throw new Error('undo');
     });
     await tick();
     const read = values();
     await tick();
-    release();
+    held.open();
     await expect(failing).rejects.toThrow('undo');
     expect(await read).toEqual([]);
   });
 
   test('work left running by an earlier transaction waits for the next like any outsider', async () => {
-    let resume!: () => void;
-    const paused = new Promise<void>((resolve) => (resume = resolve));
+    const paused = gate();
     let straggler: Promise<string[]> | undefined;
     await self.tx(async () => {
       // Not awaited: outlives its transaction.
-      straggler = paused.then(values);
+      straggler = paused.wait.then(values);
     });
-    let release!: () => void;
+    const held = gate();
     const next = self.tx(async () => {
       await insert('rolled back');
-      await new Promise<void>((resolve) => (release = resolve));
+      await held.wait;
       throw new Error('undo');
     });
     await tick();
-    resume();
+    paused.open();
     await tick();
-    release();
+    held.open();
     await expect(next).rejects.toThrow('undo');
     // Run inside the second transaction, it would have read its write before the rollback.
     expect(await straggler).toEqual([]);
@@ -128,14 +134,14 @@ describe('the SQLite change mark', () => {
   });
 
   test('waits for an open transaction, so its writes are counted', async () => {
-    let release!: () => void;
+    const held = gate();
     const open = self.tx(async () => {
-      await self.run("INSERT INTO t (v) VALUES ('a')");
-      await new Promise<void>((resolve) => (release = resolve));
+      await insert('a');
+      await held.wait;
     });
     const mark = self.changeMark();
-    await new Promise((resolve) => setImmediate(resolve));
-    release();
+    await tick();
+    held.open();
     await open;
     expect(await mark).toBe(await self.changeMark());
   });
