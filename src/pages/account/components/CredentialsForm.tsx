@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
-import KeyboardAwareScrollView from 'react-native-keyboard-aware-scroll-view/lib/KeyboardAwareScrollView';
 
+import KeyboardAwareScrollView from '@/platform/KeyboardAwareScrollView';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
