@@ -36,7 +36,11 @@ test('the same import from anywhere else keeps its own module', () => {
 });
 
 test("the web's Animated stand-in has every part of react-native-web's own", () => {
-  expect(Object.keys(loadStandIn()).sort()).toEqual(Object.keys(loadOwn()).sort());
+  const standIn = loadStandIn();
+  const own = loadOwn();
+  expect(Object.keys(standIn).sort()).toEqual(Object.keys(own).sort());
+  // Built on first use, still the same components.
+  for (const name of ['Image', 'ScrollView', 'Text', 'View']) expect(standIn[name]).toBe(own[name]);
 });
 
 test('its list components draw the real ones once they are handed over, even when taken before', () => {

@@ -11,10 +11,17 @@ import ScrollView from 'react-native-web/dist/vendor/react-native/Animated/compo
 import Text from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText';
 import View from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
 
+// The stack's cards draw Animated.View only: the other components are built on first use.
 const Animated = {
-  Image,
-  ScrollView,
-  Text,
+  get Image() {
+    return Image;
+  },
+  get ScrollView() {
+    return ScrollView;
+  },
+  get Text() {
+    return Text;
+  },
   View,
   ...(Platform.isTesting ? AnimatedMock : AnimatedImplementation),
 };

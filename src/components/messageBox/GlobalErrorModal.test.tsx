@@ -143,3 +143,30 @@ describe('modal host', () => {
     await expect(dismissed!).resolves.toBeUndefined();
   });
 });
+
+describe('both hosts', () => {
+  const shownModals = () => screen.UNSAFE_queryAllByType(Modal).map((m) => m.props.visible);
+
+  test('draw no sheet before the first opens, then keep it, hidden, once closed', async () => {
+    mount();
+    expect(shownModals()).toEqual([]);
+
+    let answer: Promise<string | undefined>;
+    act(() => {
+      answer = box.showMessage('Saved');
+    });
+    expect(shownModals()).toEqual([true]);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await expect(answer!).resolves.toBe('OK');
+    expect(shownModals()).toEqual([false]);
+
+    let closed: Promise<unknown>;
+    act(() => {
+      closed = host.showModal(() => <Text>Sheet</Text>);
+    });
+    expect(shownModals().sort()).toEqual([false, true]);
+    act(() => host.hideModal());
+    await expect(closed!).resolves.toBeUndefined();
+    expect(shownModals()).toEqual([false, false]);
+  });
+});

@@ -12,6 +12,9 @@ const closed: BoxState = { isOpen: false, content: null, buttons: DEFAULT_BUTTON
 /** Holds the app's one message box and offers it through useMessageBox. */
 export function GlobalErrorModal({ children }: { children: ReactNode }) {
   const [box, setBox] = useState<BoxState>(closed);
+  // The box is first drawn when it first opens, not with the first screen; then it stays.
+  const [everOpened, setEverOpened] = useState(false);
+  if (box.isOpen && !everOpened) setEverOpened(true);
   const onClosed = useRef<((button?: string) => void) | null>(null);
 
   const close = useCallback((button?: string) => {
@@ -40,12 +43,14 @@ export function GlobalErrorModal({ children }: { children: ReactNode }) {
   return (
     <MessageBoxContext.Provider value={value}>
       {children}
-      <MessageModal
-        visible={box.isOpen}
-        content={box.content}
-        buttons={box.buttons}
-        onClose={close}
-      />
+      {everOpened && (
+        <MessageModal
+          visible={box.isOpen}
+          content={box.content}
+          buttons={box.buttons}
+          onClose={close}
+        />
+      )}
     </MessageBoxContext.Provider>
   );
 }

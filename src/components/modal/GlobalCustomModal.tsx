@@ -14,6 +14,10 @@ type HostState = { isOpen: boolean; page: AnyPage | null; values: Record<string,
 /** Holds the app's one modal sheet and offers it through useCustomModal. */
 export function GlobalCustomModal({ children }: { children: ReactNode }) {
   const [state, setState] = useState<HostState>({ isOpen: false, page: null, values: {} });
+  // The sheet (and the modal code) is first drawn when it first opens, not with the first screen;
+  // once drawn it stays, so it can close with its animation.
+  const [everOpened, setEverOpened] = useState(false);
+  if (state.isOpen && !everOpened) setEverOpened(true);
   const onClosed = useRef<((value?: unknown) => void) | null>(null);
 
   const close = useCallback((value?: unknown) => {
@@ -41,12 +45,14 @@ export function GlobalCustomModal({ children }: { children: ReactNode }) {
   return (
     <CustomModalContext.Provider value={value}>
       {children}
-      <CustomModal
-        visible={state.isOpen}
-        page={state.isOpen ? state.page : null}
-        values={state.values}
-        onRequestClose={close}
-      />
+      {everOpened && (
+        <CustomModal
+          visible={state.isOpen}
+          page={state.isOpen ? state.page : null}
+          values={state.values}
+          onRequestClose={close}
+        />
+      )}
     </CustomModalContext.Provider>
   );
 }
