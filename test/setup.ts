@@ -16,7 +16,7 @@ import { notificationsFake } from './notificationsFake';
 import { webViewFake } from './webViewFake';
 
 // Lazy screens and chained replies take longer when every core runs a suite.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });
 jest.setTimeout(20000);
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
