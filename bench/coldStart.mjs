@@ -53,53 +53,67 @@ async function oneRun(executablePath, url, storage) {
 
 /**
  * Navigation start to the first interactive control of the login page, against a one-screen
- * app from the same toolchain, in alternating runs.
+ * app from the same toolchain, in alternating runs. `beforeOut`, an earlier export of the app,
+ * joins the same rounds, so a change is measured side by side under the same machine load.
  */
-export async function coldStartBench({ appOut, baselineOut, executablePath, runs }) {
-  const app = await startStaticServer(appOut);
-  const baseline = await startStaticServer(baselineOut);
-  const targets = {
-    app: { url: `http://127.0.0.1:${app.address().port}/`, storage: { firstTime: 'not' } },
-    baseline: { url: `http://127.0.0.1:${baseline.address().port}/`, storage: {} },
-  };
-  const times = { app: [], baseline: [] };
+export async function coldStartBench({ appOut, baselineOut, beforeOut, executablePath, runs }) {
+  const builds = [
+    { name: 'app', label: 'app (login page)', dir: appOut, storage: { firstTime: 'not' } },
+    ...(beforeOut
+      ? [
+          {
+            name: 'before',
+            label: 'before (login page)',
+            dir: beforeOut,
+            storage: { firstTime: 'not' },
+          },
+        ]
+      : []),
+    { name: 'baseline', label: 'baseline (one screen)', dir: baselineOut, storage: {} },
+  ];
+  const servers = [];
+  const times = {};
   try {
-    // One run of each to warm the disk cache, not counted.
-    for (const name of ['app', 'baseline']) {
-      await oneRun(executablePath, targets[name].url, targets[name].storage);
+    for (const build of builds) {
+      const server = await startStaticServer(build.dir);
+      servers.push(server);
+      build.url = `http://127.0.0.1:${server.address().port}/`;
+      times[build.name] = [];
     }
+    // One run of each to warm the disk cache, not counted.
+    for (const build of builds) await oneRun(executablePath, build.url, build.storage);
     for (let i = 0; i < runs; i++) {
-      const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-      for (const name of order) {
-        times[name].push(await oneRun(executablePath, targets[name].url, targets[name].storage));
+      const order = i % 2 === 0 ? builds : [...builds].reverse();
+      for (const build of order) {
+        times[build.name].push(await oneRun(executablePath, build.url, build.storage));
       }
     }
   } finally {
-    await new Promise((r) => app.close(r));
-    await new Promise((r) => baseline.close(r));
+    for (const server of servers) await new Promise((r) => server.close(r));
   }
-  const medianApp = median(times.app);
-  const medianBaseline = median(times.baseline);
+  const medians = Object.fromEntries(builds.map((b) => [b.name, median(times[b.name])]));
+  const ratioRow = (name) => ({
+    build: `ratio ${name} / baseline`,
+    median: round(medians[name] / medians.baseline),
+    min: '',
+    max: '',
+  });
   printTable(`Cold start: navigation start to first control (ms, ${runs} alternating runs each)`, [
-    {
-      build: 'app (login page)',
-      median: round(medianApp, 1),
-      min: round(Math.min(...times.app), 1),
-      max: round(Math.max(...times.app), 1),
-    },
-    {
-      build: 'baseline (one screen)',
-      median: round(medianBaseline, 1),
-      min: round(Math.min(...times.baseline), 1),
-      max: round(Math.max(...times.baseline), 1),
-    },
-    { build: 'ratio app / baseline', median: round(medianApp / medianBaseline), min: '', max: '' },
+    ...builds.map((b) => ({
+      build: b.label,
+      median: round(medians[b.name], 1),
+      min: round(Math.min(...times[b.name]), 1),
+      max: round(Math.max(...times[b.name]), 1),
+    })),
+    ratioRow('app'),
+    ...(beforeOut ? [ratioRow('before')] : []),
   ]);
   return writeResult('coldStart', {
     runs,
     browser: executablePath,
     milliseconds: times,
-    median: { app: medianApp, baseline: medianBaseline },
-    ratio: medianApp / medianBaseline,
+    median: medians,
+    ratio: medians.app / medians.baseline,
+    ...(beforeOut ? { ratioBefore: medians.before / medians.baseline } : {}),
   });
 }

@@ -4,7 +4,9 @@
 // BENCH_SERVER_SECONDS (default 10), BENCH_CLUSTER_MIXED_SECONDS (default 60) and
 // BENCH_CLUSTER_RESTART_SECONDS (default 20) tune the length; BENCH_CLUSTER_ENGINE=sqlite runs
 // the cluster on one shared SQLite file even where PostgreSQL is available.
-// BENCH_SERVER_BEFORE=<checkout>/server/src/main.ts adds an earlier server to the same rounds.
+// BENCH_SERVER_BEFORE=<checkout>/server/src/main.ts adds an earlier server to the same rounds;
+// BENCH_COLDSTART_BEFORE=<dir> adds an earlier web export (e.g. a copy of bench/results/web-app)
+// to the cold-start rounds.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -107,6 +109,7 @@ async function main() {
       if (selected.has('coldStart')) {
         await coldStartBench({
           ...exports,
+          beforeOut: process.env.BENCH_COLDSTART_BEFORE || undefined,
           executablePath: ensureChromium(),
           runs: int('BENCH_RUNS', 12),
         });
