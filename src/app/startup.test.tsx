@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import * as SecureStore from 'expo-secure-store';
 import { Pressable, Switch, Text } from 'react-native';
@@ -72,10 +72,12 @@ describe('reads begun at start', () => {
 
   test('a first start drawn at once still reports the first open, once', async () => {
     await renderApp({ startUp: true });
+    const firstOpens = () =>
+      mixpanelCalls.filter((c) => c.args[0] === 'App opened for the first time');
+    // The analytics client loads after the first paint: on a busy machine that takes more than a tick.
+    await waitFor(() => expect(firstOpens()).toHaveLength(1));
     await act(async () => {});
-    expect(mixpanelCalls.filter((c) => c.args[0] === 'App opened for the first time')).toHaveLength(
-      1,
-    );
+    expect(firstOpens()).toHaveLength(1);
   });
 
   test('a stored login draws no login page before the tabs', async () => {
