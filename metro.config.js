@@ -2,6 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { narrowedReactNative } = require('./metro/narrowReactNative');
+const { splitFirstScript } = require('./metro/splitFirstScript');
 const { standIn } = require('./metro/standIns');
 const { webSource } = require('./metro/webSources');
 
@@ -25,5 +26,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
+
+// An export's web files come back as a list of artifacts (the dev server gets one string):
+// the first script is cut into parts the browser parses side by side.
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    const output = await serialize(entryPoint, preModules, graph, options);
+    if (graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts))
+      return output;
+    return { ...output, artifacts: splitFirstScript(output.artifacts) };
+  },
+  serialize,
+);
 
 module.exports = config;

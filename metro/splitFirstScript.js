@@ -1,0 +1,231 @@
+// The web export's first script, cut at module boundaries into a few files that the page
+// loads side by side. The browser parses each downloaded script on its own thread, so the
+// first load waits for the largest part instead of the whole; the parts run in the order of
+// their script tags, and only the last one starts the app. Each part asks the browser to
+// compile its functions on that thread too: most of the first script runs before the first
+// screen is drawn, and compiling it later, function by function, holds the main thread.
+const path = require('path');
+
+/** How many files the first script becomes. */
+const PARTS = 4;
+// Read by Chromium-based browsers; a plain comment to the others.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+// Below this a single file parses about as fast as the parts would.
+const SPLIT_FROM_BYTES = 200 * 1024;
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
+
+function decodeValues(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = DIGIT.get(char);
+    if (digit === undefined) throw new Error(`bad source map character ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+function encodeValue(number) {
+  let value = number < 0 ? (-number << 1) | 1 : number << 1;
+  let text = '';
+  do {
+    let digit = value & 31;
+    value >>>= 5;
+    if (value > 0) digit |= 32;
+    text += BASE64[digit];
+  } while (value > 0);
+  return text;
+}
+
+/** Each generated line's segments with absolute fields: [column, source, line, column, name?]. */
+function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    return line
+      .split(',')
+      .filter(Boolean)
+      .map((segment) => {
+        const values = decodeValues(segment);
+        column += values[0];
+        if (values.length === 1) return [column];
+        for (let i = 1; i < values.length; i++) state[i - 1] += values[i];
+        return values.length === 5
+          ? [column, state[0], state[1], state[2], state[3]]
+          : [column, state[0], state[1], state[2]];
+      });
+  });
+}
+
+function encodeMappings(lines) {
+  const state = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map((segment) => {
+          let text = encodeValue(segment[0] - column);
+          column = segment[0];
+          for (let i = 1; i < segment.length; i++) {
+            text += encodeValue(segment[i] - state[i - 1]);
+            state[i - 1] = segment[i];
+          }
+          return text;
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+/**
+ * The source map of generated lines `from` to `to` (exclusive) placed after one unmapped line,
+ * with only the sources they use.
+ */
+function sliceMap(map, decoded, from, to) {
+  const lines = decoded.slice(from, to);
+  const sourceIndex = new Map();
+  const nameIndex = new Map();
+  const keep = (table, value) => {
+    if (!table.has(value)) table.set(value, table.size);
+    return table.get(value);
+  };
+  const remapped = lines.map((segments) =>
+    segments.map((s) => {
+      if (s.length === 1) return s;
+      const out = [s[0], keep(sourceIndex, s[1]), s[2], s[3]];
+      if (s.length === 5) out.push(keep(nameIndex, s[4]));
+      return out;
+    }),
+  );
+  const sources = [...sourceIndex.keys()];
+  const pick = (array) => array && sources.map((i) => array[i]);
+  return {
+    version: map.version,
+    sources: pick(map.sources),
+    ...(map.sourcesContent ? { sourcesContent: pick(map.sourcesContent) } : {}),
+    ...(map.x_facebook_sources ? { x_facebook_sources: pick(map.x_facebook_sources) } : {}),
+    ...(map.x_google_ignoreList
+      ? {
+          x_google_ignoreList: map.x_google_ignoreList
+            .filter((i) => sourceIndex.has(i))
+            .map((i) => sourceIndex.get(i)),
+        }
+      : {}),
+    names: [...nameIndex.keys()].map((i) => map.names[i]),
+    // The compile hint takes the first line.
+    mappings: `;${encodeMappings(remapped)}`,
+  };
+}
+
+/**
+ * Cut points (line numbers) splitting the module lines into `parts` runs of about equal size.
+ * A module whose code holds a line break spans several lines: cuts fall only where one starts.
+ */
+function balancedCuts(lines, end, parts) {
+  const modules = [];
+  for (let i = 0; i < end; i++) {
+    if (lines[i].startsWith('__d(')) modules.push({ line: i, bytes: 0 });
+    modules[modules.length - 1].bytes += lines[i].length + 1;
+  }
+  // Bytes from the start of the current part to the end of the modules.
+  let remaining = modules.reduce((sum, m) => sum + m.bytes, 0);
+  const cuts = [];
+  let size = 0;
+  for (const { line, bytes } of modules) {
+    if (cuts.length === parts - 1) break;
+    // Cut before a module when that lands nearer the part's share than cutting after it.
+    if (size > 0 && size + bytes / 2 >= remaining / (parts - cuts.length)) {
+      cuts.push(line);
+      remaining -= size;
+      size = 0;
+    }
+    size += bytes;
+  }
+  return cuts;
+}
+
+/**
+ * The export's assets with the entry script (the one that starts the app) cut into `parts`
+ * files. Earlier parts only define modules; the HTML orders them before the entry through
+ * the entry's `requires`. Everything else is returned as it came.
+ */
+function splitFirstScript(assets, parts = PARTS) {
+  const entry = assets.find(
+    (a) => a.type === 'js' && !a.metadata.isAsync && /^__r\(/m.test(a.source),
+  );
+  if (!entry || parts < 2) return assets;
+  const lines = entry.source.split('\n');
+  // What follows the modules: the calls that run the entry, then comments.
+  let end = lines.length;
+  while (end > 0 && /^(__r\(|\/\/# |$)/.test(lines[end - 1])) end--;
+  if (!lines[0].startsWith('__d(') || entry.source.length < SPLIT_FROM_BYTES) return assets;
+  const cuts = balancedCuts(lines, end, parts);
+  if (cuts.length === 0) return assets;
+  const starts = [0, ...cuts];
+  const mapAsset = assets.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
+  const map = mapAsset && JSON.parse(mapAsset.source);
+  const decoded = map && decodeMappings(map.mappings);
+  const mapComment = lines.find((line) => line.startsWith('//# sourceMappingURL='));
+  const base = path.posix.basename(entry.filename, '.js');
+
+  const added = [];
+  const partNames = [];
+  for (let p = 0; p < starts.length - 1; p++) {
+    const filename = path.posix.join(path.posix.dirname(entry.filename), `${base}-${p + 1}.js`);
+    partNames.push(filename);
+    const body = [COMPILE_HINT, ...lines.slice(starts[p], starts[p + 1])];
+    if (mapComment) {
+      body.push(mapComment.replace(`${base}.js.map`, `${base}-${p + 1}.js.map`));
+    }
+    added.push({
+      filename,
+      originFilename: entry.originFilename,
+      type: 'js',
+      metadata: { isAsync: false, requires: [...(entry.metadata.requires ?? [])], paths: {} },
+      source: body.join('\n'),
+    });
+    if (map) {
+      added.push({
+        filename: `${filename}.map`,
+        originFilename: entry.originFilename,
+        type: 'map',
+        metadata: {},
+        source: JSON.stringify(sliceMap(map, decoded, starts[p], starts[p + 1])),
+      });
+    }
+  }
+  const last = starts[starts.length - 1];
+  const result = assets.map((asset) => {
+    if (asset === entry) {
+      return {
+        ...entry,
+        metadata: {
+          ...entry.metadata,
+          requires: [...(entry.metadata.requires ?? []), ...partNames],
+        },
+        source: [COMPILE_HINT, ...lines.slice(last)].join('\n'),
+      };
+    }
+    if (asset === mapAsset) {
+      const rest = sliceMap(map, decoded, last, lines.length);
+      return {
+        ...asset,
+        source: JSON.stringify(map.debugId ? { ...rest, debugId: map.debugId } : rest),
+      };
+    }
+    return asset;
+  });
+  return [...result, ...added];
+}
+
+module.exports = { COMPILE_HINT, PARTS, splitFirstScript };
