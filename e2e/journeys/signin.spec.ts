@@ -67,11 +67,29 @@ test('a wrong password shows the server message and the login page stays', async
 }) => {
   const user = await createUser();
   await plantStorage(page, { [FIRST_TIME_KEY]: 'not' });
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(r.url());
+  });
   await page.goto('/');
 
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  // The login page's icons are drawn at once, without waiting for an icon font.
+  for (const name of ['LOG IN WITH FACEBOOK', 'LOG IN WITH GOOGLE', 'Show password']) {
+    await expect(page.getByRole('button', { name }).locator('svg path')).toBeVisible();
+  }
+  expect(fonts).toEqual([]);
   await page.getByPlaceholder('email').fill(user.payload.email);
-  await page.getByPlaceholder('password').fill(`${user.password}-wrong`);
+  const password = page.getByPlaceholder('password');
+  await password.fill(`${user.password}-wrong`);
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(password).not.toHaveAttribute('type', 'password');
+  await expect(
+    page.getByRole('button', { name: 'Hide password' }).locator('svg path'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Hide password' }).click();
+  await expect(password).toHaveAttribute('type', 'password');
   await page.getByRole('button', LOGIN_BUTTON).click();
 
   const box = page.getByRole('dialog').filter({ hasText: 'Incorrect email or password.' });

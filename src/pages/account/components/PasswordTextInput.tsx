@@ -1,7 +1,7 @@
-import Ionicons from '@/components/icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { OutlinedIonicon } from '@/components/icons/OutlinedIonicon';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import type { InputComponentProps } from './LabeledTextField';
@@ -27,7 +27,7 @@ export function PasswordTextInput({ ref, style, ...props }: InputComponentProps)
         onPress={() => setHidden((h) => !h)}
         style={s.eye}
       >
-        <Ionicons
+        <OutlinedIonicon
           name={hidden ? 'eye-outline' : 'eye-off-outline'}
           size={px(22)}
           color={colors.coolGrey}

@@ -1,13 +1,12 @@
-import Ionicons from '@/components/icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { OutlinedIonicon, type OutlinedIoniconName } from '@/components/icons/OutlinedIonicon';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 
 export type SocialButtonProps = {
   text: string;
-  logo: ComponentProps<typeof Ionicons>['name'];
+  logo: OutlinedIoniconName;
   /** The provider's own colour. */
   color: string;
   onPress: () => void;
@@ -22,7 +21,7 @@ export function SocialButton({ text, logo, color, onPress }: SocialButtonProps) 
       onPress={onPress}
       style={[s.row, { backgroundColor: color }]}
     >
-      <Ionicons name={logo} size={px(24)} color={colors.white} style={s.logo} />
+      <OutlinedIonicon name={logo} size={px(24)} color={colors.white} style={s.logo} />
       <Text style={s.label}>{text}</Text>
     </Pressable>
   );
