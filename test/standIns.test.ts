@@ -43,6 +43,23 @@ test("the web's Animated stand-in has every part of react-native-web's own", () 
   for (const name of ['Image', 'ScrollView', 'Text', 'View']) expect(standIn[name]).toBe(own[name]);
 });
 
+test("the stand-in runs the code of Animated's Image, ScrollView and Text only once each is read", () => {
+  const dir = 'react-native-web/dist/vendor/react-native/Animated/components';
+  const loaded: string[] = [];
+  jest.isolateModules(() => {
+    for (const name of ['Image', 'ScrollView', 'Text']) {
+      jest.doMock(`${dir}/Animated${name}`, () => {
+        loaded.push(name);
+        return { __esModule: true, default: `Animated${name}` };
+      });
+    }
+    const Animated = loadStandIn();
+    expect(loaded).toEqual([]);
+    expect(Animated.Text).toBe('AnimatedText');
+    expect(loaded).toEqual(['Text']);
+  });
+});
+
 test('its list components draw the real ones once they are handed over, even when taken before', () => {
   const Animated = loadStandIn();
   const early = Animated.FlatList as { render: (props: object, ref: unknown) => unknown };

@@ -6,21 +6,22 @@ import { createElement, forwardRef } from 'react';
 import Platform from 'react-native-web/dist/exports/Platform';
 import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
 import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock';
-import Image from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage';
-import ScrollView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView';
-import Text from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText';
 import View from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
 
-// The stack's cards draw Animated.View only: the other components are built on first use.
+// The stack's cards draw Animated.View only: the other components are built on first use. The
+// bundler leaves a default import at the top of its module, so these are required where read.
 const Animated = {
   get Image() {
-    return Image;
+    return require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage')
+      .default;
   },
   get ScrollView() {
-    return ScrollView;
+    return require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView')
+      .default;
   },
   get Text() {
-    return Text;
+    return require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedText')
+      .default;
   },
   View,
   ...(Platform.isTesting ? AnimatedMock : AnimatedImplementation),
