@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { list } from '../db/executor';
 import type { Db } from '../db/openDatabase';
 
 export interface TokenPolicy {
@@ -79,9 +80,71 @@ async function lookUp(db: Db, hash: string): Promise<TokenRow | undefined> {
   );
 }
 
+/** The tokens the next read will bring, and the rows it brought. */
+interface Batch {
+  hashes: Set<string>;
+  rows: Promise<Map<string, TokenRow>>;
+  go: () => void;
+}
+
+/** Per database: the batch taking tokens, and whether a read is out. */
+interface Lookups {
+  next: Batch | undefined;
+  out: boolean;
+}
+
+const lookups = new WeakMap<Db, Lookups>();
+
+function sendNext(state: Lookups): void {
+  const batch = state.next;
+  if (!batch || state.out) return;
+  state.next = undefined;
+  state.out = true;
+  batch.go();
+  const done = () => {
+    state.out = false;
+    sendNext(state);
+  };
+  batch.rows.then(done, done);
+}
+
+/**
+ * Where no change mark tells that nothing changed, every request reads its token afresh, but
+ * not each in a round trip of its own: the requests of one turn of the event loop go together,
+ * one read is out at a time, and the tokens asked for meanwhile go in the next. Each was asked
+ * once its request had arrived, so the read that brings it counts whatever its client saw
+ * committed before sending.
+ */
+function lookUpInBatch(db: Db, hash: string): Promise<TokenRow | undefined> {
+  let state = lookups.get(db);
+  if (!state) {
+    state = { next: undefined, out: false };
+    lookups.set(db, state);
+  }
+  let batch = state.next;
+  if (!batch) {
+    const hashes = new Set<string>();
+    let go!: () => void;
+    const rows = new Promise<void>((resolve) => (go = resolve)).then(async () => {
+      const found = await db.all<TokenRow & { token_hash: string }>(
+        `SELECT t.token_hash, t.user_id, t.created_at, u.data_version
+           FROM tokens t JOIN users u ON u.id = t.user_id
+          WHERE t.token_hash ${db.dialect.inList}`,
+        [list(hashes)],
+      );
+      return new Map(found.map(({ token_hash, ...row }) => [token_hash, row]));
+    });
+    batch = { hashes, rows, go };
+    state.next = batch;
+    if (!state.out) setImmediate(sendNext, state);
+  }
+  batch.hashes.add(hash);
+  return batch.rows.then((rows) => rows.get(hash));
+}
+
 /** The row of a token, from the cache while the database has not changed since it was read. */
 async function tokenRow(db: Db, hash: string): Promise<TokenRow | undefined> {
-  if (!db.changeMark) return lookUp(db, hash);
+  if (!db.changeMark) return lookUpInBatch(db, hash);
   // Read before the row: a change between the two only drops the cache, never keeps it stale.
   const mark = await db.changeMark();
   let cache = caches.get(db);
