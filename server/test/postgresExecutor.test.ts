@@ -1,0 +1,73 @@
+import { PostgresExecutor } from '../src/db/postgres';
+import { emptyDatabase, onPostgres } from './helpers';
+
+/** A promise the test settles when it chooses: `wait` until `open()`. */
+function gate(): { wait: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const wait = new Promise<void>((resolve) => (open = resolve));
+  return { wait, open };
+}
+
+// Statements find their transaction through an async context that is tracked only while one is
+// open: what runs outside, or after, must never land on a transaction's connection.
+(onPostgres ? describe : describe.skip)('PostgreSQL transactions', () => {
+  let db: PostgresExecutor;
+  let drop: () => Promise<void>;
+
+  beforeEach(async () => {
+    const fresh = await emptyDatabase();
+    drop = fresh.drop;
+    db = new PostgresExecutor(fresh.url, 4);
+    await db.script('CREATE TABLE t (id serial PRIMARY KEY, v text)');
+  });
+
+  afterEach(async () => {
+    await db.close();
+    await drop();
+  });
+
+  const values = async () =>
+    (await db.all<{ v: string }>('SELECT v FROM t ORDER BY id')).map((r) => r.v);
+  const insert = (v: string) => db.run('INSERT INTO t (v) VALUES (?)', [v]);
+
+  test('its own and nested statements run in it; statements from outside do not', async () => {
+    const [written, held] = [gate(), gate()];
+    const seen: Record<string, string[]> = {};
+    const open = db.tx(async () => {
+      await insert('a');
+      written.open();
+      await held.wait;
+      await db.tx(() => insert('b'));
+      seen.inside = await values();
+    });
+    await written.wait;
+    seen.outside = await values();
+    held.open();
+    await open;
+    expect(seen).toEqual({ inside: ['a', 'b'], outside: [] });
+    expect(await values()).toEqual(['a', 'b']);
+  });
+
+  test('work left running by an ended transaction runs outside the next one on its connection', async () => {
+    const paused = gate();
+    let straggler: Promise<string[]> | undefined;
+    await db.tx(async () => {
+      // Not awaited: outlives its transaction.
+      straggler = paused.wait.then(values);
+    });
+    const [written, held] = [gate(), gate()];
+    // The pool hands the connection just given back to the next transaction.
+    const next = db.tx(async () => {
+      await insert('rolled back');
+      written.open();
+      await held.wait;
+      throw new Error('undo');
+    });
+    await written.wait;
+    paused.open();
+    const read = await straggler;
+    held.open();
+    await expect(next).rejects.toThrow('undo');
+    expect(read).toEqual([]);
+  });
+});
