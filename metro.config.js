@@ -1,4 +1,5 @@
 // The Expo Metro defaults, plus the Lottie web player's wasm shipped as an asset.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { narrowedReactNative } = require('./metro/narrowReactNative');
@@ -28,14 +29,26 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
 });
 
 // An export's web files come back as a list of artifacts (the dev server gets one string):
-// the first script is cut into parts the browser parses side by side.
+// the first script is cut into parts the browser parses side by side, and compiles ahead only
+// the modules the first screen was recorded to run (scripts/recordFirstScreenModules.mjs).
+const firstScreenModules = require('./metro/firstScreenModules.json');
 const serialize = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
   async (entryPoint, preModules, graph, options) => {
     const output = await serialize(entryPoint, preModules, graph, options);
     if (graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts))
       return output;
-    return { ...output, artifacts: splitFirstScript(output.artifacts) };
+    const ids = new Set(
+      firstScreenModules
+        // Files of the project; virtual modules keep their own names.
+        .map((name) =>
+          [path.join(__dirname, name), name].find((key) => graph.dependencies.has(key)),
+        )
+        .filter(Boolean)
+        .map((key) => options.createModuleId(key)),
+    );
+    const firstScreen = ids.size > 0 ? (id) => ids.has(id) : undefined;
+    return { ...output, artifacts: splitFirstScript(output.artifacts, { firstScreen }) };
   },
   serialize,
 );

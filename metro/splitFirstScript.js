@@ -1,9 +1,10 @@
 // The web export's first script, cut at module boundaries into a few files that the page
 // loads side by side. The browser parses each downloaded script on its own thread, so the
 // first load waits for the largest part instead of the whole; the parts run in the order of
-// their script tags, and only the last one starts the app. Each part asks the browser to
-// compile its functions on that thread too: most of the first script runs before the first
-// screen is drawn, and compiling it later, function by function, holds the main thread.
+// their script tags, and only the last one starts the app. The parts holding the modules the
+// first screen runs ask the browser to compile all their functions on that thread too:
+// compiling them later, function by function as they are first called, holds the main thread.
+// The modules it does not run share one part compiled on first use, as usual.
 const path = require('path');
 
 /** How many files the first script becomes. */
@@ -88,11 +89,11 @@ function encodeMappings(lines) {
 }
 
 /**
- * The source map of generated lines `from` to `to` (exclusive) placed after one unmapped line,
- * with only the sources they use.
+ * The source map of the generated lines numbered `lineNumbers`, in that order after one
+ * unmapped line, with only the sources they use.
  */
-function sliceMap(map, decoded, from, to) {
-  const lines = decoded.slice(from, to);
+function sliceMap(map, decoded, lineNumbers) {
+  const lines = lineNumbers.map((n) => decoded[n] ?? []);
   const sourceIndex = new Map();
   const nameIndex = new Map();
   const keep = (table, value) => {
@@ -122,44 +123,57 @@ function sliceMap(map, decoded, from, to) {
         }
       : {}),
     names: [...nameIndex.keys()].map((i) => map.names[i]),
-    // The compile hint takes the first line.
+    // The compile hint (or an empty line) takes the first line.
     mappings: `;${encodeMappings(remapped)}`,
   };
 }
 
-/**
- * Cut points (line numbers) splitting the module lines into `parts` runs of about equal size.
- * A module whose code holds a line break spans several lines: cuts fall only where one starts.
- */
-function balancedCuts(lines, end, parts) {
+/** The module lines of a first script: each module's line numbers, bytes and id. */
+function modulesOf(lines, end) {
   const modules = [];
   for (let i = 0; i < end; i++) {
-    if (lines[i].startsWith('__d(')) modules.push({ line: i, bytes: 0 });
-    modules[modules.length - 1].bytes += lines[i].length + 1;
+    // A module whose code holds a line break spans several lines.
+    if (lines[i].startsWith('__d(')) modules.push({ lines: [], bytes: 0, id: null });
+    const module = modules[modules.length - 1];
+    module.lines.push(i);
+    module.bytes += lines[i].length + 1;
   }
-  // Bytes from the start of the current part to the end of the modules.
+  for (const module of modules) {
+    const tail = lines[module.lines[module.lines.length - 1]];
+    const id = /.*\},(\d+),(?:\[[\d,]*\]|\{"[^]*\})\);$/.exec(tail);
+    module.id = id ? Number(id[1]) : null;
+  }
+  return modules;
+}
+
+/** `modules` in `parts` runs of about equal size, in their order. */
+function balanced(modules, parts) {
   let remaining = modules.reduce((sum, m) => sum + m.bytes, 0);
-  const cuts = [];
+  const runs = [[]];
   let size = 0;
-  for (const { line, bytes } of modules) {
-    if (cuts.length === parts - 1) break;
-    // Cut before a module when that lands nearer the part's share than cutting after it.
-    if (size > 0 && size + bytes / 2 >= remaining / (parts - cuts.length)) {
-      cuts.push(line);
+  for (const module of modules) {
+    // Cut before a module when that lands nearer the run's share than cutting after it.
+    const share = remaining / (parts - runs.length + 1);
+    if (runs.length < parts && size > 0 && size + module.bytes / 2 >= share) {
+      runs.push([]);
       remaining -= size;
       size = 0;
     }
-    size += bytes;
+    runs[runs.length - 1].push(module);
+    size += module.bytes;
   }
-  return cuts;
+  return runs;
 }
 
 /**
  * The export's assets with the entry script (the one that starts the app) cut into `parts`
  * files. Earlier parts only define modules; the HTML orders them before the entry through
- * the entry's `requires`. Everything else is returned as it came.
+ * the entry's `requires`. With `firstScreen` (module id to whether the first screen runs it),
+ * the modules it does not run go to one more part, read without the compile hint: the browser
+ * then compiles only what the first screen runs ahead of time. Everything else is returned as
+ * it came.
  */
-function splitFirstScript(assets, parts = PARTS) {
+function splitFirstScript(assets, { parts = PARTS, firstScreen } = {}) {
   const entry = assets.find(
     (a) => a.type === 'js' && !a.metadata.isAsync && /^__r\(/m.test(a.source),
   );
@@ -169,30 +183,37 @@ function splitFirstScript(assets, parts = PARTS) {
   let end = lines.length;
   while (end > 0 && /^(__r\(|\/\/# |$)/.test(lines[end - 1])) end--;
   if (!lines[0].startsWith('__d(') || entry.source.length < SPLIT_FROM_BYTES) return assets;
-  const cuts = balancedCuts(lines, end, parts);
-  if (cuts.length === 0) return assets;
-  const starts = [0, ...cuts];
+  const modules = modulesOf(lines, end);
+  const hot = firstScreen ? modules.filter((m) => m.id !== null && firstScreen(m.id)) : modules;
+  const cold = modules.filter((m) => !hot.includes(m));
+  const groups = [
+    ...(cold.length > 0 && hot.length > 0 ? [{ hint: false, modules: cold }] : []),
+    ...balanced(hot.length > 0 ? hot : modules, parts).map((run) => ({ hint: true, modules: run })),
+  ].filter((g) => g.modules.length > 0);
+  if (groups.length < 2) return assets;
+
   const mapAsset = assets.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
   const map = mapAsset && JSON.parse(mapAsset.source);
   const decoded = map && decodeMappings(map.mappings);
   const mapComment = lines.find((line) => line.startsWith('//# sourceMappingURL='));
   const base = path.posix.basename(entry.filename, '.js');
+  const tail = lines.slice(end).map((_, i) => end + i);
+  const fileOf = (group, lineNumbers) =>
+    [...(group.hint ? [COMPILE_HINT] : ['']), ...lineNumbers.map((n) => lines[n])].join('\n');
 
   const added = [];
   const partNames = [];
-  for (let p = 0; p < starts.length - 1; p++) {
+  groups.slice(0, -1).forEach((group, p) => {
     const filename = path.posix.join(path.posix.dirname(entry.filename), `${base}-${p + 1}.js`);
     partNames.push(filename);
-    const body = [COMPILE_HINT, ...lines.slice(starts[p], starts[p + 1])];
-    if (mapComment) {
-      body.push(mapComment.replace(`${base}.js.map`, `${base}-${p + 1}.js.map`));
-    }
+    const lineNumbers = group.modules.flatMap((m) => m.lines);
+    const comment = mapComment && mapComment.replace(`${base}.js.map`, `${base}-${p + 1}.js.map`);
     added.push({
       filename,
       originFilename: entry.originFilename,
       type: 'js',
       metadata: { isAsync: false, requires: [...(entry.metadata.requires ?? [])], paths: {} },
-      source: body.join('\n'),
+      source: fileOf(group, lineNumbers) + (comment ? `\n${comment}` : ''),
     });
     if (map) {
       added.push({
@@ -200,11 +221,12 @@ function splitFirstScript(assets, parts = PARTS) {
         originFilename: entry.originFilename,
         type: 'map',
         metadata: {},
-        source: JSON.stringify(sliceMap(map, decoded, starts[p], starts[p + 1])),
+        source: JSON.stringify(sliceMap(map, decoded, lineNumbers)),
       });
     }
-  }
-  const last = starts[starts.length - 1];
+  });
+  const last = groups[groups.length - 1];
+  const entryLines = [...last.modules.flatMap((m) => m.lines), ...tail];
   const result = assets.map((asset) => {
     if (asset === entry) {
       return {
@@ -213,11 +235,11 @@ function splitFirstScript(assets, parts = PARTS) {
           ...entry.metadata,
           requires: [...(entry.metadata.requires ?? []), ...partNames],
         },
-        source: [COMPILE_HINT, ...lines.slice(last)].join('\n'),
+        source: fileOf(last, entryLines),
       };
     }
     if (asset === mapAsset) {
-      const rest = sliceMap(map, decoded, last, lines.length);
+      const rest = sliceMap(map, decoded, entryLines);
       return {
         ...asset,
         source: JSON.stringify(map.debugId ? { ...rest, debugId: map.debugId } : rest),
@@ -228,4 +250,4 @@ function splitFirstScript(assets, parts = PARTS) {
   return [...result, ...added];
 }
 
-module.exports = { COMPILE_HINT, PARTS, splitFirstScript };
+module.exports = { COMPILE_HINT, PARTS, decodeMappings, splitFirstScript };

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
@@ -14,7 +15,10 @@ const { COMPILE_HINT, splitFirstScript } = require(
   path.join(root, 'metro/splitFirstScript.js'),
 ) as {
   COMPILE_HINT: string;
-  splitFirstScript: (assets: Asset[], parts?: number) => Asset[];
+  splitFirstScript: (
+    assets: Asset[],
+    options?: { parts?: number; firstScreen?: (id: number) => boolean },
+  ) => Asset[];
 };
 
 const DIR = '_expo/static/js/web';
@@ -77,24 +81,48 @@ const mapOf = (assets: Asset[], script: Asset) =>
   new SourceMapConsumer(
     JSON.parse(assets.find((a) => a.filename === `${script.filename}.map`)!.source),
   );
+// A part's lines after its first (the compile hint or an empty line), without its comments.
+const bodyOf = (script: Asset) =>
+  script.source
+    .split('\n')
+    .slice(1)
+    .filter((line) => !line.startsWith('//# '));
+
+/** The split export's first-load scripts in the order the page runs them. */
+function firstLoad(out: Asset[], count: number) {
+  const names = Array.from({ length: count - 1 }, (_, i) => `${DIR}/index-abc-${i + 1}.js`);
+  const parts = names.map((name) => out.find((a) => a.filename === name)!);
+  const entry = out.find((a) => a.filename === `${DIR}/index-abc.js`)!;
+  expect(entry.metadata.requires).toEqual([RUNTIME, ...names]);
+  return { parts, entry, inOrder: [...parts, entry] };
+}
+
+/** Every position of every part maps to where the whole script mapped the same text. */
+function expectSameMappings(out: Asset[], scripts: Asset[], lines: string[], map: string) {
+  const whole = new SourceMapConsumer(JSON.parse(map));
+  let checked = 0;
+  for (const script of scripts) {
+    const consumer = mapOf(out, script);
+    bodyOf(script).forEach((text, i) => {
+      const line = lines.indexOf(text) + 1;
+      for (let column = 0; column < text.length; column += 61) {
+        const want = whole.originalPositionFor({ line, column });
+        // The part's first line is the compile hint.
+        expect(consumer.originalPositionFor({ line: i + 2, column })).toEqual(want);
+        if (want.source) checked++;
+      }
+    });
+  }
+  expect(checked).toBeGreaterThan(40);
+}
 
 describe('the first script cut into parts', () => {
   const { assets, lines, map } = exportOf(40, 4000);
-  const out = splitFirstScript(assets, 3);
-  const entry = out.find((a) => a.filename === `${DIR}/index-abc.js`)!;
-  const parts = [`${DIR}/index-abc-1.js`, `${DIR}/index-abc-2.js`].map((name) =>
-    out.find((a) => a.filename === name)!,
-  );
-  const inOrder = [...parts, entry];
-  const bodyOf = (script: Asset) =>
-    script.source.split('\n').filter((line) => !line.startsWith('//# '));
+  const out = splitFirstScript(assets, { parts: 3 });
+  const { parts, entry, inOrder } = firstLoad(out, 3);
 
   test('holds every module once, in order, and only the last part starts the app', () => {
-    expect(inOrder.map((s) => s.source.split('\n')[0])).toEqual([
-      COMPILE_HINT,
-      COMPILE_HINT,
-      COMPILE_HINT,
-    ]);
+    for (const script of inOrder) expect(script.source.split('\n')[0]).toBe(COMPILE_HINT);
     expect(inOrder.flatMap(bodyOf)).toEqual(lines.filter((line) => !line.startsWith('//# ')));
     expect(bodyOf(entry).at(-1)).toBe('__r(0);');
     for (const part of parts) expect(part.source).not.toMatch(/^__r\(/m);
@@ -103,14 +131,13 @@ describe('the first script cut into parts', () => {
   });
 
   test('parts are of about equal size', () => {
-    const sizes = inOrder.map((s) => s.source.length);
     const largestModule = Math.max(...lines.map((l) => l.length));
-    for (const size of sizes)
-      expect(size).toBeLessThan(lines.join('\n').length / 3 + largestModule);
+    for (const script of inOrder) {
+      expect(script.source.length).toBeLessThan(lines.join('\n').length / 3 + largestModule);
+    }
   });
 
-  test('the page loads the parts before the entry, each naming its own map', () => {
-    expect(entry.metadata.requires).toEqual([RUNTIME, ...parts.map((p) => p.filename)]);
+  test('each part names its own map and loads after what the entry needed', () => {
     for (const part of parts) {
       expect(part.metadata).toMatchObject({ isAsync: false, requires: [RUNTIME] });
       expect(part.source.split('\n').at(-1)).toBe(`//# sourceMappingURL=/${part.filename}.map`);
@@ -120,24 +147,32 @@ describe('the first script cut into parts', () => {
   });
 
   test('every position of a part maps to where the whole script mapped it', () => {
-    const whole = new SourceMapConsumer(JSON.parse(map));
-    let line = 0;
-    let checked = 0;
-    for (const script of inOrder) {
-      const consumer = mapOf(out, script);
-      const body = bodyOf(script);
-      body.forEach((text, i) => {
-        for (let column = 0; column < text.length; column += 61) {
-          const want = whole.originalPositionFor({ line: line + i + 1, column });
-          // The compile hint is the part's first line.
-          expect(consumer.originalPositionFor({ line: i + 2, column })).toEqual(want);
-          if (want.source) checked++;
-        }
-      });
-      line += body.length;
-    }
-    expect(checked).toBeGreaterThan(40);
+    expectSameMappings(out, inOrder, lines, map);
   });
+});
+
+test('modules the first screen does not run go to a first part the browser compiles lazily', () => {
+  const { assets, lines, map } = exportOf(40, 4000);
+  const runs = (id: number) => id % 4 !== 1;
+  const out = splitFirstScript(assets, { parts: 3, firstScreen: runs });
+  const { parts, entry, inOrder } = firstLoad(out, 4);
+  const idOf = (line: string) => Number(/\},(\d+),\[\]\);$/.exec(line)?.[1]);
+  const moduleIds = (script: Asset) =>
+    bodyOf(script)
+      .map(idOf)
+      .filter((id) => !Number.isNaN(id));
+
+  expect(parts[0].source.split('\n')[0]).toBe('');
+  // Module 13 spans two lines and moves whole.
+  expect(moduleIds(parts[0])).toEqual([1, 5, 9, 13, 17, 21, 25, 29, 33, 37]);
+  expect(bodyOf(parts[0]).filter((line) => line.startsWith('__d('))).toHaveLength(10);
+  for (const script of inOrder.slice(1)) {
+    expect(script.source.split('\n')[0]).toBe(COMPILE_HINT);
+  }
+  const all = Array.from({ length: 40 }, (_, id) => id);
+  expect(inOrder.slice(1).flatMap(moduleIds)).toEqual(all.filter(runs));
+  expect(bodyOf(entry).at(-1)).toBe('__r(0);');
+  expectSameMappings(out, inOrder, lines, map);
 });
 
 test.each([
@@ -148,6 +183,16 @@ test.each([
     exportOf(40, 4000).assets.filter((a) => a.type !== 'js' || a.metadata.isAsync),
     3,
   ],
-])('%s is left as it is', (_name, assets, count) => {
-  expect(splitFirstScript(assets, count)).toEqual(assets);
+])('%s is left as it is', (_name, assets, parts) => {
+  expect(splitFirstScript(assets, { parts })).toEqual(assets);
+});
+
+test('the recorded first-screen modules are files of this tree (else record them again with scripts/recordFirstScreenModules.mjs)', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own list
+  const recorded = require(path.join(root, 'metro/firstScreenModules.json')) as string[];
+  const missing = recorded.filter(
+    (name) => !name.startsWith('\0') && !fs.existsSync(path.join(root, name)),
+  );
+  expect(recorded.length).toBeGreaterThan(0);
+  expect(missing).toEqual([]);
 });
