@@ -4,6 +4,7 @@
 // it parses them. Run it on a fresh export after changing what the first screens load:
 //   npx expo export --platform web --source-maps --output-dir .tmp/web
 //   node scripts/recordFirstScreenModules.mjs .tmp/web
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -75,7 +76,12 @@ async function main() {
   const outDir = path.resolve(process.argv[2] ?? '');
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
-  const executablePath = process.env.CHROMIUM ?? '/usr/bin/chromium';
+  const found = spawnSync('bash', [path.join(root, 'scripts/ensure-chromium.sh')], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  if (found.status !== 0) throw new Error('no Chromium to record the first screens with');
+  const executablePath = found.stdout.trim().split('\n').pop();
   const server = await startStaticServer(outDir);
   const url = `http://127.0.0.1:${server.address().port}/`;
   const runs = [];
