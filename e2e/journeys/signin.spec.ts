@@ -102,6 +102,36 @@ test('a wrong password shows the server message and the login page stays', async
   expect(Object.keys(await readStorage(page))).not.toContain(USER_PAYLOAD_KEY);
 });
 
+test('the page lays out each text style of the login page, hidden, while its scripts load', async ({
+  page,
+}) => {
+  await plantStorage(page, { [FIRST_TIME_KEY]: 'not' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+
+  const fonts = await page.evaluate(() => {
+    const font = (el: Element) => {
+      const s = getComputedStyle(el);
+      return `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    };
+    const shown = new Set<string>();
+    const root = document.getElementById('root') as HTMLElement;
+    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      if (node.textContent?.trim() && node.parentElement) shown.add(font(node.parentElement));
+    }
+    for (const input of root.querySelectorAll('input')) shown.add(font(input));
+    const warmUp = document.getElementById('font-warmup');
+    return {
+      shown: [...shown].sort(),
+      warmed: [...new Set([...(warmUp?.children ?? [])].map(font))].sort(),
+      hidden: warmUp ? getComputedStyle(warmUp).visibility : null,
+    };
+  });
+  expect(fonts.warmed).toEqual(fonts.shown);
+  expect(fonts.hidden).toBe('hidden');
+});
+
 test('a signed-in user stays signed in across a reload', async ({ page }) => {
   const user = await createUser();
   await plantStorage(page, { [FIRST_TIME_KEY]: 'not' });
