@@ -572,6 +572,8 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
         ...Object.fromEntries(
           Object.entries(summary[n].cores).map(([part, cores]) => [part, round(cores)]),
         ),
+        // What one request costs the servers: the figure to compare between the two cases.
+        'server µs per request': round((summary[n].cores.servers / summary[n].rps) * 1e6, 0),
       })),
     );
     const loadRow = (name, r) => ({
