@@ -7,46 +7,14 @@
 // The modules it does not run share one part compiled on first use, as usual.
 const path = require('path');
 
+const { decodeValues, encodeValue } = require('./sourceMapVlq');
+
 /** How many files the first script becomes. */
 const PARTS = 4;
 // Read by Chromium-based browsers; a plain comment to the others.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 // Below this a single file parses about as fast as the parts would.
 const SPLIT_FROM_BYTES = 200 * 1024;
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-function decodeValues(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`bad source map character ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-function encodeValue(number) {
-  let value = number < 0 ? (-number << 1) | 1 : number << 1;
-  let text = '';
-  do {
-    let digit = value & 31;
-    value >>>= 5;
-    if (value > 0) digit |= 32;
-    text += BASE64[digit];
-  } while (value > 0);
-  return text;
-}
 
 /** Each generated line's segments with absolute fields: [column, source, line, column, name?]. */
 function decodeMappings(mappings) {

@@ -3,27 +3,7 @@
 
 import { Buffer } from 'node:buffer';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`bad VLQ character ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
+import { decodeValues } from '../../metro/sourceMapVlq.js';
 
 // Metro gives JSON modules no mappings; they are found by their first two entries.
 function jsonKey(text) {
@@ -75,7 +55,7 @@ export function sizesBySource(code, map) {
     const pieces = [];
     let column = 0;
     for (const segment of (mappingLines[lineNo] ?? '').split(',').filter(Boolean)) {
-      const values = decodeSegment(segment);
+      const values = decodeValues(segment);
       column += values[0];
       let source = null;
       if (values.length >= 4) {
