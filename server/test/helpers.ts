@@ -193,3 +193,10 @@ export async function signUp(
 export function as(app: FastifyInstance, token: string) {
   return (method: Method, url: string, body?: unknown) => send(app, method, url, { token, body });
 }
+
+/** A promise the test settles when it chooses: `wait` until `open()`. */
+export function gate(): { wait: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const wait = new Promise<void>((resolve) => (open = resolve));
+  return { wait, open };
+}

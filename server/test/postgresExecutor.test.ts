@@ -1,12 +1,5 @@
 import { PostgresExecutor } from '../src/db/postgres';
-import { emptyDatabase, onPostgres } from './helpers';
-
-/** A promise the test settles when it chooses: `wait` until `open()`. */
-function gate(): { wait: Promise<void>; open: () => void } {
-  let open!: () => void;
-  const wait = new Promise<void>((resolve) => (open = resolve));
-  return { wait, open };
-}
+import { emptyDatabase, gate, onPostgres } from './helpers';
 
 // Statements find their transaction through an async context that is tracked only while one is
 // open: what runs outside, or after, must never land on a transaction's connection.

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openSqliteFile, SqliteExecutor } from '../src/db/sqlite';
+import { gate } from './helpers';
 
 let dir: string;
 let self: SqliteExecutor;
@@ -26,13 +27,6 @@ const values = async () =>
   (await self.all<{ v: string }>('SELECT v FROM t ORDER BY id')).map((r) => r.v);
 const insert = (v: string) => self.run('INSERT INTO t (v) VALUES (?)', [v]);
 const tick = () => new Promise((resolve) => setImmediate(resolve));
-
-/** A promise the test settles when it chooses: `wait` until `open()`. */
-function gate(): { wait: Promise<void>; open: () => void } {
-  let open!: () => void;
-  const wait = new Promise<void>((resolve) => (open = resolve));
-  return { wait, open };
-}
 
 // One connection serves every request: a transaction that awaits must not take in the
 // statements of others, nor lose its own.
