@@ -48,7 +48,11 @@ config.serializer.customSerializer = Object.assign(
         .map((key) => options.createModuleId(key)),
     );
     const firstScreen = ids.size > 0 ? (id) => ids.has(id) : undefined;
-    return { ...output, artifacts: splitFirstScript(output.artifacts, { firstScreen }) };
+    const files = new Map(
+      [...graph.dependencies.keys()].map((file) => [options.createModuleId(file), file]),
+    );
+    const nameOf = (id) => files.get(id);
+    return { ...output, artifacts: splitFirstScript(output.artifacts, { firstScreen, nameOf }) };
   },
   serialize,
 );

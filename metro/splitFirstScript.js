@@ -114,23 +114,30 @@ function modulesOf(lines, end) {
   return modules;
 }
 
-/** `modules` in `parts` runs of about equal size, in their order. */
+/** `modules` cut, in their order, into at most `parts` runs of which the largest is smallest. */
 function balanced(modules, parts) {
-  let remaining = modules.reduce((sum, m) => sum + m.bytes, 0);
-  const runs = [[]];
-  let size = 0;
-  for (const module of modules) {
-    // Cut before a module when that lands nearer the run's share than cutting after it.
-    const share = remaining / (parts - runs.length + 1);
-    if (runs.length < parts && size > 0 && size + module.bytes / 2 >= share) {
-      runs.push([]);
-      remaining -= size;
-      size = 0;
+  const fill = (limit) => {
+    const runs = [[]];
+    let size = 0;
+    for (const module of modules) {
+      if (size > 0 && size + module.bytes > limit) {
+        runs.push([]);
+        size = 0;
+      }
+      runs[runs.length - 1].push(module);
+      size += module.bytes;
     }
-    runs[runs.length - 1].push(module);
-    size += module.bytes;
+    return runs;
+  };
+  // The least limit that needs no more than `parts` runs.
+  let low = Math.max(...modules.map((m) => m.bytes));
+  let high = modules.reduce((sum, m) => sum + m.bytes, 0);
+  while (low < high) {
+    const mid = Math.floor((low + high) / 2);
+    if (fill(mid).length <= parts) high = mid;
+    else low = mid + 1;
   }
-  return runs;
+  return fill(low);
 }
 
 /**
@@ -138,10 +145,11 @@ function balanced(modules, parts) {
  * files. Earlier parts only define modules; the HTML orders them before the entry through
  * the entry's `requires`. With `firstScreen` (module id to whether the first screen runs it),
  * the modules it does not run go to one more part, read without the compile hint: the browser
- * then compiles only what the first screen runs ahead of time. Everything else is returned as
- * it came.
+ * then compiles only what the first screen runs ahead of time. With `nameOf` (module id to
+ * its file), each part holds its modules in the order of their files: neighbours from one
+ * package compress better together. Everything else is returned as it came.
  */
-function splitFirstScript(assets, { parts = PARTS, firstScreen } = {}) {
+function splitFirstScript(assets, { parts = PARTS, firstScreen, nameOf } = {}) {
   const entry = assets.find(
     (a) => a.type === 'js' && !a.metadata.isAsync && /^__r\(/m.test(a.source),
   );
@@ -159,6 +167,13 @@ function splitFirstScript(assets, { parts = PARTS, firstScreen } = {}) {
     ...balanced(hot.length > 0 ? hot : modules, parts).map((run) => ({ hint: true, modules: run })),
   ].filter((g) => g.modules.length > 0);
   if (groups.length < 2) return assets;
+  // Modules only register themselves until the last part starts the app: any order works.
+  if (nameOf) {
+    const name = (m) => (m.id === null ? '' : (nameOf(m.id) ?? ''));
+    for (const group of groups) {
+      group.modules.sort((a, b) => (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0));
+    }
+  }
 
   const mapAsset = assets.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
   const map = mapAsset && JSON.parse(mapAsset.source);

@@ -17,7 +17,11 @@ const { COMPILE_HINT, splitFirstScript } = require(
   COMPILE_HINT: string;
   splitFirstScript: (
     assets: Asset[],
-    options?: { parts?: number; firstScreen?: (id: number) => boolean },
+    options?: {
+      parts?: number;
+      firstScreen?: (id: number) => boolean;
+      nameOf?: (id: number) => string | undefined;
+    },
   ) => Asset[];
 };
 
@@ -172,6 +176,27 @@ test('modules the first screen does not run go to a first part the browser compi
   const all = Array.from({ length: 40 }, (_, id) => id);
   expect(inOrder.slice(1).flatMap(moduleIds)).toEqual(all.filter(runs));
   expect(bodyOf(entry).at(-1)).toBe('__r(0);');
+  expectSameMappings(out, inOrder, lines, map);
+});
+
+test("with the modules' files known, each part holds its modules in the order of their files", () => {
+  const { assets, lines, map } = exportOf(40, 4000);
+  // Names that sort the modules backwards.
+  const nameOf = (id: number) => `/node_modules/package-${String(99 - id).padStart(2, '0')}.js`;
+  const out = splitFirstScript(assets, { parts: 3, nameOf });
+  const { inOrder } = firstLoad(out, 3);
+  const ids = (script: Asset) =>
+    bodyOf(script)
+      .map((line) => Number(/\},(\d+),\[\]\);$/.exec(line)?.[1]))
+      .filter((id) => !Number.isNaN(id));
+  for (const script of inOrder) {
+    const held = ids(script);
+    expect(held).toEqual([...held].sort((a, b) => b - a));
+  }
+  expect(inOrder.flatMap(ids).sort((a, b) => a - b)).toEqual(
+    Array.from({ length: 40 }, (_, i) => i),
+  );
+  expect(bodyOf(inOrder.at(-1)!).at(-1)).toBe('__r(0);');
   expectSameMappings(out, inOrder, lines, map);
 });
 
