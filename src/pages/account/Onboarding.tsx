@@ -1,4 +1,4 @@
-import Ionicons from '@/components/icons/Ionicons';
+import { OutlinedIonicon } from '@/components/icons/OutlinedIonicon';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -92,9 +92,9 @@ type Slide = { title: string; picture: number; body: ReactNode };
 
 function Stars({ rating }: { rating: number }) {
   return (
-    <View style={s.row} accessibilityLabel={`Rated ${rating} out of 5`}>
+    <View style={s.row} accessibilityRole="image" accessibilityLabel={`Rated ${rating} out of 5`}>
       {[1, 2, 3, 4, 5].map((n) => (
-        <Ionicons
+        <OutlinedIonicon
           key={n}
           name={rating >= n ? 'star' : rating >= n - 0.5 ? 'star-half' : 'star-outline'}
           size={px(14)}
@@ -120,11 +120,11 @@ const SLIDES: Slide[] = [
         <Text style={s.caption}>{slides.coach.caption}</Text>
         <View style={s.badges}>
           <View style={s.badge}>
-            <Ionicons name="logo-youtube" size={px(26)} color={colors.white} />
+            <OutlinedIonicon name="logo-youtube" size={px(26)} color={colors.white} />
             <Text style={s.badgeText}>{slides.coach.channelSubscribers}</Text>
           </View>
           <View style={s.badge}>
-            <Ionicons name="logo-apple-appstore" size={px(26)} color={colors.white} />
+            <OutlinedIonicon name="logo-apple-appstore" size={px(26)} color={colors.white} />
             <View>
               <Text style={s.badgeText}>{slides.coach.storeLabel}</Text>
               <Stars rating={slides.coach.storeRating} />

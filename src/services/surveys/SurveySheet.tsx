@@ -1,4 +1,4 @@
-import Ionicons from '@/components/icons/Ionicons';
+import { OutlinedIonicon } from '@/components/icons/OutlinedIonicon';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -73,7 +73,7 @@ export function SurveySheet({ survey, onAnswer, onDismiss }: SurveySheetProps) {
               hitSlop={px(10)}
               onPress={onDismiss}
             >
-              <Ionicons name="close" size={px(24)} color={colors.darkGreyBlue} />
+              <OutlinedIonicon name="close" size={px(24)} color={colors.darkGreyBlue} />
             </Pressable>
           </View>
           <View
