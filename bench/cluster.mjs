@@ -67,12 +67,17 @@ function cpuSecondsByPart(parts) {
     } catch {
       continue; // gone meanwhile
     }
-    // After the command's closing parenthesis: state, ppid, pgrp, ..., utime (14th), stime (15th).
+    // After the command's closing parenthesis: state, ppid, pgrp, ..., utime (14th), stime (15th),
+    // then the time of reaped children (16th, 17th).
     const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
     const [pid, ppid, pgid] = [Number(entry), Number(fields[1]), Number(fields[2])];
     for (const [name, { groups = [], parents = [] }] of Object.entries(parts)) {
       if (groups.includes(pgid) || parents.includes(pid) || parents.includes(ppid)) {
         totals[name] += (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
+        // A parent's reaped children (a backend whose client went idle and left): without their
+        // time the sum would fall when one exits during a round.
+        if (parents.includes(pid))
+          totals[name] += (Number(fields[13]) + Number(fields[14])) / CLOCK_TICKS;
         break;
       }
     }
