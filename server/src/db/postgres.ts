@@ -1,8 +1,7 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
-
 import pg from 'pg';
 
 import type { Dialect, Executor, Param, RunResult } from './executor';
+import { OpenTransactions } from './openTransactions';
 
 export const POSTGRES_DIALECT: Dialect = {
   engine: 'postgres',
@@ -50,26 +49,16 @@ function bind(params: readonly Param[]): unknown[] {
 
 type Queryable = pg.Pool | pg.PoolClient;
 
-/** A transaction's connection, for as long as the transaction is open. */
-interface OpenTx {
-  client: pg.PoolClient;
-  open: boolean;
-}
-
 /**
  * `pg` behind the async face: a pool, each statement prepared once per connection under its own
  * name. Inside `tx` statements run on the transaction's connection.
- *
- * Which code runs inside a transaction is told by an async context. Contexts are tracked only
- * while a transaction is open (tracking taxes every promise of the process), so reads between
- * writes pay nothing for it. Work an ended transaction left running carries a closed context
- * and runs on the pool like any other statement, never on the connection given back.
+ * Work an ended transaction left running runs on the pool like any other statement, never on
+ * the connection given back.
  */
 export class PostgresExecutor implements Executor {
   readonly dialect = POSTGRES_DIALECT;
   readonly pool: pg.Pool;
-  private readonly inTx = new AsyncLocalStorage<OpenTx>();
-  private openTxs = 0;
+  private readonly txs = new OpenTransactions<pg.PoolClient>();
   private readonly named = new Map<string, { name: string; text: string }>();
 
   constructor(connectionString: string, max = 10) {
@@ -88,18 +77,11 @@ export class PostgresExecutor implements Executor {
     return known;
   }
 
-  /** The connection of the transaction the caller runs in, if one is open. */
-  private txClient(): pg.PoolClient | undefined {
-    if (this.openTxs === 0) return undefined;
-    const tx = this.inTx.getStore();
-    return tx?.open ? tx.client : undefined;
-  }
-
   private async query<T>(
     sql: string,
     params: readonly Param[],
   ): Promise<pg.QueryResult & { rows: T[] }> {
-    const on: Queryable = this.txClient() ?? this.pool;
+    const on: Queryable = this.txs.current() ?? this.pool;
     const { name, text } = this.statement(sql);
     return on.query({ name, text, values: bind(params) });
   }
@@ -118,19 +100,17 @@ export class PostgresExecutor implements Executor {
 
   /** Statements that are not prepared: schema scripts of several statements. */
   async script(sql: string): Promise<void> {
-    await (this.txClient() ?? this.pool).query(sql);
+    await (this.txs.current() ?? this.pool).query(sql);
   }
 
   async tx<T>(work: () => Promise<T>): Promise<T> {
-    if (this.txClient()) return work();
+    if (this.txs.current()) return work();
     const client = await this.pool.connect();
     let broken: Error | undefined;
-    const tx: OpenTx = { client, open: true };
-    this.openTxs++;
     try {
       await client.query('BEGIN');
       try {
-        const out = await this.inTx.run(tx, work);
+        const out = await this.txs.run(client, work);
         await client.query('COMMIT');
         return out;
       } catch (err) {
@@ -138,8 +118,6 @@ export class PostgresExecutor implements Executor {
         throw err;
       }
     } finally {
-      tx.open = false;
-      if (--this.openTxs === 0) this.inTx.disable();
       client.release(broken);
     }
   }

@@ -1,8 +1,7 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
-
 import Database from 'better-sqlite3';
 
 import type { Dialect, Executor, Param, RunResult } from './executor';
+import { OpenTransactions } from './openTransactions';
 import { prepared } from './prepared';
 
 export const SQLITE_DIALECT: Dialect = {
@@ -38,16 +37,13 @@ export function openSqliteFile(dbPath: string): Database.Database {
  * Transactions begin IMMEDIATE, taking the write lock before they read, so two processes on one
  * file queue on the busy timeout instead of failing with "database is locked" on upgrade.
  *
- * What runs inside the open transaction is told by an async context carrying that transaction's
- * own token: a continuation left over from an earlier one carries another and waits like any
- * outsider. Contexts are tracked only while a transaction is open (tracking taxes every promise
- * of the process), so reads between writes pay nothing for it.
+ * A continuation left over from an earlier transaction counts as outside and waits like any
+ * other caller.
  */
 export class SqliteExecutor implements Executor {
   readonly dialect = SQLITE_DIALECT;
-  private readonly inTx = new AsyncLocalStorage<object>();
-  /** The open transaction's token, and the promise that settles when it ends. */
-  private holder: object | undefined;
+  private readonly txs = new OpenTransactions<true>();
+  /** Settles when the open transaction ends. */
   private held: Promise<void> | undefined;
   /** Moves on with every write of this connection and every commit seen from another. */
   private epoch = 0;
@@ -66,7 +62,7 @@ export class SqliteExecutor implements Executor {
   }
 
   private inside(): boolean {
-    return this.holder !== undefined && this.inTx.getStore() === this.holder;
+    return this.txs.current() !== undefined;
   }
 
   private async turn(): Promise<void> {
@@ -120,12 +116,10 @@ export class SqliteExecutor implements Executor {
     while (this.held) await this.held;
     let release!: () => void;
     this.held = new Promise((resolve) => (release = resolve));
-    const holder = {};
-    this.holder = holder;
     try {
       this.raw.exec('BEGIN IMMEDIATE');
       try {
-        const out = await this.inTx.run(holder, work);
+        const out = await this.txs.run(true, work);
         this.raw.exec('COMMIT');
         return out;
       } catch (err) {
@@ -135,9 +129,7 @@ export class SqliteExecutor implements Executor {
     } finally {
       // What was read inside the transaction may have been rolled back.
       this.epoch++;
-      this.holder = undefined;
       this.held = undefined;
-      this.inTx.disable();
       release();
     }
   }
