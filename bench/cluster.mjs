@@ -95,8 +95,11 @@ function ensureTool(name) {
   return found.stdout.trim().split('\n').pop();
 }
 
-/** nginx with its own prefix: one port in front of the first process alone, one in front of all. */
-function nginxConf({ prefix, onePort, allPort, serverPorts }) {
+/**
+ * nginx with its own prefix: per group of processes, one port in front of the first alone and one
+ * in front of all.
+ */
+function nginxConf({ prefix, sites }) {
   const server = (port) => `    server 127.0.0.1:${port};`;
   const site = (port, upstream) => `
   server {
@@ -130,27 +133,44 @@ http {
   fastcgi_temp_path ${prefix}/tmp/fastcgi;
   uwsgi_temp_path ${prefix}/tmp/uwsgi;
   scgi_temp_path ${prefix}/tmp/scgi;
-  upstream one {
-${server(serverPorts[0])}
-    keepalive 64;
-    keepalive_timeout ${UPSTREAM_IDLE_SECONDS}s;
-  }
-  upstream all {
+${sites
+  .map(
+    ({ name, port, serverPorts }) => `
+  upstream ${name} {
 ${serverPorts.map(server).join('\n')}
     keepalive 64;
     keepalive_timeout ${UPSTREAM_IDLE_SECONDS}s;
-  }${site(onePort, 'one')}${site(allPort, 'all')}
+  }${site(port, name)}`,
+  )
+  .join('')}
 }
 `;
 }
 
-async function startNginx(serverPorts) {
+/** nginx in front of each group of processes (by name): `urls[name]` has its `one` and `all`. */
+async function startNginx(groups) {
   const bin = ensureTool('nginx');
   const prefix = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-nginx-'));
   fs.mkdirSync(path.join(prefix, 'tmp'));
   const conf = path.join(prefix, 'nginx.conf');
-  const ports = { prefix, onePort: await freePort(), allPort: await freePort(), serverPorts };
-  fs.writeFileSync(conf, nginxConf(ports));
+  const sites = [];
+  const urls = {};
+  // The upstreams may not listen yet: their ports are not free to take.
+  const taken = new Set(Object.values(groups).flat());
+  const port = async () => {
+    let p;
+    do p = await freePort();
+    while (taken.has(p));
+    taken.add(p);
+    return p;
+  };
+  for (const [group, serverPorts] of Object.entries(groups)) {
+    const [one, all] = [await port(), await port()];
+    sites.push({ name: `${group}_one`, port: one, serverPorts: serverPorts.slice(0, 1) });
+    sites.push({ name: `${group}_all`, port: all, serverPorts });
+    urls[group] = { one: `http://127.0.0.1:${one}`, all: `http://127.0.0.1:${all}` };
+  }
+  fs.writeFileSync(conf, nginxConf({ prefix, sites }));
   const child = startProcess(
     bin,
     ['-p', prefix, '-c', conf, '-e', path.join(prefix, 'error.log'), '-g', 'daemon off;'],
@@ -158,12 +178,9 @@ async function startNginx(serverPorts) {
       logFile: path.join(resultsDir, 'cluster-nginx.log'),
     },
   );
-  const one = `http://127.0.0.1:${ports.onePort}`;
-  const all = `http://127.0.0.1:${ports.allPort}`;
-  await waitForUrl(`${all}/health`, child);
+  await waitForUrl(`${Object.values(urls)[0].all}/health`, child);
   return {
-    one,
-    all,
+    urls,
     pid: child.pid,
     stop: async () => {
       await stopProcess(child);
@@ -217,6 +234,29 @@ async function startServers(engine) {
       await Promise.all(children.map((c) => stopProcess(c)));
       fs.rmSync(shared, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The yardstick: bare Fastify processes (bench/servers/bareFastify.mjs) sending the list's reply
+ * bytes from memory, with no auth and no database, behind the same nginx. What they gain from
+ * three processes is what this machine and balancer allow any Node server.
+ */
+function startBareServers(ports, body) {
+  const bodyFile = path.join(resultsDir, 'cluster-bare-body.json');
+  fs.writeFileSync(bodyFile, body);
+  const children = ports.map((port, i) =>
+    startProcess(process.execPath, ['bench/servers/bareFastify.mjs', String(port), bodyFile], {
+      logFile: path.join(resultsDir, `cluster-bare-${i}.log`),
+    }),
+  );
+  return {
+    ready: () =>
+      Promise.all(
+        ports.map((port, i) => waitForUrl(`http://127.0.0.1:${port}/health`, children[i])),
+      ),
+    pgids: () => children.map((c) => c.pid),
+    stopAll: () => Promise.all(children.map((c) => stopProcess(c))),
   };
 }
 
@@ -469,7 +509,8 @@ async function revokedTokenAccepted(serverPorts) {
 
 /**
  * Three server processes on one database behind nginx: the routine list's throughput through
- * the balancer to one process and to three (alternating rounds); a mixed read/write load with
+ * the balancer to one process and to three, and the same for the bare yardstick (alternating
+ * rounds; in its rows the servers' cores are the yardstick's); a mixed read/write load with
  * every write checked on the next read; a rolling restart of one process under that load.
  */
 export async function clusterBench({ rounds, duration, mixedSeconds, restartSeconds }) {
@@ -478,18 +519,33 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
   const engine = pg ? { name: 'postgres', url: pg.url } : { name: 'sqlite (one shared file)' };
   let servers;
   let nginx;
+  let bare;
   try {
     servers = await startServers(engine);
-    nginx = await startNginx(servers.ports);
-    console.log(`cluster: ${PROCESSES} processes on ${engine.name} behind nginx (${nginx.all})`);
+    const barePorts = [];
+    for (let i = 0; i < PROCESSES; i++) barePorts.push(await freePort());
+    nginx = await startNginx({ app: servers.ports, bare: barePorts });
+    const { app } = nginx.urls;
+    console.log(`cluster: ${PROCESSES} processes on ${engine.name} behind nginx (${app.all})`);
 
-    const token = await signIn(nginx.all, 'throughput');
+    const token = await signIn(app.all, 'throughput');
     const headers = { Authorization: token };
-    const targets = { 'one process': nginx.one, [`${PROCESSES} processes`]: nginx.all };
+    bare = startBareServers(
+      barePorts,
+      await (await fetch(`${app.all}${LIST}`, { headers })).text(),
+    );
+    await bare.ready();
+    const bareList = `/bytes${LIST}`;
+    const targets = {
+      'one process': { url: `${app.one}${LIST}`, group: servers },
+      [`${PROCESSES} processes`]: { url: `${app.all}${LIST}`, group: servers },
+      'bare, one process': { url: `${nginx.urls.bare.one}${bareList}`, group: bare },
+      [`bare, ${PROCESSES} processes`]: { url: `${nginx.urls.bare.all}${bareList}`, group: bare },
+    };
     const names = Object.keys(targets);
-    for (const name of names) await load(`${targets[name]}${LIST}`, headers, 2);
-    const parts = () => ({
-      servers: { groups: servers.pgids() },
+    for (const name of names) await load(targets[name].url, headers, 2);
+    const parts = (name) => () => ({
+      servers: { groups: targets[name].group.pgids() },
       nginx: { groups: [nginx.pid] },
       ...(pg ? { postgres: { parents: [pg.postmasterPid()] } } : {}),
     });
@@ -499,10 +555,10 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
       const order = r % 2 === 0 ? names : [...names].reverse();
       for (const name of order) {
         const { result, cores } = await measuredLoad(
-          `${targets[name]}${LIST}`,
+          targets[name].url,
           headers,
           duration,
-          parts,
+          parts(name),
         );
         samples[name].push({ ...result, cores });
       }
@@ -528,13 +584,14 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
       ]),
     );
     const scaling = summary[names[1]].rps / summary[names[0]].rps;
+    const bareScaling = summary[names[3]].rps / summary[names[2]].rps;
 
     console.log(`mixed read/write load for ${mixedSeconds} s…`);
-    const mixed = await mixedLoad(nginx.all, mixedSeconds);
+    const mixed = await mixedLoad(app.all, mixedSeconds);
 
     console.log(`rolling restart under load (${restartSeconds} s): each process in turn…`);
     const restartTimes = [];
-    const restart = await mixedLoad(nginx.all, restartSeconds, async () => {
+    const restart = await mixedLoad(app.all, restartSeconds, async () => {
       // No change at the balancer: a stopping process refuses new connections, closes each open
       // one after its next reply, finishes what it holds, and nginx sends the rest elsewhere.
       for (let i = 0; i < PROCESSES; i++) {
@@ -550,7 +607,7 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
     const revoked = await revokedTokenAccepted(servers.ports);
 
     printTable(
-      `Cluster: GET ${LIST} through nginx, ${CONNECTIONS} connections, ${duration} s x ${rounds} alternating rounds (medians); ${engine.name}`,
+      `Cluster: GET ${LIST} through nginx (bare: the same bytes from bare Fastify), ${CONNECTIONS} connections, ${duration} s x ${rounds} alternating rounds (medians); ${engine.name}`,
       [
         ...names.map((n) => ({
           case: n,
@@ -560,14 +617,17 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
           'non-2xx + errors': summary[n].failures,
           'of them timeouts': summary[n].timeouts,
         })),
-        {
-          case: `ratio ${names[1]} / one`,
-          'req/s': round(scaling),
+        ...[
+          [names[1], scaling],
+          [names[3], bareScaling],
+        ].map(([name, ratio]) => ({
+          case: `ratio ${name} / one`,
+          'req/s': round(ratio),
           'p50 ms': '',
           'p99 ms': '',
           'non-2xx + errors': '',
           'of them timeouts': '',
-        },
+        })),
       ],
     );
     printTable(
@@ -617,7 +677,14 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
     writeResult('cluster', {
       engine: engine.name,
       processes: PROCESSES,
-      throughput: { samples, summary, scaling, loadThreads: LOAD_THREADS, loadAverage },
+      throughput: {
+        samples,
+        summary,
+        scaling,
+        bareScaling,
+        loadThreads: LOAD_THREADS,
+        loadAverage,
+      },
       mixed,
       restart: { ...restart, timesMs: restartTimes },
       revokedTokenAcceptedBy: revoked,
@@ -626,6 +693,7 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
   } finally {
     if (wrk) fs.rmSync(wrk.script, { force: true });
     await nginx?.stop();
+    await bare?.stopAll();
     await servers?.stopAll();
     pg?.stop();
   }
