@@ -147,6 +147,18 @@ ${serverPorts.map(server).join('\n')}
 `;
 }
 
+/** `count` free ports, none of them in `taken` (ports chosen but not yet listened on), added to it. */
+async function freePortsApart(count, taken) {
+  const ports = [];
+  while (ports.length < count) {
+    const port = await freePort();
+    if (taken.has(port)) continue;
+    taken.add(port);
+    ports.push(port);
+  }
+  return ports;
+}
+
 /** nginx in front of each group of processes (by name): `urls[name]` has its `one` and `all`. */
 async function startNginx(groups) {
   const bin = ensureTool('nginx');
@@ -157,15 +169,8 @@ async function startNginx(groups) {
   const urls = {};
   // The upstreams may not listen yet: their ports are not free to take.
   const taken = new Set(Object.values(groups).flat());
-  const port = async () => {
-    let p;
-    do p = await freePort();
-    while (taken.has(p));
-    taken.add(p);
-    return p;
-  };
   for (const [group, serverPorts] of Object.entries(groups)) {
-    const [one, all] = [await port(), await port()];
+    const [one, all] = await freePortsApart(2, taken);
     sites.push({ name: `${group}_one`, port: one, serverPorts: serverPorts.slice(0, 1) });
     sites.push({ name: `${group}_all`, port: all, serverPorts });
     urls[group] = { one: `http://127.0.0.1:${one}`, all: `http://127.0.0.1:${all}` };
@@ -522,10 +527,9 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
   let bare;
   try {
     servers = await startServers(engine);
-    const barePorts = [];
-    for (let i = 0; i < PROCESSES; i++) barePorts.push(await freePort());
+    const barePorts = await freePortsApart(PROCESSES, new Set(servers.ports));
     nginx = await startNginx({ app: servers.ports, bare: barePorts });
-    const { app } = nginx.urls;
+    const { app, bare: bareUrls } = nginx.urls;
     console.log(`cluster: ${PROCESSES} processes on ${engine.name} behind nginx (${app.all})`);
 
     const token = await signIn(app.all, 'throughput');
@@ -539,8 +543,8 @@ export async function clusterBench({ rounds, duration, mixedSeconds, restartSeco
     const targets = {
       'one process': { url: `${app.one}${LIST}`, group: servers },
       [`${PROCESSES} processes`]: { url: `${app.all}${LIST}`, group: servers },
-      'bare, one process': { url: `${nginx.urls.bare.one}${bareList}`, group: bare },
-      [`bare, ${PROCESSES} processes`]: { url: `${nginx.urls.bare.all}${bareList}`, group: bare },
+      'bare, one process': { url: `${bareUrls.one}${bareList}`, group: bare },
+      [`bare, ${PROCESSES} processes`]: { url: `${bareUrls.all}${bareList}`, group: bare },
     };
     const names = Object.keys(targets);
     for (const name of names) await load(targets[name].url, headers, 2);

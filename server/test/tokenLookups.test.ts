@@ -1,6 +1,7 @@
 import { DEFAULT_TOKEN_POLICY, issueToken, userForToken } from '../src/auth/tokens';
 import type { Executor, Param } from '../src/db/executor';
 import { openDatabase, type Db } from '../src/db/openDatabase';
+import { gate } from './helpers';
 
 /**
  * The engine without a change mark (PostgreSQL), played on SQLite: every token is read afresh.
@@ -80,8 +81,8 @@ describe('token lookups without a change mark', () => {
 
   test('tokens asked for while a read is out go together in the next, which sees what was written before they were asked', async () => {
     const a = await issueToken(db, users[0], now(), DEFAULT_TOKEN_POLICY);
-    let release!: () => void;
-    db.hold = new Promise((resolve) => (release = resolve));
+    const held = gate();
+    db.hold = held.wait;
     const first = lookUp(a);
     await new Promise((resolve) => setImmediate(resolve));
     expect(db.reads).toHaveLength(1);
@@ -91,7 +92,7 @@ describe('token lookups without a change mark', () => {
     const later = [lookUp(a), lookUp(b)];
     await new Promise((resolve) => setImmediate(resolve));
     expect(db.reads).toHaveLength(1);
-    release();
+    held.open();
     expect(await first).toEqual({ userId: users[0], dataVersion: 3 });
     expect(await Promise.all(later)).toEqual([
       { userId: users[0], dataVersion: 4 },
