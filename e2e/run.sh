@@ -94,6 +94,16 @@ wait_for_url() {
   return 1
 }
 
+# E2E_FAKE_NOW (an instant `date -d` reads, e.g. 2027-01-31T23:59:30Z): the journeys start at
+# that instant. The server, the journeys and their browser run with the clock moved by one offset
+# (Debian's faketime), so what the pages, the server and the journeys call today agrees; the
+# server then starts after the export, when the offset is fixed. e2e/run-dates.sh uses it.
+FAKE_CLOCK=()
+if [ -n "${E2E_FAKE_NOW:-}" ]; then
+  FAKETIME_BIN=$(bash scripts/ensure-debian-tool.sh faketime) || exit 1
+  fake_at=$(date -u -d "$E2E_FAKE_NOW" +%s) || exit 1
+fi
+
 CHROMIUM_PATH=$(bash scripts/ensure-chromium.sh) || exit 1
 export CHROMIUM_PATH
 log "chromium: $CHROMIUM_PATH"
@@ -114,16 +124,23 @@ export E2E_ANALYTICS_KEY
 # (Metro's cache holds it); the server is a throwaway one.
 E2E_SURVEY_KEY=${E2E_SURVEY_KEY:-e2e-survey-key}
 export E2E_SURVEY_KEY
+# A build without an analytics token sends nothing; the journeys read what the app sends.
+E2E_MIXPANEL_TOKEN=e2e-analytics-token
 
-log "reference server on $API_URL (data in $DATA_DIR)"
-SERVER_PID=$(TAVRIN_SERVER_PORT=$API_PORT TAVRIN_DATA_DIR=$DATA_DIR \
-  TAVRIN_ANALYTICS_SINK=1 TAVRIN_ANALYTICS_KEY=$E2E_ANALYTICS_KEY TAVRIN_SURVEY_KEY=$E2E_SURVEY_KEY \
-  start_group "$ARTIFACTS/server.log" node_modules/.bin/tsx server/src/main.ts)
+start_server() {
+  log "reference server on $API_URL (data in $DATA_DIR)"
+  SERVER_PID=$(TAVRIN_SERVER_PORT=$API_PORT TAVRIN_DATA_DIR=$DATA_DIR \
+    TAVRIN_ANALYTICS_SINK=1 TAVRIN_ANALYTICS_KEY=$E2E_ANALYTICS_KEY TAVRIN_SURVEY_KEY=$E2E_SURVEY_KEY \
+    start_group "$ARTIFACTS/server.log" "${FAKE_CLOCK[@]}" node_modules/.bin/tsx server/src/main.ts)
+}
+# Beside the export's build, unless the clock is moved (below).
+[ -z "${E2E_FAKE_NOW:-}" ] && start_server
 
 # The API address is inlined into the bundle at build time.
 log "building the web export against $API_URL"
 build_export() {
-  EXPO_PUBLIC_API_BASE_URL=$API_URL EXPO_PUBLIC_ITERATE_API_KEY=$E2E_SURVEY_KEY CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 \
+  EXPO_PUBLIC_API_BASE_URL=$API_URL EXPO_PUBLIC_ITERATE_API_KEY=$E2E_SURVEY_KEY \
+    EXPO_PUBLIC_MIXPANEL_TOKEN=$E2E_MIXPANEL_TOKEN CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 \
     npx expo export --platform web --output-dir "$ARTIFACTS/web" "$@" >>"$ARTIFACTS/export.log" 2>&1
 }
 if ! build_export; then
@@ -131,16 +148,24 @@ if ! build_export; then
   tail -30 "$ARTIFACTS/export.log" >&2
   exit 1
 fi
-# Metro's cache can keep the address of an earlier build in its transform of the settings.
-if ! grep -rqF "$API_URL" "$ARTIFACTS/web/_expo"; then
-  log "bundle holds another API address; rebuilding with a clear cache"
+# Metro's cache can keep the settings of an earlier build in its transform of the settings.
+holds_settings() {
+  grep -rqF "$API_URL" "$ARTIFACTS/web/_expo" && grep -rqF "$E2E_MIXPANEL_TOKEN" "$ARTIFACTS/web/_expo"
+}
+if ! holds_settings; then
+  log "bundle holds other settings; rebuilding with a clear cache"
   build_export --clear || exit 1
-  if ! grep -rqF "$API_URL" "$ARTIFACTS/web/_expo"; then
-    log "the export does not use EXPO_PUBLIC_API_BASE_URL=$API_URL"
+  if ! holds_settings; then
+    log "the export does not use EXPO_PUBLIC_API_BASE_URL=$API_URL and the analytics token"
     exit 1
   fi
 fi
 
+if [ -n "${E2E_FAKE_NOW:-}" ]; then
+  FAKE_CLOCK=("$FAKETIME_BIN" -f "$(printf '%+ds' $((fake_at - $(date -u +%s))))")
+  log "clock moved to $(date -u -d "@$fake_at" +%FT%TZ) for the server, the journeys and the browser"
+  start_server
+fi
 if ! wait_for_url "$API_URL/health" "$SERVER_PID" "reference server"; then
   tail -30 "$ARTIFACTS/server.log" >&2
   exit 1
@@ -152,7 +177,7 @@ log "web export served on $WEB_URL"
 
 # In the background, so a TERM to this script stops everything at once.
 E2E_BASE_URL=$WEB_URL E2E_API_URL=$API_URL \
-  node_modules/.bin/playwright test --config e2e/playwright.config.ts "$@" 9>&- &
+  "${FAKE_CLOCK[@]}" node_modules/.bin/playwright test --config e2e/playwright.config.ts "$@" 9>&- &
 RUNNER_PID=$!
 wait "$RUNNER_PID"
 rc=$?

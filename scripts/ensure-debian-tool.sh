@@ -1,15 +1,16 @@
 #!/usr/bin/env bash
-# Makes sure a Debian tool of the benchmarks is on this machine and prints its path; installs the
+# Makes sure a Debian tool of the benchmarks or the browser suite is on this machine and prints its path; installs the
 # package when missing and running as root, without letting the package start a server of its own.
 #
-#   ensure-debian-tool.sh nginx | wrk
+#   ensure-debian-tool.sh nginx | wrk | faketime
 set -euo pipefail
 
 case "${1:-}" in
   nginx) bin=/usr/sbin/nginx ;;
   wrk) bin=/usr/bin/wrk ;;
+  faketime) bin=/usr/bin/faketime ;;
   *)
-    echo "usage: ensure-debian-tool.sh nginx | wrk" >&2
+    echo "usage: ensure-debian-tool.sh nginx | wrk | faketime" >&2
     exit 2
     ;;
 esac

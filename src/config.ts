@@ -105,7 +105,8 @@ function build(): Config {
     storeUrlIos: env.storeUrlIos || `${api}/pages/store-ios.html`,
     storeUrlAndroid: env.storeUrlAndroid || `${api}/pages/store-android.html`,
     sampleClipUrl: env.sampleClipUrl || `${api}/media/sample.mp4`,
-    mixpanelToken: env.mixpanelToken || 'development',
+    // No token, no analytics: the client is not started and reports go nowhere.
+    mixpanelToken: env.mixpanelToken ?? '',
     mixpanelServerUrl: env.mixpanelServerUrl || `${api}/analytics`,
     iterateApiKey: env.iterateApiKey || 'development',
     surveyServiceUrl: env.surveyServiceUrl || `${api}/surveys`,

@@ -2,6 +2,7 @@ import type { ItemList, Workout } from '../../src/api/records';
 import { plantStorage, signedInEntries, TIPS_SEEN } from '../support/deviceStorage';
 import { api, createUser, getWorkout } from '../support/serverApi';
 import { expect, test, type Page } from '../support/test';
+import { dayText } from '../support/today';
 
 // The library against the reference server's catalogue.
 
@@ -256,7 +257,7 @@ test('after an assessment with failed tests, Recommended lists what the server r
     joints: ['Neck'],
     dmtTime: '08:00:00',
   });
-  const today = new Date().toISOString().slice(0, 10);
+  const today = dayText();
   const run = await api<Run>(
     'POST',
     `/api/evaluation/start?dateCreated=${today}`,

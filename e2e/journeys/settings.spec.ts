@@ -38,7 +38,8 @@ test('the profile page saves names, sex and birth date on the server', async ({ 
   await page.getByLabel('Last name', { exact: true }).fill('Hopper');
   await page.getByLabel('Sex').selectOption({ label: 'MALE' });
   await page.getByRole('button', { name: 'MM/DD/YYYY' }).click();
-  await page.getByText('15', { exact: true }).first().click();
+  // The picker's own cell: My Training's strip, mounted on another tab, can hold a 15th too.
+  await page.getByRole('dialog').getByText('15', { exact: true }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(/^\d\d\/15\/\d{4}$/)).toBeVisible();
   await snap('filled');
@@ -170,7 +171,8 @@ test('signed in, about you → priority areas → reminder reach the server', as
   await page.getByLabel('Last Name', { exact: true }).fill('Lovelace');
   await page.getByRole('button', { name: 'FEMALE' }).click();
   await page.getByRole('button', { name: 'mm/dd/yyyy' }).click();
-  await page.getByText('15', { exact: true }).first().click();
+  // The picker's own cell: My Training's strip, mounted on another tab, can hold a 15th too.
+  await page.getByRole('dialog').getByText('15', { exact: true }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'CONTINUE' }).click();
 

@@ -105,8 +105,9 @@ export function UserDataContextProvider({ children }: { children: ReactNode }) {
 
   useAsyncStep(updateHasWorkouts, [updateHasWorkouts]);
 
-  // Also runs with nobody signed in; the server refuses and the flag stays.
+  // With nobody signed in the server can only refuse, so nothing is asked and the flag stays.
   useAsyncStep(async () => {
+    if (userId === undefined || userId === null) return;
     try {
       const reply = await postApiRecommendationCurrent();
       const hasRoutines = !reply || (Array.isArray(reply.items) && reply.items.length === 0);

@@ -119,6 +119,19 @@ describe('login restore', () => {
     expect(recordedFetch.to('GET', PROFILE)).toHaveLength(1);
   });
 
+  test.each([
+    ['signed out', undefined],
+    ['with a stored login', storedSession],
+  ])('%s, no recommendation request leaves without a token', async (_, storedLogin) => {
+    await renderApp({ storage: { firstTime: 'not' }, storedLogin });
+    await screen.findByText(storedLogin ? /^probe: user / : 'probe: login page');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    const sent = recordedFetch.to('POST', '/api/recommendation/current');
+    expect(sent.map((r) => r.headers.Authorization)).toEqual(
+      storedLogin ? ['Bearer stored-token'] : [],
+    );
+  });
+
   test('the profile request carries the stored token and its reply becomes the payload', async () => {
     recordedFetch.reply('GET', PROFILE, { json: { ...storedUser, email: 'fresh@example.com' } });
     await renderApp({

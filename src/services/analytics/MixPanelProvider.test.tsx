@@ -1,7 +1,12 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { MixPanelProvider, useMixPanel, type MixPanelOperations } from './MixPanelProvider';
+import {
+  MixPanelProvider,
+  useMixPanel,
+  WAITING_REPORTS_LIMIT,
+  type MixPanelOperations,
+} from './MixPanelProvider';
 import { mixpanelCalls } from '@test/mixpanelFake';
 import type { UserAccount } from '@/api/records';
 import { config } from '@/config';
@@ -113,4 +118,27 @@ test('outside the provider the operations do nothing', () => {
   const { result } = renderHook(useMixPanel);
   expect(() => result.current.trackLogout()).not.toThrow();
   expect(mixpanelCalls).toEqual([]);
+});
+
+test('a build without an analytics token starts no client and sends nothing', async () => {
+  const restore = jest.replaceProperty(config, 'mixpanelToken', '');
+  try {
+    await startWith((ops) => {
+      ops.trackAccountLogin(user, 'LOGIN');
+      ops.trackStartedDmt();
+    });
+    expect(mixpanelCalls).toEqual([]);
+  } finally {
+    restore.restore();
+  }
+});
+
+test('reports made while the client starts wait up to a limit, in order', async () => {
+  await startWith((ops) => {
+    for (let i = 0; i < WAITING_REPORTS_LIMIT + 50; i++) ops.trackShareMovementAgeScore(i);
+  });
+  const shared = mixpanelCalls.filter((c) => c.args[0] === 'User shared');
+  expect(shared.map((c) => (c.args[1] as { 'Vavedura Zoz': number })['Vavedura Zoz'])).toEqual(
+    Array.from({ length: WAITING_REPORTS_LIMIT }, (_, i) => i),
+  );
 });

@@ -105,9 +105,13 @@ const silent = Object.fromEntries(
 
 const MixPanelContext = createContext<MixPanelOperations>(silent);
 
+/** Reports kept while the client starts; a start that never ends must not grow them forever. */
+export const WAITING_REPORTS_LIMIT = 200;
+
 /**
  * Connects the analytics client once the first screen is drawn (nothing on it waits for
- * analytics); reports made before it is ready wait in order.
+ * analytics); reports made before it is ready wait in order. A build without an analytics
+ * token starts no client and sends nothing.
  */
 export function MixPanelProvider({ children }: { children: ReactNode }) {
   const queue = useRef<Report[]>([]);
@@ -133,7 +137,7 @@ export function MixPanelProvider({ children }: { children: ReactNode }) {
           (...args: unknown[]) => {
             const report = { name, args };
             if (real.current) send(report, real.current);
-            else queue.current.push(report);
+            else if (queue.current.length < WAITING_REPORTS_LIMIT) queue.current.push(report);
           },
         ]),
       ) as unknown as MixPanelOperations,
@@ -144,15 +148,18 @@ export function MixPanelProvider({ children }: { children: ReactNode }) {
     started.current = true;
     const start = async () => {
       let client: Mixpanel | null = null;
-      try {
-        const { Mixpanel: Client } = await import('mixpanel-react-native');
-        client = new Client(config.mixpanelToken, false, false, AsyncStorage);
-        await Promise.all([
-          client.init(false, {}, config.mixpanelServerUrl),
-          new Promise((resolve) => setTimeout(resolve, 0)),
-        ]);
-      } catch (e) {
-        log.warn('analytics client did not start', e instanceof Error ? e.message : e);
+      if (config.mixpanelToken) {
+        try {
+          const { Mixpanel: Client } = await import('mixpanel-react-native');
+          client = new Client(config.mixpanelToken, false, false, AsyncStorage);
+          await Promise.all([
+            client.init(false, {}, config.mixpanelServerUrl),
+            new Promise((resolve) => setTimeout(resolve, 0)),
+          ]);
+        } catch (e) {
+          client = null;
+          log.warn('analytics client did not start', e instanceof Error ? e.message : e);
+        }
       }
       const ops = client
         ? realOperations(client)
