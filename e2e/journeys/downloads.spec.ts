@@ -135,7 +135,7 @@ test('a routine downloaded from its exercise view plays offline from the downloa
   await snap('downloaded');
 
   await page.context().setOffline(true);
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: 'Go' }).click();
   await expect(page.getByRole('button', { name: 'GO!' })).toBeVisible();
   await expectPlayingFromDownload(page);

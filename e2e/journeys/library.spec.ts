@@ -109,14 +109,16 @@ test('a routine and a program show their Programming tabs', async ({ page, snap 
   await expect(page.getByRole('button', { name: 'Cat-Cow' })).toBeVisible();
   await snap('routine-programming');
 
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
   await page.getByRole('tab', { name: 'Library' }).click();
   await page.getByRole('button', { name: 'Programs', exact: true }).click();
   await page.getByRole('button', { name: 'Open Back Pain Relief Program' }).click();
   await page.getByRole('tab', { name: 'Programming' }).click();
   await expect(page.getByText('Phase 1: Calm')).toBeVisible();
   await expect(page.getByText('Phase 3: Strengthen')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Low Back Relief' }).first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Low Back Relief' }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await snap('program-programming');
 });
 
@@ -148,20 +150,28 @@ test('a custom routine from two exercises: one exercise deleted, then the routin
     .toEqual([['Neck Rotations', 'Cat-Cow']]);
 
   // The routine list shows it; its view has no tabs, only its exercises.
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: 'Routines', exact: true }).click();
   await page.getByRole('button', { name: 'Open My Mornings' }).click();
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await snap('edit-mode');
 
-  await page.getByRole('button', { name: 'Delete Neck Rotations' }).first().click();
+  await page
+    .getByRole('button', { name: 'Delete Neck Rotations' })
+    .filter({ visible: true })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'YES', exact: true }).click();
   await expect
     .poll(async () => (await mine()).items[0].workoutChildren.map((c) => c.name))
     .toEqual(['Cat-Cow']);
 
   // The last exercise takes the whole routine with it, after its own question.
-  await page.getByRole('button', { name: 'Delete Cat-Cow' }).first().click();
+  await page
+    .getByRole('button', { name: 'Delete Cat-Cow' })
+    .filter({ visible: true })
+    .first()
+    .click();
   await expect(
     page.getByText('Are you sure you want to delete this custom routine?'),
   ).toBeVisible();

@@ -4,7 +4,7 @@ import type { DmtSettings, Schedule, UserAccount } from '../../src/api/records';
 import { plantStorage, signedInEntries } from '../support/deviceStorage';
 import { api, createUser, listRoutines, scheduleRoutine } from '../support/serverApi';
 import { expect, test, type Page } from '../support/test';
-import { dayText, longDay, plus, stripDays } from '../support/today';
+import { dayText, longDay, plus, stripDays, weekdayOf } from '../support/today';
 
 // My Training against the reference server. The browser runs in UTC, the app's day.
 
@@ -97,9 +97,12 @@ test('past marks, ticking a routine, the tuneup switch, paging and tomorrow', as
   const [first, second] = await listRoutines(token);
   const today = dayText();
   const tomorrow = dayText(1);
-  // Three whole past days two weeks back: done, partly done, missed.
+  // Three whole past days two weeks back: done, partly done, missed. Paging back selects
+  // today's weekday there, and a selected day shows no mark, so that weekday is left out.
   const back = plus(stripStart(), -14);
-  const [done, partly, missed] = [plus(back, 1), plus(back, 2), plus(back, 3)];
+  const [done, partly, missed] = [1, 2, 3, 4, 5, 6]
+    .map((i) => plus(back, i))
+    .filter((day) => weekdayOf(day) !== weekdayOf(dayText()));
   const a = await scheduleRoutine(token, first.id, [done, partly, missed, today, tomorrow]);
   const b = await scheduleRoutine(token, second.id, [done, partly, missed, tomorrow]);
   await setStatus(token, a, done, 1);

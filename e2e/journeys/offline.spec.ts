@@ -126,8 +126,8 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   });
 
   // My Training online: today's tuneup is kept for the way.
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
   await page.getByRole('tab', { name: 'My Training', exact: true }).click();
   const playRoutine = page.getByRole('button', { name: `Play ${routine.name}`, exact: true });
   const playTuneup = page.getByRole('button', { name: `Play ${TUNEUP}`, exact: true });
