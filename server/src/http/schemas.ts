@@ -49,4 +49,21 @@ export function queryList<T extends z.ZodTypeAny>(item: T) {
 /** Bodies the app sends as "no body" still arrive as JSON; accept nothing, null or an empty record. */
 export const noBody = z.union([z.undefined(), z.null(), z.object({})]);
 
-export const text = (max: number) => z.string().max(max, `must be at most ${max} characters`);
+// Control characters have no place in a one-line text (a name, a code, a rating); a text of
+// several lines keeps its tabs and line breaks.
+const ONE_LINE_RE = /^[^\u0000-\u001f\u007f]*$/;
+const LINES_RE = /^[^\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]*$/;
+
+/** A one-line text of at most `max` characters. */
+export const text = (max: number) =>
+  z
+    .string()
+    .max(max, `must be at most ${max} characters`)
+    .regex(ONE_LINE_RE, 'must not hold control characters');
+
+/** A text of several lines (a message, a feedback) of at most `max` characters. */
+export const multilineText = (max: number) =>
+  z
+    .string()
+    .max(max, `must be at most ${max} characters`)
+    .regex(LINES_RE, 'must not hold control characters');

@@ -31,7 +31,7 @@ const token = z.string().min(1).max(8192);
 
 const signInSchema = z.discriminatedUnion('authType', [
   z.object({ authType: z.literal(0), email, password: z.string().min(1).max(1024) }),
-  z.object({ authType: z.literal(3), deviceCode: z.string().min(1).max(200) }),
+  z.object({ authType: z.literal(3), deviceCode: text(200).min(1) }),
   z.object({ authType: z.literal(1), facebookToken: token, deviceCode }),
   z.object({ authType: z.literal(2), googleToken: token, deviceCode }),
   z.object({
