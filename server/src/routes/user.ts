@@ -11,11 +11,12 @@ import type {
   UserProfile,
 } from '../../../src/api/records';
 import { issueToken } from '../auth/tokens';
+import { EARLIEST_BIRTH_DATE, isSoundBirthDate } from '../domain/dates';
 import { findUser, findUserByEmail, toAccount, updateProfile, type UserRow } from '../db/users';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { pathId, text } from '../http/schemas';
-import { validate } from '../http/validate';
+import { validate, VALIDATION_PREFIX } from '../http/validate';
 import { notImplemented } from './notImplemented';
 import { isUniqueViolation } from '../db/executor';
 
@@ -256,6 +257,12 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   app.put('/api/user/me/profile', async (request) => {
     const profile = validate(profileSchema, request.body, 'body');
+    if (profile.birthDate && !isSoundBirthDate(profile.birthDate, deps.now())) {
+      throw new HttpError(
+        400,
+        `${VALIDATION_PREFIX}: body.birthDate: must be a day from ${EARLIEST_BIRTH_DATE.slice(0, 10)} to today`,
+      );
+    }
     await updateProfile(db, request.userId, profile);
     return toAccount((await findUser(db, request.userId))!);
   });
