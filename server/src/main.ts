@@ -100,6 +100,15 @@ function mediaSettings(): MediaOptions {
   };
 }
 
+/** The public address, when set: an http(s) base without query, written into every link. */
+function publicUrl(): string | undefined {
+  const given = setting('TAVRIN_PUBLIC_URL');
+  if (given !== undefined && !/^https?:\/\/[^\s?#]+$/.test(given)) {
+    throw new Error(`TAVRIN_PUBLIC_URL must be an http(s) address without query, got ${given}`);
+  }
+  return given;
+}
+
 async function main(): Promise<void> {
   const port = Number(setting('TAVRIN_SERVER_PORT') ?? 4000);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -131,7 +140,7 @@ async function main(): Promise<void> {
       ?.split(',')
       .map((o) => o.trim())
       .filter(Boolean),
-    publicBaseUrl: setting('TAVRIN_PUBLIC_URL'),
+    publicBaseUrl: publicUrl(),
     media: mediaSettings(),
     serverSecret: serverSecret(dataDir),
     tokenPolicy: {
@@ -186,6 +195,11 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 
   const address = await app.listen({ port, host });
+  if (!setting('TAVRIN_PUBLIC_URL') && (host === '0.0.0.0' || host === '::')) {
+    console.log(
+      'Links name the loopback address: set TAVRIN_PUBLIC_URL to the address a phone reaches',
+    );
+  }
   // The address may carry a password: only the engine is named.
   const data = databaseUrl ? 'PostgreSQL' : dbPath;
   console.log(`Tavrin API server listening on ${address} (data: ${data})`);

@@ -10,8 +10,11 @@ import type { MediaAddresses } from './media';
 export interface AppDeps {
   db: Db;
   now: () => Date;
-  /** Fixed public address of the server; otherwise taken from each request. */
-  publicBaseUrl?: string;
+  /**
+   * The server's own address in links (media, reset mail): the configured public address, or
+   * the address it listens on; never what a request's Host header says.
+   */
+  serverBase: () => string;
   media: MediaAddresses;
   trustTestSocialTokens: boolean;
   passwords: PasswordHasher;
@@ -42,10 +45,7 @@ export class Ctx {
     this.now = deps.now();
     this.today = toDateText(this.now);
     this.media = deps.media;
-    this.serverBase = (deps.publicBaseUrl ?? `${request.protocol}://${request.host}`).replace(
-      /\/+$/,
-      '',
-    );
+    this.serverBase = deps.serverBase();
     this.base = deps.media.signed
       ? `${this.serverBase} ${deps.media.window(this.now)}`
       : this.serverBase;
