@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 
 import { authHook } from './auth/authHook';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './auth/loginThrottle';
+import { DEFAULT_RESET_POLICY, PasswordResets, type ResetPolicy } from './auth/passwordReset';
 import { PasswordHasher, type ScryptCost } from './auth/passwords';
 import { DEFAULT_TOKEN_POLICY, type TokenPolicy } from './auth/tokens';
 import { DEFAULT_KEY_POLICY, type KeyPolicy } from './db/idempotency';
@@ -23,6 +24,7 @@ import { idempotentReports } from './http/idempotency';
 import { bodyLimitOf, parseJsonText } from './http/jsonBody';
 import { MediaAddresses, type MediaOptions } from './http/media';
 import { OneLineRequestLog } from './http/requestLog';
+import { MemoryTransport, type MailTransport } from './mail/transport';
 import { VALIDATION_PREFIX } from './http/validate';
 import { analyticsRoutes, type AnalyticsSinkOptions } from './routes/analytics';
 import { contactRoutes } from './routes/contact';
@@ -31,6 +33,7 @@ import { evaluationRoutes } from './routes/evaluation';
 import { healthRoutes } from './routes/health';
 import { staticRoutes } from './routes/static';
 import { recommendationRoutes } from './routes/recommendation';
+import { resetPageRoutes } from './routes/resetPage';
 import { scheduleRoutes } from './routes/schedule';
 import { surveyRoutes } from './routes/surveys';
 import { userRoutes } from './routes/user';
@@ -60,8 +63,12 @@ export interface AppOptions {
   tokenPolicy?: TokenPolicy;
   /** How long and how many replies to report writes are kept for their Idempotency-Key. */
   idempotencyPolicy?: KeyPolicy;
-  /** Keys stored hashes of e-mail addresses; a random one per start when not given. */
+  /** The server's own key; a random one per start when not given. */
   serverSecret?: Buffer;
+  /** Where reset mails go; default: kept in memory (main.ts picks a folder or SMTP). */
+  mail?: MailTransport;
+  /** How long reset links work and how often expired ones are pruned. */
+  resetPolicy?: ResetPolicy;
   /** The development analytics sink; off by default. */
   analytics?: AnalyticsSinkOptions;
   /** The key the app's survey client sends; without one the survey service is off. */
@@ -171,11 +178,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     loginThrottle: new LoginThrottle(options.loginThrottle ?? DEFAULT_THROTTLE, now),
     tokenPolicy: options.tokenPolicy ?? DEFAULT_TOKEN_POLICY,
     serverSecret: options.serverSecret ?? crypto.randomBytes(32),
+    passwordResets: new PasswordResets(
+      db,
+      options.mail ?? new MemoryTransport(),
+      options.resetPolicy ?? DEFAULT_RESET_POLICY,
+      now,
+      serverBase,
+    ),
   };
 
   app.decorateRequest('userId', 0);
   app.decorateRequest('dataVersion', 0);
+  app.addHook('onReady', async () => deps.passwordResets.start(app.log));
   app.addHook('onClose', async () => {
+    // Mails on their way still record their links.
+    await deps.passwordResets.close();
     await db.close();
   });
 
@@ -257,6 +274,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(analyticsRoutes, { deps, sink: options.analytics ?? { enabled: false } });
   userRoutes(app, deps);
+  await resetPageRoutes(app, deps);
   evaluationRoutes(app, deps);
   recommendationRoutes(app, deps);
   scheduleRoutes(app, deps);

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { LoginThrottle } from '../auth/loginThrottle';
+import type { PasswordResets } from '../auth/passwordReset';
 import type { PasswordHasher } from '../auth/passwords';
 import type { TokenPolicy } from '../auth/tokens';
 import type { Db } from '../db/openDatabase';
@@ -20,8 +21,9 @@ export interface AppDeps {
   passwords: PasswordHasher;
   loginThrottle: LoginThrottle;
   tokenPolicy: TokenPolicy;
-  /** Keys the hashes of e-mail addresses kept for password resets. */
+  /** The server's own key, from the settings or kept beside the data. */
   serverSecret: Buffer;
+  passwordResets: PasswordResets;
 }
 
 /** What the record builders need for one request: the caller, the clock and the public address. */

@@ -67,3 +67,21 @@ export const multilineText = (max: number) =>
     .string()
     .max(max, `must be at most ${max} characters`)
     .regex(LINES_RE, 'must not hold control characters');
+
+/** A password chosen at sign-up or through a reset link. */
+export const newPassword = z
+  .string()
+  .min(5, 'must be at least 5 characters')
+  .max(1024, 'must be at most 1024 characters');
+
+/** Why a new password typed on a page breaks the sign-up rules, in the app's own words. */
+export function passwordProblem(password: string): string | undefined {
+  if (password.length < 5) {
+    return 'For your security, the minimum password \n   length is 5 characters. Please try again.';
+  }
+  if (!newPassword.safeParse(password).success) {
+    return 'A password can hold at most 1024 characters. Please try again.';
+  }
+  if (password.includes('\u0000')) return 'A password cannot hold the character U+0000.';
+  return undefined;
+}

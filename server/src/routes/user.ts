@@ -1,5 +1,3 @@
-import crypto from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
@@ -15,7 +13,7 @@ import { EARLIEST_BIRTH_DATE, isSoundBirthDate } from '../domain/dates';
 import { findUser, findUserByEmail, toAccount, updateProfile, type UserRow } from '../db/users';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
-import { pathId, text } from '../http/schemas';
+import { newPassword, pathId, text } from '../http/schemas';
 import { validate, VALIDATION_PREFIX } from '../http/validate';
 import { notImplemented } from './notImplemented';
 import { isUniqueViolation } from '../db/executor';
@@ -45,7 +43,7 @@ const signInSchema = z.discriminatedUnion('authType', [
 
 const registerSchema = z.object({
   email,
-  password: z.string().min(5, 'must be at least 5 characters').max(1024),
+  password: newPassword,
   deviceCode,
   authType: z.literal(0).default(0),
 }) satisfies z.ZodType<RegisterRequest, z.ZodTypeDef, unknown>;
@@ -237,14 +235,9 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.post('/api/user/reset-password', async (request) => {
     const body = validate(resetSchema, request.body, 'body');
     const user = await findUserByEmail(db, body.email);
-    // Keyed, so a copy of the database cannot be matched against a list of addresses.
-    await db.run('INSERT INTO password_resets (user_id, email_hash) VALUES (?, ?)', [
-      user?.id ?? null,
-      crypto.createHmac('sha256', deps.serverSecret).update(body.email).digest('hex'),
-    ]);
-    request.log.info(
-      'password reset requested; recorded only, no mail is sent (this server has no mail transport)',
-    );
+    // Nothing of the address is logged; the link is made and mailed after the reply.
+    request.log.info('password reset requested');
+    if (user?.email) deps.passwordResets.request({ id: user.id, email: user.email }, request.log);
     // Same answer whether or not the address has an account.
     return { message: 'If an account exists for this address, a reset link is on its way.' };
   });
