@@ -133,6 +133,10 @@ test('a new request replaces the old link; a link expires after its time', async
   const second = await linkFor('bo@example.com');
   expect((await openLink(first.token)).statusCode).toBe(400);
   expect((await openLink(second.token)).statusCode).toBe(200);
+  const kept = await appDatabase(app).get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM password_reset_tokens',
+  );
+  expect(Number(kept!.n)).toBe(1);
 
   clock += HOUR - 1;
   expect((await openLink(second.token)).statusCode).toBe(200);
