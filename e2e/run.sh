@@ -175,8 +175,9 @@ WEB_PID=$(start_group "$ARTIFACTS/web-server.log" node e2e/serve.mjs "$ARTIFACTS
 wait_for_url "$WEB_URL/" "$WEB_PID" "static server" || exit 1
 log "web export served on $WEB_URL"
 
-# In the background, so a TERM to this script stops everything at once.
-E2E_BASE_URL=$WEB_URL E2E_API_URL=$API_URL \
+# In the background, so a TERM to this script stops everything at once. The journeys read the
+# server's mail from its data folder.
+E2E_BASE_URL=$WEB_URL E2E_API_URL=$API_URL E2E_DATA_DIR=$DATA_DIR \
   "${FAKE_CLOCK[@]}" node_modules/.bin/playwright test --config e2e/playwright.config.ts "$@" 9>&- &
 RUNNER_PID=$!
 wait "$RUNNER_PID"

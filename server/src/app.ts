@@ -6,9 +6,11 @@ import Fastify, {
 } from 'fastify';
 
 import crypto from 'node:crypto';
+import type { AddressInfo } from 'node:net';
 
 import { authHook } from './auth/authHook';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './auth/loginThrottle';
+import { DEFAULT_RESET_POLICY, PasswordResets, type ResetPolicy } from './auth/passwordReset';
 import { PasswordHasher, type ScryptCost } from './auth/passwords';
 import { DEFAULT_TOKEN_POLICY, type TokenPolicy } from './auth/tokens';
 import { DEFAULT_KEY_POLICY, type KeyPolicy } from './db/idempotency';
@@ -22,6 +24,7 @@ import { idempotentReports } from './http/idempotency';
 import { bodyLimitOf, parseJsonText } from './http/jsonBody';
 import { MediaAddresses, type MediaOptions } from './http/media';
 import { OneLineRequestLog } from './http/requestLog';
+import { MemoryTransport, type MailTransport } from './mail/transport';
 import { VALIDATION_PREFIX } from './http/validate';
 import { analyticsRoutes, type AnalyticsSinkOptions } from './routes/analytics';
 import { contactRoutes } from './routes/contact';
@@ -30,6 +33,7 @@ import { evaluationRoutes } from './routes/evaluation';
 import { healthRoutes } from './routes/health';
 import { staticRoutes } from './routes/static';
 import { recommendationRoutes } from './routes/recommendation';
+import { resetPageRoutes } from './routes/resetPage';
 import { scheduleRoutes } from './routes/schedule';
 import { surveyRoutes } from './routes/surveys';
 import { userRoutes } from './routes/user';
@@ -46,7 +50,7 @@ export interface AppOptions {
   trustTestSocialTokens?: boolean;
   /** Exact origins allowed to call from a browser; default: any localhost / 127.0.0.1 origin. */
   corsOrigins?: string[];
-  /** Address written into media links; default: the address each request came to. */
+  /** Address written into links (media, reset mail); default: the address it listens on. */
   publicBaseUrl?: string;
   /** A CDN or bucket for media links, and their signing; default: this server, unsigned. */
   media?: MediaOptions;
@@ -59,8 +63,12 @@ export interface AppOptions {
   tokenPolicy?: TokenPolicy;
   /** How long and how many replies to report writes are kept for their Idempotency-Key. */
   idempotencyPolicy?: KeyPolicy;
-  /** Keys stored hashes of e-mail addresses; a random one per start when not given. */
+  /** The server's own key; a random one per start when not given. */
   serverSecret?: Buffer;
+  /** Where reset mails go; default: kept in memory (main.ts picks a folder or SMTP). */
+  mail?: MailTransport;
+  /** How long reset links work and how often expired ones are pruned. */
+  resetPolicy?: ResetPolicy;
   /** The development analytics sink; off by default. */
   analytics?: AnalyticsSinkOptions;
   /** The key the app's survey client sends; without one the survey service is off. */
@@ -94,6 +102,33 @@ export function originAllowed(origin: string, allowed?: string[]): boolean {
   return LOOPBACK_ORIGIN.test(origin);
 }
 
+/** Exact origins from the setting only: anything else would change the header it goes into. */
+const ORIGIN_RE = /^https?:\/\/[A-Za-z0-9.[\]:-]+$/;
+
+/**
+ * Who may frame the pages: the app's own origins, as CORS allows them (the web build shows the
+ * pages in a frame of its own origin).
+ */
+export function frameAncestors(allowed?: string[]): string {
+  if (allowed && allowed.length > 0) {
+    if (allowed.includes('*')) return '*';
+    return ["'self'", ...allowed.filter((o) => ORIGIN_RE.test(o))].join(' ');
+  }
+  return "'self' http://localhost:* http://127.0.0.1:* https://localhost:* https://127.0.0.1:*";
+}
+
+/** The address a server listens on, as a link base; a wildcard bind answers on loopback too. */
+export function listeningBase(address: AddressInfo | string | null): string | undefined {
+  if (address === null || typeof address === 'string') return undefined;
+  const host =
+    address.address === '0.0.0.0'
+      ? '127.0.0.1'
+      : address.address === '::'
+        ? '::1'
+        : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = await openDatabase({ url: options.databaseUrl, dbPath: options.dbPath });
   try {
@@ -125,21 +160,39 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const now = options.now ?? (() => new Date());
   const media = new MediaAddresses(options.media);
+  const configuredBase = options.publicBaseUrl?.replace(/\/+$/, '');
+  let listening: string | undefined;
+  const serverBase = () => {
+    if (configuredBase !== undefined) return configuredBase;
+    // Not listening (a test's inject): a placeholder that names no host a caller chose.
+    listening ??= listeningBase(app.server.address());
+    return listening ?? 'http://localhost';
+  };
   const deps: AppDeps = {
     db,
     now,
-    publicBaseUrl: options.publicBaseUrl,
+    serverBase,
     media,
     trustTestSocialTokens: options.trustTestSocialTokens ?? false,
     passwords: new PasswordHasher(options.passwordCost),
     loginThrottle: new LoginThrottle(options.loginThrottle ?? DEFAULT_THROTTLE, now),
     tokenPolicy: options.tokenPolicy ?? DEFAULT_TOKEN_POLICY,
     serverSecret: options.serverSecret ?? crypto.randomBytes(32),
+    passwordResets: new PasswordResets(
+      db,
+      options.mail ?? new MemoryTransport(),
+      options.resetPolicy ?? DEFAULT_RESET_POLICY,
+      now,
+      serverBase,
+    ),
   };
 
   app.decorateRequest('userId', 0);
   app.decorateRequest('dataVersion', 0);
+  app.addHook('onReady', async () => deps.passwordResets.start(app.log));
   app.addHook('onClose', async () => {
+    // Mails on their way still record their links.
+    await deps.passwordResets.close();
     await db.close();
   });
 
@@ -174,6 +227,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       .send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` }),
   );
 
+  // A preflight without an origin or a method is refused as every other failure is: as JSON.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method'])
+    ) {
+      void reply
+        .status(400)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send({ message: 'Invalid Preflight Request' });
+      return;
+    }
+    done();
+  });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || originAllowed(origin, options.corsOrigins)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -188,8 +255,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length', 'ETag'],
     maxAge: 600,
   });
-  app.addHook('onRequest', (_request, reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // API replies hold a user's data or a sign-in: no cache between here and the app keeps them.
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     done();
   });
   app.addHook('onRequest', authHook(deps));
@@ -197,9 +266,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   idempotentReports(app, deps, options.idempotencyPolicy ?? DEFAULT_KEY_POLICY);
 
   healthRoutes(app);
-  staticRoutes(app, { media, now, mediaDir: options.mediaDir });
+  staticRoutes(app, {
+    media,
+    now,
+    mediaDir: options.mediaDir,
+    frameAncestors: frameAncestors(options.corsOrigins),
+  });
   await app.register(analyticsRoutes, { deps, sink: options.analytics ?? { enabled: false } });
   userRoutes(app, deps);
+  await resetPageRoutes(app, deps);
   evaluationRoutes(app, deps);
   recommendationRoutes(app, deps);
   scheduleRoutes(app, deps);

@@ -4,8 +4,10 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { buildApp } from './app';
+import { DEFAULT_RESET_POLICY } from './auth/passwordReset';
 import { DEFAULT_TOKEN_POLICY } from './auth/tokens';
 import type { MediaOptions } from './http/media';
+import { FileTransport, SmtpTransport, type MailTransport } from './mail/transport';
 
 function setting(name: string): string | undefined {
   // A Node process, not an Expo bundle: settings are read at run time.
@@ -100,6 +102,31 @@ function mediaSettings(): MediaOptions {
   };
 }
 
+/** The public address, when set: an http(s) base without query, written into every link. */
+function publicUrl(): string | undefined {
+  const given = setting('TAVRIN_PUBLIC_URL');
+  if (given !== undefined && !/^https?:\/\/[^\s?#]+$/.test(given)) {
+    throw new Error(`TAVRIN_PUBLIC_URL must be an http(s) address without query, got ${given}`);
+  }
+  return given;
+}
+
+/**
+ * Reset mail: through SMTP when TAVRIN_SMTP_URL is set, else each message a file in the data
+ * folder's mail/. The address may carry a login: it is never logged.
+ */
+function mailTransport(dataDir: string): { transport: MailTransport; where: string } {
+  const from = setting('TAVRIN_MAIL_FROM') ?? 'Tavrin <no-reply@localhost>';
+  const smtp = setting('TAVRIN_SMTP_URL');
+  if (smtp !== undefined) {
+    if (!/^smtps?:\/\//.test(smtp))
+      throw new Error('TAVRIN_SMTP_URL must start with smtp:// or smtps://');
+    return { transport: new SmtpTransport(smtp, from), where: 'SMTP' };
+  }
+  const dir = path.join(dataDir, 'mail');
+  return { transport: new FileTransport(dir, from), where: dir };
+}
+
 async function main(): Promise<void> {
   const port = Number(setting('TAVRIN_SERVER_PORT') ?? 4000);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -112,6 +139,7 @@ async function main(): Promise<void> {
   fs.mkdirSync(dataDir, { recursive: true });
   const dbPath = path.join(dataDir, 'tavrin.sqlite');
   const databaseUrl = setting('TAVRIN_DATABASE_URL');
+  const mail = mailTransport(dataDir);
 
   const app = await buildApp({
     dbPath,
@@ -131,9 +159,16 @@ async function main(): Promise<void> {
       ?.split(',')
       .map((o) => o.trim())
       .filter(Boolean),
-    publicBaseUrl: setting('TAVRIN_PUBLIC_URL'),
+    publicBaseUrl: publicUrl(),
     media: mediaSettings(),
     serverSecret: serverSecret(dataDir),
+    mail: mail.transport,
+    resetPolicy: {
+      ...DEFAULT_RESET_POLICY,
+      lifetimeMs:
+        positiveSetting('TAVRIN_RESET_LINK_MINUTES', DEFAULT_RESET_POLICY.lifetimeMs / 60_000) *
+        60_000,
+    },
     tokenPolicy: {
       lifetimeMs:
         positiveSetting(
@@ -186,9 +221,14 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 
   const address = await app.listen({ port, host });
+  if (!setting('TAVRIN_PUBLIC_URL') && (host === '0.0.0.0' || host === '::')) {
+    console.log(
+      'Links name the loopback address: set TAVRIN_PUBLIC_URL to the address a phone reaches',
+    );
+  }
   // The address may carry a password: only the engine is named.
   const data = databaseUrl ? 'PostgreSQL' : dbPath;
-  console.log(`Tavrin API server listening on ${address} (data: ${data})`);
+  console.log(`Tavrin API server listening on ${address} (data: ${data}; mail: ${mail.where})`);
 }
 
 main().catch((err: unknown) => {

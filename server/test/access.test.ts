@@ -116,10 +116,11 @@ describe('accounts', () => {
       body: { email: 'quiet@example.com' },
     });
     expect(reset.status).toBe(200);
-    const log = lines.join('\n');
-    expect(log).toMatch(/no mail is sent/);
-    expect(log).not.toMatch(/quiet@example\.com|hunter22/);
+    // Closing waits for the reset mail on its way.
     await logged.close();
+    const log = lines.join('\n');
+    expect(log).toMatch(/password reset mail sent/);
+    expect(log).not.toMatch(/quiet@example\.com|hunter22/);
   });
 
   test('an account can delete only itself, and all of its data goes with it', async () => {

@@ -279,7 +279,12 @@ async function fireAndCheck(c: Case): Promise<number> {
   const where = `${c.route.method} ${urlOf(c)} ${String(c.body).slice(0, 120)}`;
   // 501 is the answer of the endpoints this server does not implement.
   expect([where, res.statusCode < 500 || res.statusCode === 501]).toEqual([where, true]);
-  if (res.statusCode >= 400) {
+  // A page a browser opens answers its refusals as a page, as the rest do as JSON.
+  const page =
+    c.route.url.startsWith('/pages/') && /^text\/html/.test(`${res.headers['content-type']}`);
+  if (res.statusCode >= 400 && page) {
+    expect([where, res.body.startsWith('<!doctype html>')]).toEqual([where, true]);
+  } else if (res.statusCode >= 400) {
     const reply = JSON.parse(res.body) as unknown;
     expect([where, reply]).toEqual([where, { message: expect.any(String) }]);
   }

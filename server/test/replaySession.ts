@@ -28,7 +28,12 @@ const DAY = 86_400_000;
  */
 export async function replaySession(buildApp: BuildApp): Promise<RecordedReply[]> {
   let now = Date.parse('2026-03-10T09:00:00Z');
-  const app = await buildApp({ dbPath: ':memory:', now: () => new Date(now) });
+  // The address inject's requests came to when recorded; a Host header changes no link.
+  const app = await buildApp({
+    dbPath: ':memory:',
+    now: () => new Date(now),
+    publicBaseUrl: 'http://localhost:80',
+  });
   const out: RecordedReply[] = [];
   try {
     const call = async (

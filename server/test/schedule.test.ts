@@ -309,6 +309,29 @@ describe('phase status', () => {
     const reopened = (await call('GET', `/api/schedule/${phase.id}`)).json<Schedule>();
     expect([reopened.status, reopened.childSchedules?.map((c) => c.status)]).toEqual([0, [1, 0]]);
   });
+
+  test('a phase is 2 once each date is past or done: missed days and a last day done today', async () => {
+    const phase = (
+      await call(
+        'POST',
+        '/api/schedule',
+        phaseBody({ daily: ['2026-06-13', '2026-06-15'], other: ['2026-06-12', '2026-06-15'] }),
+      )
+    ).json<Schedule>();
+    const [daily, other] = phase.childSchedules ?? [];
+    await call('PUT', `/api/schedule/workout_schedule/${daily.id}`, {
+      date: '2026-06-15',
+      status: 1,
+    });
+    // Today's other routine is still to do: the phase runs on.
+    expect(await statusOf(phase.id)).toBe(0);
+    await call('PUT', `/api/schedule/workout_schedule/${other.id}`, {
+      date: '2026-06-15',
+      status: 1,
+    });
+    expect(await statusOf(phase.id)).toBe(2);
+    expect(await due()).toEqual([phase.id]);
+  });
 });
 
 describe('bounds', () => {

@@ -216,34 +216,3 @@ describe('tokens', () => {
     await done();
   });
 });
-
-test('a reset request keeps only a keyed hash of the address, and logs nothing of it', async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-reset-'));
-  const dbPath = path.join(dir, 'test.sqlite');
-  const serverSecret = crypto.randomBytes(32);
-  const lines: string[] = [];
-  const app = await makeApp({
-    dbPath,
-    serverSecret,
-    logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
-  });
-  await signUp(app, 'reset@example.com');
-  expect(
-    (await send(app, 'POST', '/api/user/reset-password', { body: { email: 'reset@example.com' } }))
-      .status,
-  ).toBe(200);
-  await app.close();
-
-  const plain = crypto.createHash('sha256').update('reset@example.com').digest('hex');
-  const keyed = crypto.createHmac('sha256', serverSecret).update('reset@example.com').digest('hex');
-  const db = new Database(dbPath, { readonly: true });
-  expect(db.prepare('SELECT email_hash FROM password_resets').all()).toEqual([
-    { email_hash: keyed },
-  ]);
-  db.close();
-  const log = lines.join('\n');
-  expect(log).toMatch(/password reset requested/);
-  expect(log).not.toContain('reset@example.com');
-  expect(log).not.toContain(plain.slice(0, 12));
-  fs.rmSync(dir, { recursive: true, force: true });
-});

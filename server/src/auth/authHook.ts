@@ -18,6 +18,9 @@ const PUBLIC_ROUTES = new Set([
   'POST /api/user/reset-password',
 ]);
 
+/** No valid sign-in: the token is unknown or expired, or its account is gone. */
+export const signInAgain = () => new HttpError(401, 'Unauthorized: please sign in again');
+
 /** Every /api route but sign-in, registration and reset needs a valid bearer token. */
 export function authHook({ db, now, tokenPolicy }: AppDeps) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
@@ -26,7 +29,7 @@ export function authHook({ db, now, tokenPolicy }: AppDeps) {
     if (PUBLIC_ROUTES.has(`${request.method} ${route}`)) return;
     const token = bearerToken(request.headers.authorization);
     const user = token ? await userForToken(db, token, now(), tokenPolicy) : undefined;
-    if (user === undefined) throw new HttpError(401, 'Unauthorized: please sign in again');
+    if (user === undefined) throw signInAgain();
     request.userId = user.userId;
     request.dataVersion = user.dataVersion;
   };

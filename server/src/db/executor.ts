@@ -62,3 +62,9 @@ export function isUniqueViolation(err: unknown): boolean {
     code === '23505'
   );
 }
+
+/** A foreign key refused the write (the row it names is gone), on either engine. */
+export function isForeignKeyViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_FOREIGNKEY' || code === '23503';
+}

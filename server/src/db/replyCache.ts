@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 
+import { signInAgain } from '../auth/authHook';
 import type { Ctx } from '../http/context';
 import type { Db } from './openDatabase';
 
@@ -78,7 +79,13 @@ export function versionedWrites(app: FastifyInstance, db: Db): void {
       const userId = request.userId;
       if (!userId || READS.has(request.method)) return handler.call(this, request, reply);
       return db.tx(async () => {
-        await db.run('UPDATE users SET data_version = data_version + 1 WHERE id = ?', [userId]);
+        const moved = await db.run(
+          'UPDATE users SET data_version = data_version + 1 WHERE id = ?',
+          [userId],
+        );
+        // The account was deleted after this request signed in: it is signed out, as any later
+        // request is. The row stays locked (or writers serial) until this write commits.
+        if (moved.changes === 0) throw signInAgain();
         return handler.call(this, request, reply) as unknown;
       });
     };

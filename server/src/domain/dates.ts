@@ -36,3 +36,15 @@ export function yearsBetween(birth: Date, on: Date): number {
   if (beforeBirthday) years -= 1;
   return years;
 }
+
+/** The earliest birth date a profile takes: older than anyone alive. */
+export const EARLIEST_BIRTH_DATE = '1900-01-01T00:00:00Z';
+
+/**
+ * A birth date a person can have: from 1900 to today. The app sends 00:00 UTC of the local day,
+ * which east of UTC can lie up to a day ahead of the server's clock.
+ */
+export function isSoundBirthDate(iso: string, now: Date): boolean {
+  const at = Date.parse(iso);
+  return at >= Date.parse(EARLIEST_BIRTH_DATE) && at <= now.getTime() + DAY_MS;
+}

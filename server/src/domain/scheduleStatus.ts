@@ -19,10 +19,8 @@ export interface StatusInput {
  */
 export function phaseIsOver(childDates: DatedOccurrence[][], today: string): boolean {
   const all = childDates.flat();
-  if (all.length === 0) return false;
-  const allPast = all.every((d) => d.date < today);
-  const allDone = all.every((d) => d.status === 1);
-  return allPast || allDone;
+  // Per date: a missed past day and a last day done today end the phase today, not tomorrow.
+  return all.length > 0 && all.every((d) => d.date < today || d.status === 1);
 }
 
 export function effectiveStatus(input: StatusInput, today: string): ScheduleStatus {

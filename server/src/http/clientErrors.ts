@@ -12,6 +12,10 @@ export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): 
   const status =
     err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
   const body = JSON.stringify({ message: http.STATUS_CODES[status] ?? 'Bad Request' });
+  // A reply to HEAD has the headers of the reply to GET and no body. The method is read from the
+  // bytes the parser failed on, which begin with the request line when it came in one piece.
+  const raw = (err as { rawPacket?: unknown }).rawPacket;
+  const head = Buffer.isBuffer(raw) && raw.subarray(0, 5).toString('latin1') === 'HEAD ';
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
@@ -19,7 +23,7 @@ export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): 
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         'X-Content-Type-Options: nosniff\r\n' +
         'Connection: close\r\n\r\n' +
-        body,
+        (head ? '' : body),
     );
   }
   socket.destroy();

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { LoginThrottle } from '../auth/loginThrottle';
+import type { PasswordResets } from '../auth/passwordReset';
 import type { PasswordHasher } from '../auth/passwords';
 import type { TokenPolicy } from '../auth/tokens';
 import type { Db } from '../db/openDatabase';
@@ -10,15 +11,19 @@ import type { MediaAddresses } from './media';
 export interface AppDeps {
   db: Db;
   now: () => Date;
-  /** Fixed public address of the server; otherwise taken from each request. */
-  publicBaseUrl?: string;
+  /**
+   * The server's own address in links (media, reset mail): the configured public address, or
+   * the address it listens on; never what a request's Host header says.
+   */
+  serverBase: () => string;
   media: MediaAddresses;
   trustTestSocialTokens: boolean;
   passwords: PasswordHasher;
   loginThrottle: LoginThrottle;
   tokenPolicy: TokenPolicy;
-  /** Keys the hashes of e-mail addresses kept for password resets. */
+  /** The server's own key, from the settings or kept beside the data. */
   serverSecret: Buffer;
+  passwordResets: PasswordResets;
 }
 
 /** What the record builders need for one request: the caller, the clock and the public address. */
@@ -42,10 +47,7 @@ export class Ctx {
     this.now = deps.now();
     this.today = toDateText(this.now);
     this.media = deps.media;
-    this.serverBase = (deps.publicBaseUrl ?? `${request.protocol}://${request.host}`).replace(
-      /\/+$/,
-      '',
-    );
+    this.serverBase = deps.serverBase();
     this.base = deps.media.signed
       ? `${this.serverBase} ${deps.media.window(this.now)}`
       : this.serverBase;

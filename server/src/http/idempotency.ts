@@ -15,6 +15,7 @@ import {
   type KeyPolicy,
   type StoredReply,
 } from '../db/idempotency';
+import { isForeignKeyViolation } from '../db/executor';
 import type { AppDeps } from './context';
 import { HttpError } from './HttpError';
 import { VALIDATION_PREFIX } from './validate';
@@ -82,15 +83,21 @@ export function idempotentReports(app: FastifyInstance, deps: AppDeps, policy: K
       } catch (err) {
         // A refusal applied nothing and will be refused again: keep it, so the repeat answers the
         // same. A server failure rolled back and may succeed when tried again.
+        // A 401 says the account is gone: there is nothing left to keep a key for.
         const status = statusOf(err);
-        if (typeof status === 'number' && status >= 400 && status < 500) {
+        if (typeof status === 'number' && status >= 400 && status < 500 && status !== 401) {
           const body = JSON.stringify({ message: (err as Error).message });
-          await db.tx(async () => {
-            await lockKey(db, userId, key);
-            if (!(await findStoredReply(db, userId, key, now, policy))) {
-              await storeReply(db, userId, key, { fingerprint, status, body }, now, policy);
-            }
-          });
+          try {
+            await db.tx(async () => {
+              await lockKey(db, userId, key);
+              if (!(await findStoredReply(db, userId, key, now, policy))) {
+                await storeReply(db, userId, key, { fingerprint, status, body }, now, policy);
+              }
+            });
+          } catch (storeErr) {
+            // Deleted meanwhile: the refusal stands, and later requests answer 401.
+            if (!isForeignKeyViolation(storeErr)) throw storeErr;
+          }
         }
         throw err;
       }

@@ -49,4 +49,39 @@ export function queryList<T extends z.ZodTypeAny>(item: T) {
 /** Bodies the app sends as "no body" still arrive as JSON; accept nothing, null or an empty record. */
 export const noBody = z.union([z.undefined(), z.null(), z.object({})]);
 
-export const text = (max: number) => z.string().max(max, `must be at most ${max} characters`);
+// Control characters have no place in a one-line text (a name, a code, a rating); a text of
+// several lines keeps its tabs and line breaks.
+const ONE_LINE_RE = /^[^\u0000-\u001f\u007f]*$/;
+const LINES_RE = /^[^\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]*$/;
+
+/** A one-line text of at most `max` characters. */
+export const text = (max: number) =>
+  z
+    .string()
+    .max(max, `must be at most ${max} characters`)
+    .regex(ONE_LINE_RE, 'must not hold control characters');
+
+/** A text of several lines (a message, a feedback) of at most `max` characters. */
+export const multilineText = (max: number) =>
+  z
+    .string()
+    .max(max, `must be at most ${max} characters`)
+    .regex(LINES_RE, 'must not hold control characters');
+
+/** A password chosen at sign-up or through a reset link. */
+export const newPassword = z
+  .string()
+  .min(5, 'must be at least 5 characters')
+  .max(1024, 'must be at most 1024 characters');
+
+/** Why a new password typed on a page breaks the sign-up rules, in the app's own words. */
+export function passwordProblem(password: string): string | undefined {
+  if (password.length < 5) {
+    return 'For your security, the minimum password \n   length is 5 characters. Please try again.';
+  }
+  if (!newPassword.safeParse(password).success) {
+    return 'A password can hold at most 1024 characters. Please try again.';
+  }
+  if (password.includes('\u0000')) return 'A password cannot hold the character U+0000.';
+  return undefined;
+}

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { AppRating, ContactMessage } from '../../../src/api/records';
 import type { AppDeps } from '../http/context';
-import { text } from '../http/schemas';
+import { multilineText, text } from '../http/schemas';
 import { validate } from '../http/validate';
 import { notImplemented } from './notImplemented';
 
@@ -14,7 +14,7 @@ const field = (max: number) =>
     .transform((v) => v ?? '');
 const contactSchema = z.object({
   subject: text(200),
-  message: z.string().min(1, 'must not be empty').max(5000),
+  message: multilineText(5000).min(1, 'must not be empty'),
   phoneType: field(100),
   device: field(200),
   osVersion: field(100),
@@ -26,10 +26,10 @@ const ratingSchema = z.object({
   rating: z.number().int().min(1).max(5),
   // The app sends the time in milliseconds as text; a number is taken if it could be one.
   dateCreated: z.union([
-    z.string().max(30),
+    text(30),
     z.number().int().min(0).max(Number.MAX_SAFE_INTEGER).transform(String),
   ]),
-  feedback: text(5000).optional(),
+  feedback: multilineText(5000).optional(),
 }) satisfies z.ZodType<RatingInput, z.ZodTypeDef, unknown>;
 
 export function contactRoutes(app: FastifyInstance, deps: AppDeps): void {

@@ -32,7 +32,7 @@ import {
 import { childLinks, findWorkoutRow, workoutTypes } from '../db/workouts';
 import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
-import { dateText, id, pathId, text, wholeText } from '../http/schemas';
+import { dateText, id, multilineText, pathId, text, wholeText } from '../http/schemas';
 import { validate, VALIDATION_PREFIX } from '../http/validate';
 import { notImplemented } from './notImplemented';
 
@@ -181,7 +181,7 @@ const childReportSchema = z.object({
 }) satisfies z.ZodType<ChildStatusReport, z.ZodTypeDef, unknown>;
 
 const feedbackSchema = z.object({
-  content: text(5000).default(''),
+  content: multilineText(5000).default(''),
   programId: id,
   score: z.number().int().min(-1).max(10),
 }) satisfies z.ZodType<ScheduleFeedback, z.ZodTypeDef, unknown>;

@@ -64,12 +64,15 @@ const REFUSALS = {
 interface ServeOptions {
   dir: string;
   tags: ContentTags;
+  /** Sent with every reply: the pages' Content-Security-Policy. */
+  headers?: Record<string, string>;
   /** Checks signed media addresses; pages are never signed. */
   signed?: { media: MediaAddresses; now: () => Date };
 }
 
-function serveFrom({ dir, tags, signed }: ServeOptions) {
+function serveFrom({ dir, tags, signed, headers }: ServeOptions) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (headers) reply.headers(headers);
     const { file } = request.params as { file: string };
     const type = TYPES[path.extname(file).toLowerCase()];
     if (!NAME_RE.test(file) || !type) {
@@ -132,6 +135,21 @@ export interface StaticOptions {
   now: () => Date;
   /** The media folder; default the sample media beside the server. */
   mediaDir?: string;
+  /** The `frame-ancestors` sources of the pages: who may show them in a frame. */
+  frameAncestors: string;
+}
+
+/** The pages load their style sheet, pictures and videos from this server, and nothing else. */
+export function pagePolicy(frameAncestors: string): string {
+  return [
+    "default-src 'none'",
+    "style-src 'self'",
+    "img-src 'self'",
+    "media-src 'self'",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors ${frameAncestors}`,
+  ].join('; ');
 }
 
 /** Sample media under /media/ and the local web pages under /pages/. */
@@ -140,5 +158,6 @@ export function staticRoutes(app: FastifyInstance, options: StaticOptions): void
   const signed = options.media.signed ? { media: options.media, now: options.now } : undefined;
   const mediaDir = options.mediaDir ?? path.join(ROOT, 'media');
   app.get(`${MEDIA_PREFIX}:file`, serveFrom({ dir: mediaDir, tags, signed }));
-  app.get('/pages/:file', serveFrom({ dir: path.join(ROOT, 'pages'), tags }));
+  const headers = { 'Content-Security-Policy': pagePolicy(options.frameAncestors) };
+  app.get('/pages/:file', serveFrom({ dir: path.join(ROOT, 'pages'), tags, headers }));
 }

@@ -11,7 +11,7 @@ import type {
 import { bearerToken } from '../auth/tokens';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
-import { id, pathId, text } from '../http/schemas';
+import { id, multilineText, pathId, text } from '../http/schemas';
 import { validate } from '../http/validate';
 import { seedSurveys } from '../seed/surveys';
 
@@ -21,7 +21,7 @@ const answerSchema = z.object({
   survey_id: text(100).min(1),
   choice: text(200).optional(),
   rating: z.number().int().optional(),
-  text: text(2000).optional(),
+  text: multilineText(2000).optional(),
 });
 const answersQuery = z.object({ external_id: pathId });
 

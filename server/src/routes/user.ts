@@ -1,5 +1,3 @@
-import crypto from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
@@ -11,11 +9,12 @@ import type {
   UserProfile,
 } from '../../../src/api/records';
 import { issueToken } from '../auth/tokens';
+import { EARLIEST_BIRTH_DATE, isSoundBirthDate } from '../domain/dates';
 import { findUser, findUserByEmail, toAccount, updateProfile, type UserRow } from '../db/users';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
-import { pathId, text } from '../http/schemas';
-import { validate } from '../http/validate';
+import { newPassword, pathId, text } from '../http/schemas';
+import { validate, VALIDATION_PREFIX } from '../http/validate';
 import { notImplemented } from './notImplemented';
 import { isUniqueViolation } from '../db/executor';
 
@@ -31,7 +30,7 @@ const token = z.string().min(1).max(8192);
 
 const signInSchema = z.discriminatedUnion('authType', [
   z.object({ authType: z.literal(0), email, password: z.string().min(1).max(1024) }),
-  z.object({ authType: z.literal(3), deviceCode: z.string().min(1).max(200) }),
+  z.object({ authType: z.literal(3), deviceCode: text(200).min(1) }),
   z.object({ authType: z.literal(1), facebookToken: token, deviceCode }),
   z.object({ authType: z.literal(2), googleToken: token, deviceCode }),
   z.object({
@@ -44,7 +43,7 @@ const signInSchema = z.discriminatedUnion('authType', [
 
 const registerSchema = z.object({
   email,
-  password: z.string().min(5, 'must be at least 5 characters').max(1024),
+  password: newPassword,
   deviceCode,
   authType: z.literal(0).default(0),
 }) satisfies z.ZodType<RegisterRequest, z.ZodTypeDef, unknown>;
@@ -236,14 +235,9 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.post('/api/user/reset-password', async (request) => {
     const body = validate(resetSchema, request.body, 'body');
     const user = await findUserByEmail(db, body.email);
-    // Keyed, so a copy of the database cannot be matched against a list of addresses.
-    await db.run('INSERT INTO password_resets (user_id, email_hash) VALUES (?, ?)', [
-      user?.id ?? null,
-      crypto.createHmac('sha256', deps.serverSecret).update(body.email).digest('hex'),
-    ]);
-    request.log.info(
-      'password reset requested; recorded only, no mail is sent (this server has no mail transport)',
-    );
+    // Nothing of the address is logged; the link is made and mailed after the reply.
+    request.log.info('password reset requested');
+    if (user?.email) deps.passwordResets.request({ id: user.id, email: user.email }, request.log);
     // Same answer whether or not the address has an account.
     return { message: 'If an account exists for this address, a reset link is on its way.' };
   });
@@ -256,6 +250,12 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   app.put('/api/user/me/profile', async (request) => {
     const profile = validate(profileSchema, request.body, 'body');
+    if (profile.birthDate && !isSoundBirthDate(profile.birthDate, deps.now())) {
+      throw new HttpError(
+        400,
+        `${VALIDATION_PREFIX}: body.birthDate: must be a day from ${EARLIEST_BIRTH_DATE.slice(0, 10)} to today`,
+      );
+    }
     await updateProfile(db, request.userId, profile);
     return toAccount((await findUser(db, request.userId))!);
   });

@@ -76,7 +76,7 @@ const customListBody = z.object({ childId: id.optional() }) satisfies z.ZodType<
   unknown
 >;
 const customBody = z.union([
-  z.object({ childId: id, workoutName: z.string().trim().min(1).max(100) }),
+  z.object({ childId: id, workoutName: text(100).trim().min(1) }),
   z.object({ childId: id, workoutId: id }),
 ]) satisfies z.ZodType<CustomRoutineRequest, z.ZodTypeDef, unknown>;
 const orderBody = z.object({
