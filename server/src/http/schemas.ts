@@ -49,4 +49,17 @@ export function queryList<T extends z.ZodTypeAny>(item: T) {
 /** Bodies the app sends as "no body" still arrive as JSON; accept nothing, null or an empty record. */
 export const noBody = z.union([z.undefined(), z.null(), z.object({})]);
 
+/**
+ * An e-mail address as the app checks it: one "@" with something before it, no white space, and
+ * a dot inside the part after it. A scan, not a pattern with two greedy runs, so a long value
+ * costs linear time.
+ */
+export function isEmailAddress(value: string): boolean {
+  if (/\s/.test(value)) return false;
+  const at = value.indexOf('@');
+  if (at <= 0 || at !== value.lastIndexOf('@')) return false;
+  const dot = value.indexOf('.', at + 2);
+  return dot > 0 && dot < value.length - 1;
+}
+
 export const text = (max: number) => z.string().max(max, `must be at most ${max} characters`);

@@ -14,18 +14,17 @@ import { issueToken } from '../auth/tokens';
 import { findUser, findUserByEmail, toAccount, updateProfile, type UserRow } from '../db/users';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
-import { pathId, text } from '../http/schemas';
+import { isEmailAddress, pathId, text } from '../http/schemas';
 import { validate } from '../http/validate';
 import { notImplemented } from './notImplemented';
 import { isUniqueViolation } from '../db/executor';
 
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const email = z
   .string()
   .trim()
   .toLowerCase()
   .max(254)
-  .refine((v) => EMAIL_RE.test(v), { message: 'must be an e-mail address' });
+  .refine(isEmailAddress, { message: 'must be an e-mail address' });
 const deviceCode = text(200).default('');
 const token = z.string().min(1).max(8192);
 
