@@ -8,8 +8,20 @@ import Fastify, {
 import crypto from 'node:crypto';
 
 import { authHook } from './auth/authHook';
-import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './auth/loginThrottle';
-import { PasswordHasher, type ScryptCost } from './auth/passwords';
+import {
+  ClientRate,
+  DEFAULT_ACCOUNT_RATE,
+  DEFAULT_THROTTLE,
+  LoginThrottle,
+  type RateLimit,
+  type ThrottleLimits,
+} from './auth/loginThrottle';
+import {
+  DEFAULT_HASH_LIMITS,
+  PasswordHasher,
+  type HashLimits,
+  type ScryptCost,
+} from './auth/passwords';
 import { DEFAULT_TOKEN_POLICY, type TokenPolicy } from './auth/tokens';
 import { DEFAULT_KEY_POLICY, type KeyPolicy } from './db/idempotency';
 import { openDatabase, type Db } from './db/openDatabase';
@@ -56,6 +68,10 @@ export interface AppOptions {
   /** scrypt's cost for new hashes; tests lower it, nothing else should. */
   passwordCost?: ScryptCost;
   loginThrottle?: ThrottleLimits;
+  /** Password hashes computed at once and waiting; past both, 503 with Retry-After. */
+  hashLimits?: HashLimits;
+  /** Registrations, password resets and device or social sign-ins per client address. */
+  accountRate?: RateLimit;
   tokenPolicy?: TokenPolicy;
   /** How long and how many replies to report writes are kept for their Idempotency-Key. */
   idempotencyPolicy?: KeyPolicy;
@@ -131,8 +147,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     publicBaseUrl: options.publicBaseUrl,
     media,
     trustTestSocialTokens: options.trustTestSocialTokens ?? false,
-    passwords: new PasswordHasher(options.passwordCost),
+    passwords: new PasswordHasher(options.passwordCost, options.hashLimits ?? DEFAULT_HASH_LIMITS),
     loginThrottle: new LoginThrottle(options.loginThrottle ?? DEFAULT_THROTTLE, now),
+    accountRate: new ClientRate(options.accountRate ?? DEFAULT_ACCOUNT_RATE, now),
     tokenPolicy: options.tokenPolicy ?? DEFAULT_TOKEN_POLICY,
     serverSecret: options.serverSecret ?? crypto.randomBytes(32),
   };
@@ -162,10 +179,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if ((error as FastifyError).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.status(400).send({ message: `${VALIDATION_PREFIX}: body: too large` });
     }
-    if (status >= 500) {
+    // A server error says nothing of itself; a refusal the server chose (busy, 503) says why.
+    if (status >= 500 && !(error instanceof HttpError && status === 503)) {
       request.log.error({ err: error }, 'request failed');
       return reply.status(500).send({ message: 'Internal server error' });
     }
+    if (error instanceof HttpError) reply.headers(error.headers);
     return reply.status(status).send({ message: error.message });
   });
   app.setNotFoundHandler((request, reply) =>

@@ -4,6 +4,8 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { buildApp } from './app';
+import { DEFAULT_ACCOUNT_RATE } from './auth/loginThrottle';
+import { DEFAULT_HASH_LIMITS } from './auth/passwords';
 import { DEFAULT_TOKEN_POLICY } from './auth/tokens';
 import type { MediaOptions } from './http/media';
 
@@ -151,6 +153,17 @@ async function main(): Promise<void> {
       readKey: setting('TAVRIN_ANALYTICS_KEY'),
     },
     surveyKey: setting('TAVRIN_SURVEY_KEY'),
+    hashLimits: {
+      inFlight: positiveSetting('TAVRIN_PASSWORD_HASHES_AT_ONCE', DEFAULT_HASH_LIMITS.inFlight),
+      queued: wholeSetting('TAVRIN_PASSWORD_HASH_QUEUE', DEFAULT_HASH_LIMITS.queued),
+    },
+    accountRate: {
+      perClient: positiveSetting(
+        'TAVRIN_ACCOUNT_REQUESTS_PER_MINUTE',
+        DEFAULT_ACCOUNT_RATE.perClient,
+      ),
+      windowMs: 60 * 1000,
+    },
   });
 
   const drainMs = wholeSetting('TAVRIN_SHUTDOWN_DRAIN_SECONDS', 0) * 1000;

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { LoginThrottle } from '../auth/loginThrottle';
+import type { ClientRate, LoginThrottle } from '../auth/loginThrottle';
 import type { PasswordHasher } from '../auth/passwords';
 import type { TokenPolicy } from '../auth/tokens';
 import type { Db } from '../db/openDatabase';
@@ -16,6 +16,8 @@ export interface AppDeps {
   trustTestSocialTokens: boolean;
   passwords: PasswordHasher;
   loginThrottle: LoginThrottle;
+  /** Registrations, password resets and device or social sign-ins, per client address. */
+  accountRate: ClientRate;
   tokenPolicy: TokenPolicy;
   /** Keys the hashes of e-mail addresses kept for password resets. */
   serverSecret: Buffer;
