@@ -26,7 +26,7 @@ import { DEFAULT_TOKEN_POLICY, type TokenPolicy } from './auth/tokens';
 import { DEFAULT_KEY_POLICY, type KeyPolicy } from './db/idempotency';
 import { openDatabase, type Db } from './db/openDatabase';
 import { catalogue } from './db/catalogueCache';
-import { versionedWrites } from './db/replyCache';
+import { replyCache, versionedWrites } from './db/replyCache';
 import type { AppDeps } from './http/context';
 import { HttpError } from './http/HttpError';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
@@ -68,6 +68,8 @@ export interface AppOptions {
   /** scrypt's cost for new hashes; tests lower it, nothing else should. */
   passwordCost?: ScryptCost;
   loginThrottle?: ThrottleLimits;
+  /** Bytes the cache of library replies may hold; default 64 MB. */
+  replyCacheBytes?: number;
   /** Password hashes computed at once and waiting; past both, 503 with Retry-After. */
   hashLimits?: HashLimits;
   /** Registrations, password resets and device or social sign-ins per client address. */
@@ -212,6 +214,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
   app.addHook('onRequest', authHook(deps));
+  replyCache(db, options.replyCacheBytes);
   versionedWrites(app, db);
   idempotentReports(app, deps, options.idempotencyPolicy ?? DEFAULT_KEY_POLICY);
 

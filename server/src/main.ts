@@ -153,6 +153,7 @@ async function main(): Promise<void> {
       readKey: setting('TAVRIN_ANALYTICS_KEY'),
     },
     surveyKey: setting('TAVRIN_SURVEY_KEY'),
+    replyCacheBytes: positiveSetting('TAVRIN_REPLY_CACHE_MB', 64) * 1024 * 1024,
     hashLimits: {
       inFlight: positiveSetting('TAVRIN_PASSWORD_HASHES_AT_ONCE', DEFAULT_HASH_LIMITS.inFlight),
       queued: wholeSetting('TAVRIN_PASSWORD_HASH_QUEUE', DEFAULT_HASH_LIMITS.queued),

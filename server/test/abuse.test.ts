@@ -3,7 +3,8 @@ import crypto from 'node:crypto';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 
-import type { AppOptions } from '../src/app';
+import { appDatabase, type AppOptions } from '../src/app';
+import { replyCache } from '../src/db/replyCache';
 import { isEmailAddress } from '../src/http/schemas';
 import { makeApp, signUp } from './helpers';
 
@@ -165,58 +166,75 @@ describe('sign-in tries count from the moment they start', () => {
   });
 });
 
-describe('password hashes are bounded', () => {
-  test('past the hashes in flight and queued, a request is refused at once with Retry-After', async () => {
-    let running = 0;
-    let most = 0;
-    const scrypt = crypto.scrypt;
-    const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
-      running++;
-      most = Math.max(most, running);
-      const done = args[args.length - 1] as (err: Error | null, key: Buffer) => void;
-      const rest = args.slice(0, -1) as Parameters<typeof crypto.scrypt>;
-      (scrypt as (...a: unknown[]) => void)(...rest, (err: Error | null, key: Buffer) => {
-        running--;
+/**
+ * Holds every scrypt call until `release`, counting how many run at once: the test decides when
+ * hashes finish, whatever the engine's timing.
+ */
+function holdScrypt() {
+  const real = crypto.scrypt;
+  let held: (() => void)[] | undefined = [];
+  const state = { running: 0, most: 0 };
+  const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+    state.running++;
+    state.most = Math.max(state.most, state.running);
+    const done = args[args.length - 1] as (err: Error | null, key: Buffer) => void;
+    const rest = args.slice(0, -1);
+    const start = () =>
+      (real as (...a: unknown[]) => void)(...rest, (err: Error | null, key: Buffer) => {
+        state.running--;
         done(err, key);
       });
-    }) as typeof crypto.scrypt);
-    try {
-      await withApp({ hashLimits: { inFlight: 2, queued: 3 } }, async (app) => {
-        // Warm: the dummy hash of unknown addresses is made once, outside the queue.
-        await post(app, '/api/user/login', {
-          email: 'warm@example.com',
-          password: 'x',
-          authType: 0,
-        });
-        most = 0;
-        const replies = await Promise.all(
-          Array.from({ length: 12 }, (_, i) =>
-            post(
-              app,
-              '/api/user/register',
-              { email: `queue${i}@example.com`, password: 'secret1', authType: 0 },
-              `10.2.${i}.1`,
-            ),
-          ),
+    if (held) held.push(start);
+    else start();
+  }) as typeof crypto.scrypt);
+  return {
+    state,
+    held: () => held?.length ?? 0,
+    release: () => {
+      const waiting = held ?? [];
+      held = undefined;
+      for (const start of waiting) start();
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
+
+async function until(what: string, ready: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !ready(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!ready()) throw new Error(`timed out waiting until ${what}`);
+}
+
+describe('password hashes are bounded', () => {
+  test('past the hashes in flight and queued, a request is refused at once with Retry-After', async () => {
+    await withApp({ hashLimits: { inFlight: 2, queued: 3 } }, async (app) => {
+      const scrypt = holdScrypt();
+      try {
+        const replies: { statusCode: number; headers: Record<string, unknown>; body: string }[] =
+          [];
+        const sent = Array.from({ length: 12 }, (_, i) =>
+          post(
+            app,
+            '/api/user/register',
+            { email: `queue${i}@example.com`, password: 'secret1', authType: 0 },
+            `10.2.${i}.1`,
+          ).then((r) => replies.push(r)),
         );
-        expect(tally(replies.map((r) => r.statusCode))).toEqual({ 200: 5, 503: 7 });
-        const busy = replies.find((r) => r.statusCode === 503)!;
-        expect(JSON.parse(busy.body)).toEqual({
+        // Two hashing, three waiting; the other seven are answered without waiting for them.
+        await until('seven are refused', () => replies.length === 7);
+        expect(scrypt.held()).toBe(2);
+        expect(tally(replies.map((r) => r.statusCode))).toEqual({ 503: 7 });
+        expect(JSON.parse(replies[0].body)).toEqual({
           message: 'The server is busy. Please try again in a moment.',
         });
-        expect(Number(busy.headers['retry-after'])).toBeGreaterThanOrEqual(1);
-        expect(most).toBe(2);
-        // Refused, not failed: the address's tries are not spent by a busy server.
-        const later = await post(app, '/api/user/login', {
-          email: 'queue0@example.com',
-          password: 'secret1',
-          authType: 0,
-        });
-        expect(later.statusCode).toBe(200);
-      });
-    } finally {
-      spy.mockRestore();
-    }
+        expect(Number(replies[0].headers['retry-after'])).toBeGreaterThanOrEqual(1);
+        scrypt.release();
+        await Promise.all(sent);
+        expect(tally(replies.map((r) => r.statusCode))).toEqual({ 200: 5, 503: 7 });
+        expect(scrypt.state.most).toBe(2);
+      } finally {
+        scrypt.restore();
+      }
+    });
   });
 
   test('a try refused by a busy server does not count against the address', async () => {
@@ -227,13 +245,22 @@ describe('password hashes are bounded', () => {
       },
       async (app) => {
         const { email } = await signUp(app, 'busy@example.com');
-        const login = (password: string, client: string) =>
-          post(app, '/api/user/login', { email, password, authType: 0 }, client);
-        const statuses = (
-          await Promise.all(Array.from({ length: 6 }, (_, i) => login('wrong', `10.3.${i}.1`)))
-        ).map((r) => r.statusCode);
-        expect(tally(statuses)).toEqual({ 400: 1, 503: 5 });
-        expect((await login('secret1', '10.3.9.1')).statusCode).toBe(200);
+        const login = (password: string) =>
+          post(app, '/api/user/login', { email, password, authType: 0 });
+        const scrypt = holdScrypt();
+        try {
+          const first = login('wrong');
+          await until('the first hashes', () => scrypt.held() === 1);
+          const busy: number[] = [];
+          for (let i = 0; i < 4; i++) busy.push((await login('wrong')).statusCode);
+          expect(busy).toEqual([503, 503, 503, 503]);
+          scrypt.release();
+          expect((await first).statusCode).toBe(400);
+        } finally {
+          scrypt.restore();
+        }
+        // One failure of two allowed: the busy refusals did not count.
+        expect((await login('secret1')).statusCode).toBe(200);
       },
     );
   });
@@ -293,6 +320,89 @@ describe('the other writes without a sign-in are throttled per client', () => {
         password: 'secret1',
       });
       expect(ok.statusCode).toBe(200);
+    });
+  });
+});
+
+describe('the reply cache', () => {
+  const read = (app: FastifyInstance, token: string, url: string) =>
+    app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+
+  test('keys by the request as validated: members the schema drops make no entries', async () => {
+    await withApp({}, async (app) => {
+      const cache = replyCache(appDatabase(app));
+      const { token } = await signUp(app);
+      const first = await read(app, token, '/api/workout/list?kind=Routines');
+      expect(first.statusCode).toBe(200);
+      const before = cache.entries;
+      for (let i = 0; i < 20; i++) {
+        const padded = await read(
+          app,
+          token,
+          `/api/workout/list?pad${i}=${'x'.repeat(4000)}&kind=Routines`,
+        );
+        expect(padded.body).toBe(first.body);
+        // The same list asked with its members in another order is the same entry too.
+        await read(app, token, `/api/workout/list?limit=10&kind=Routines&skip=0`);
+      }
+      expect(cache.entries).toBe(before);
+    });
+  });
+
+  test('holds no more than its bound, however many users and lists are asked for', async () => {
+    const bound = 256 * 1024;
+    await withApp(
+      { replyCacheBytes: bound, accountRate: { perClient: 1000, windowMs: 60_000 } },
+      async (app) => {
+        const cache = replyCache(appDatabase(app));
+        let sent = 0;
+        const seen = new Map<string, string>();
+        for (let u = 0; u < 25; u++) {
+          const login = await post(app, '/api/user/login', {
+            authType: 3,
+            deviceCode: `fill-${u}`,
+          });
+          const token = (JSON.parse(login.body) as { access_token: string }).access_token;
+          const urls = [
+            ...['Single Exercise', 'Routines', 'Program', 'Program Phase'].flatMap((kind) =>
+              [0, 5, 10].map(
+                (skip) =>
+                  `/api/workout/list?kind=${encodeURIComponent(kind)}&limit=50&skip=${skip}`,
+              ),
+            ),
+            ...[1, 2, 3, 101, 102, 103, 201, 301, 302].map((id) => `/api/workout/${id}`),
+          ];
+          for (const url of urls) {
+            const res = await read(app, token, url);
+            expect([url, res.statusCode]).toEqual([url, 200]);
+            sent += res.rawPayload.length;
+            expect(cache.bytes).toBeLessThanOrEqual(bound);
+            if (u === 0) seen.set(url, res.body);
+          }
+        }
+        // Tried well past the bound, and filled to it, not emptied.
+        expect(sent).toBeGreaterThan(10 * bound);
+        expect(cache.bytes).toBeGreaterThan(bound / 2);
+        // What was let go is built again, the same.
+        const again = await post(app, '/api/user/login', { authType: 3, deviceCode: 'fill-0' });
+        const token = (JSON.parse(again.body) as { access_token: string }).access_token;
+        for (const [url, body] of seen) {
+          const res = await read(app, token, url);
+          // Media links carry no per-sign-in part: the bytes are those of the first read.
+          expect([url, res.body]).toEqual([url, body]);
+        }
+      },
+    );
+  });
+
+  test('a reply larger than the whole bound is sent but not kept', async () => {
+    await withApp({ replyCacheBytes: 1024 }, async (app) => {
+      const cache = replyCache(appDatabase(app));
+      const { token } = await signUp(app);
+      const res = await read(app, token, '/api/workout/list?kind=Routines&limit=50');
+      expect(res.statusCode).toBe(200);
+      expect(res.rawPayload.length).toBeGreaterThan(1024);
+      expect([cache.entries, cache.bytes]).toEqual([0, 0]);
     });
   });
 });
