@@ -30,6 +30,7 @@ import { replyCache, versionedWrites } from './db/replyCache';
 import type { AppDeps } from './http/context';
 import { HttpError } from './http/HttpError';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
+import { limitConnections, trustedProxies } from './http/connections';
 import { idempotentReports } from './http/idempotency';
 import { bodyLimitOf, parseJsonText } from './http/jsonBody';
 import { MediaAddresses, type MediaOptions } from './http/media';
@@ -68,6 +69,13 @@ export interface AppOptions {
   /** scrypt's cost for new hashes; tests lower it, nothing else should. */
   passwordCost?: ScryptCost;
   loginThrottle?: ThrottleLimits;
+  /**
+   * Balancers whose X-Forwarded-For names the client (addresses or address/prefix); default
+   * none: the client is the peer of the connection, whatever a header says.
+   */
+  trustedProxies?: string[];
+  /** Connection limits; defaults in DEFAULT_CONNECTION_LIMITS. */
+  connections?: Partial<ConnectionLimits>;
   /** Bytes the cache of library replies may hold; default 64 MB. */
   replyCacheBytes?: number;
   /** Password hashes computed at once and waiting; past both, 503 with Retry-After. */
@@ -84,6 +92,25 @@ export interface AppOptions {
   /** The key the app's survey client sends; without one the survey service is off. */
   surveyKey?: string;
 }
+
+export interface ConnectionLimits {
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** Time to receive a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Time a kept-alive connection may wait for its next request. */
+  idleTimeoutMs: number;
+  /** Open connections from one client address (trusted balancers aside). */
+  perClient: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  // Above the idle time of a balancer's pooled connections (nginx and most others: 60 s).
+  idleTimeoutMs: 72_000,
+  perClient: 100,
+};
 
 export interface RouteEntry {
   method: string;
@@ -113,6 +140,12 @@ export function originAllowed(origin: string, allowed?: string[]): boolean {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  // Settings first: a wrong one stops the start before the database is opened.
+  const proxies = trustedProxies(options.trustedProxies ?? []);
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error('the headers timeout must not be longer than the request timeout');
+  }
   const db = await openDatabase({ url: options.databaseUrl, dbPath: options.dbPath });
   try {
     await seedCatalogue(db);
@@ -125,6 +158,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: proxies.list.length > 0 ? proxies.list : false,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // Node looks for connections past their time only this often (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
     // Requests that reach a closing server are still served: a balancer has already sent them.
     return503OnClosing: false,
     logController: new OneLineRequestLog(),
@@ -133,6 +174,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     clientErrorHandler,
     frameworkErrors,
   });
+  limitConnections(app.server, limits.perClient, proxies.blocks);
   const routes: RouteEntry[] = [];
   routeTables.set(app, routes);
   databases.set(app, db);

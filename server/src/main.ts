@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { buildApp } from './app';
+import { buildApp, DEFAULT_CONNECTION_LIMITS } from './app';
 import { DEFAULT_ACCOUNT_RATE } from './auth/loginThrottle';
 import { DEFAULT_HASH_LIMITS } from './auth/passwords';
 import { DEFAULT_TOKEN_POLICY } from './auth/tokens';
@@ -153,6 +153,28 @@ async function main(): Promise<void> {
       readKey: setting('TAVRIN_ANALYTICS_KEY'),
     },
     surveyKey: setting('TAVRIN_SURVEY_KEY'),
+    trustedProxies: setting('TAVRIN_TRUSTED_PROXIES')?.split(','),
+    connections: {
+      headersTimeoutMs:
+        positiveSetting(
+          'TAVRIN_HEADERS_TIMEOUT_SECONDS',
+          DEFAULT_CONNECTION_LIMITS.headersTimeoutMs / 1000,
+        ) * 1000,
+      requestTimeoutMs:
+        positiveSetting(
+          'TAVRIN_REQUEST_TIMEOUT_SECONDS',
+          DEFAULT_CONNECTION_LIMITS.requestTimeoutMs / 1000,
+        ) * 1000,
+      idleTimeoutMs:
+        positiveSetting(
+          'TAVRIN_IDLE_TIMEOUT_SECONDS',
+          DEFAULT_CONNECTION_LIMITS.idleTimeoutMs / 1000,
+        ) * 1000,
+      perClient: positiveSetting(
+        'TAVRIN_CONNECTIONS_PER_CLIENT',
+        DEFAULT_CONNECTION_LIMITS.perClient,
+      ),
+    },
     replyCacheBytes: positiveSetting('TAVRIN_REPLY_CACHE_MB', 64) * 1024 * 1024,
     hashLimits: {
       inFlight: positiveSetting('TAVRIN_PASSWORD_HASHES_AT_ONCE', DEFAULT_HASH_LIMITS.inFlight),

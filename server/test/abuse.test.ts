@@ -406,3 +406,59 @@ describe('the reply cache', () => {
     });
   });
 });
+
+describe('behind a trusted balancer', () => {
+  const limits = { perAddress: 100, perClient: 2, windowMs: 60_000 };
+  const wrong = (app: FastifyInstance, peer: string, forwarded: string | undefined, i: number) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/user/login',
+      remoteAddress: peer,
+      headers: {
+        'content-type': 'application/json',
+        ...(forwarded === undefined ? {} : { 'x-forwarded-for': forwarded }),
+      },
+      payload: JSON.stringify({ email: `n${i}@example.com`, password: 'x', authType: 0 }),
+    });
+  const statuses = async (
+    app: FastifyInstance,
+    peer: string,
+    forwarded: (i: number) => string | undefined,
+  ) => {
+    const out: number[] = [];
+    for (let i = 0; i < 3; i++) out.push((await wrong(app, peer, forwarded(i), i)).statusCode);
+    return out;
+  };
+
+  test('the throttle keys on the client the balancer names, not on the balancer', async () => {
+    await withApp(
+      { loginThrottle: limits, trustedProxies: ['10.0.0.1', '10.8.0.0/16'] },
+      async (app) => {
+        expect(await statuses(app, '10.0.0.1', () => '198.51.100.1')).toEqual([400, 400, 429]);
+        // Another client through the same balancer, or through another one in the range.
+        expect(await statuses(app, '10.0.0.1', () => '198.51.100.2')).toEqual([400, 400, 429]);
+        expect(await statuses(app, '10.8.3.4', () => '198.51.100.3')).toEqual([400, 400, 429]);
+        // A client that sends its own X-Forwarded-For through the balancer, which appends the
+        // address it saw: the address it saw counts.
+        expect(await statuses(app, '10.0.0.1', (i) => `203.0.113.${i}, 198.51.100.4`)).toEqual([
+          400, 400, 429,
+        ]);
+      },
+    );
+  });
+
+  test.each([
+    ['with no balancer trusted (the default)', undefined],
+    ['from outside the trusted balancers', ['10.0.0.1']],
+  ])('%s a spoofed X-Forwarded-For is ignored', async (_name, trustedProxies) => {
+    await withApp({ loginThrottle: limits, trustedProxies }, async (app) => {
+      expect(await statuses(app, '192.0.2.7', (i) => `198.51.100.${i}`)).toEqual([400, 400, 429]);
+    });
+  });
+
+  test('a trusted proxy that is not an address stops the start', async () => {
+    await expect(makeApp({ trustedProxies: ['10.0.0.1', 'balancer.example'] })).rejects.toThrow(
+      'a trusted proxy must be an address or address/prefix, got balancer.example',
+    );
+  });
+});
