@@ -218,6 +218,10 @@ async function startServers(engine) {
           TAVRIN_SERVER_SECRET: secret,
           TAVRIN_LOG_LEVEL: 'warn',
           TAVRIN_SHUTDOWN_DRAIN_SECONDS: String(DRAIN_SECONDS),
+          // nginx is the balancer: its connections are not bounded per client, and all the
+          // bench's users sign up from this one address.
+          TAVRIN_TRUSTED_PROXIES: '127.0.0.1',
+          TAVRIN_ACCOUNT_REQUESTS_PER_MINUTE: '100000',
           ...(engine.url ? { TAVRIN_DATABASE_URL: engine.url } : {}),
         },
         logFile: path.join(resultsDir, `cluster-server-${i}.log`),

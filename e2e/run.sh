@@ -129,7 +129,8 @@ E2E_MIXPANEL_TOKEN=e2e-analytics-token
 
 start_server() {
   log "reference server on $API_URL (data in $DATA_DIR)"
-  SERVER_PID=$(TAVRIN_SERVER_PORT=$API_PORT TAVRIN_DATA_DIR=$DATA_DIR \
+  # Every journey registers its users from this one address: more a minute than a person would.
+  SERVER_PID=$(TAVRIN_SERVER_PORT=$API_PORT TAVRIN_DATA_DIR=$DATA_DIR TAVRIN_ACCOUNT_REQUESTS_PER_MINUTE=1000 \
     TAVRIN_ANALYTICS_SINK=1 TAVRIN_ANALYTICS_KEY=$E2E_ANALYTICS_KEY TAVRIN_SURVEY_KEY=$E2E_SURVEY_KEY \
     start_group "$ARTIFACTS/server.log" "${FAKE_CLOCK[@]}" node_modules/.bin/tsx server/src/main.ts)
 }

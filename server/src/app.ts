@@ -9,17 +9,30 @@ import crypto from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import { authHook } from './auth/authHook';
-import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './auth/loginThrottle';
+import {
+  ClientRate,
+  DEFAULT_ACCOUNT_RATE,
+  DEFAULT_THROTTLE,
+  LoginThrottle,
+  type RateLimit,
+  type ThrottleLimits,
+} from './auth/loginThrottle';
+import {
+  DEFAULT_HASH_LIMITS,
+  PasswordHasher,
+  type HashLimits,
+  type ScryptCost,
+} from './auth/passwords';
 import { DEFAULT_RESET_POLICY, PasswordResets, type ResetPolicy } from './auth/passwordReset';
-import { PasswordHasher, type ScryptCost } from './auth/passwords';
 import { DEFAULT_TOKEN_POLICY, type TokenPolicy } from './auth/tokens';
 import { DEFAULT_KEY_POLICY, type KeyPolicy } from './db/idempotency';
 import { openDatabase, type Db } from './db/openDatabase';
 import { catalogue } from './db/catalogueCache';
-import { versionedWrites } from './db/replyCache';
+import { replyCache, versionedWrites } from './db/replyCache';
 import type { AppDeps } from './http/context';
 import { HttpError } from './http/HttpError';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
+import { limitConnections, trustedProxies } from './http/connections';
 import { idempotentReports } from './http/idempotency';
 import { bodyLimitOf, parseJsonText } from './http/jsonBody';
 import { MediaAddresses, type MediaOptions } from './http/media';
@@ -60,6 +73,19 @@ export interface AppOptions {
   /** scrypt's cost for new hashes; tests lower it, nothing else should. */
   passwordCost?: ScryptCost;
   loginThrottle?: ThrottleLimits;
+  /**
+   * Balancers whose X-Forwarded-For names the client (addresses or address/prefix); default
+   * none: the client is the peer of the connection, whatever a header says.
+   */
+  trustedProxies?: string[];
+  /** Connection limits; defaults in DEFAULT_CONNECTION_LIMITS. */
+  connections?: Partial<ConnectionLimits>;
+  /** Bytes the cache of library replies may hold; default 64 MB. */
+  replyCacheBytes?: number;
+  /** Password hashes computed at once and waiting; past both, 503 with Retry-After. */
+  hashLimits?: HashLimits;
+  /** Registrations, password resets and device or social sign-ins per client address. */
+  accountRate?: RateLimit;
   tokenPolicy?: TokenPolicy;
   /** How long and how many replies to report writes are kept for their Idempotency-Key. */
   idempotencyPolicy?: KeyPolicy;
@@ -74,6 +100,25 @@ export interface AppOptions {
   /** The key the app's survey client sends; without one the survey service is off. */
   surveyKey?: string;
 }
+
+export interface ConnectionLimits {
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** Time to receive a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Time a kept-alive connection may wait for its next request. */
+  idleTimeoutMs: number;
+  /** Open connections from one client address (trusted balancers aside). */
+  perClient: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  // Above the idle time of a balancer's pooled connections (nginx and most others: 60 s).
+  idleTimeoutMs: 72_000,
+  perClient: 100,
+};
 
 export interface RouteEntry {
   method: string;
@@ -130,6 +175,12 @@ export function listeningBase(address: AddressInfo | string | null): string | un
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  // Settings first: a wrong one stops the start before the database is opened.
+  const proxies = trustedProxies(options.trustedProxies ?? []);
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error('the headers timeout must not be longer than the request timeout');
+  }
   const db = await openDatabase({ url: options.databaseUrl, dbPath: options.dbPath });
   try {
     await seedCatalogue(db);
@@ -142,6 +193,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: proxies.list.length > 0 ? proxies.list : false,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // Node looks for connections past their time only this often (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
     // Requests that reach a closing server are still served: a balancer has already sent them.
     return503OnClosing: false,
     logController: new OneLineRequestLog(),
@@ -150,6 +209,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     clientErrorHandler,
     frameworkErrors,
   });
+  limitConnections(app.server, limits.perClient, proxies.blocks);
   const routes: RouteEntry[] = [];
   routeTables.set(app, routes);
   databases.set(app, db);
@@ -174,8 +234,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     serverBase,
     media,
     trustTestSocialTokens: options.trustTestSocialTokens ?? false,
-    passwords: new PasswordHasher(options.passwordCost),
+    passwords: new PasswordHasher(options.passwordCost, options.hashLimits ?? DEFAULT_HASH_LIMITS),
     loginThrottle: new LoginThrottle(options.loginThrottle ?? DEFAULT_THROTTLE, now),
+    accountRate: new ClientRate(options.accountRate ?? DEFAULT_ACCOUNT_RATE, now),
     tokenPolicy: options.tokenPolicy ?? DEFAULT_TOKEN_POLICY,
     serverSecret: options.serverSecret ?? crypto.randomBytes(32),
     passwordResets: new PasswordResets(
@@ -215,10 +276,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if ((error as FastifyError).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.status(400).send({ message: `${VALIDATION_PREFIX}: body: too large` });
     }
-    if (status >= 500) {
+    // A server error says nothing of itself; a refusal the server chose (busy, 503) says why.
+    if (status >= 500 && !(error instanceof HttpError && status === 503)) {
       request.log.error({ err: error }, 'request failed');
       return reply.status(500).send({ message: 'Internal server error' });
     }
+    if (error instanceof HttpError) reply.headers(error.headers);
     return reply.status(status).send({ message: error.message });
   });
   app.setNotFoundHandler((request, reply) =>
@@ -262,6 +325,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
   app.addHook('onRequest', authHook(deps));
+  replyCache(db, options.replyCacheBytes);
   versionedWrites(app, db);
   idempotentReports(app, deps, options.idempotencyPolicy ?? DEFAULT_KEY_POLICY);
 

@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { buildApp } from './app';
+import { buildApp, DEFAULT_CONNECTION_LIMITS } from './app';
+import { DEFAULT_ACCOUNT_RATE } from './auth/loginThrottle';
+import { DEFAULT_HASH_LIMITS } from './auth/passwords';
 import { DEFAULT_RESET_POLICY } from './auth/passwordReset';
 import { DEFAULT_TOKEN_POLICY } from './auth/tokens';
 import type { MediaOptions } from './http/media';
@@ -186,6 +188,40 @@ async function main(): Promise<void> {
       readKey: setting('TAVRIN_ANALYTICS_KEY'),
     },
     surveyKey: setting('TAVRIN_SURVEY_KEY'),
+    trustedProxies: setting('TAVRIN_TRUSTED_PROXIES')?.split(','),
+    connections: {
+      headersTimeoutMs:
+        positiveSetting(
+          'TAVRIN_HEADERS_TIMEOUT_SECONDS',
+          DEFAULT_CONNECTION_LIMITS.headersTimeoutMs / 1000,
+        ) * 1000,
+      requestTimeoutMs:
+        positiveSetting(
+          'TAVRIN_REQUEST_TIMEOUT_SECONDS',
+          DEFAULT_CONNECTION_LIMITS.requestTimeoutMs / 1000,
+        ) * 1000,
+      idleTimeoutMs:
+        positiveSetting(
+          'TAVRIN_IDLE_TIMEOUT_SECONDS',
+          DEFAULT_CONNECTION_LIMITS.idleTimeoutMs / 1000,
+        ) * 1000,
+      perClient: positiveSetting(
+        'TAVRIN_CONNECTIONS_PER_CLIENT',
+        DEFAULT_CONNECTION_LIMITS.perClient,
+      ),
+    },
+    replyCacheBytes: positiveSetting('TAVRIN_REPLY_CACHE_MB', 64) * 1024 * 1024,
+    hashLimits: {
+      inFlight: positiveSetting('TAVRIN_PASSWORD_HASHES_AT_ONCE', DEFAULT_HASH_LIMITS.inFlight),
+      queued: wholeSetting('TAVRIN_PASSWORD_HASH_QUEUE', DEFAULT_HASH_LIMITS.queued),
+    },
+    accountRate: {
+      perClient: positiveSetting(
+        'TAVRIN_ACCOUNT_REQUESTS_PER_MINUTE',
+        DEFAULT_ACCOUNT_RATE.perClient,
+      ),
+      windowMs: 60 * 1000,
+    },
   });
 
   const drainMs = wholeSetting('TAVRIN_SHUTDOWN_DRAIN_SECONDS', 0) * 1000;

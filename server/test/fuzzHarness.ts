@@ -10,6 +10,7 @@ import { as, makeApp, signUp } from './helpers';
 // of its own, so jest runs them side by side.
 export const RUNS = Number(process.env.FUZZ_RUNS ?? 5000);
 const SINK_KEY = 'fuzz-sink-key';
+const SURVEY_KEY = 'fuzz-survey-key';
 const REPLY_WITHIN_MS = 5000;
 
 let app: FastifyInstance;
@@ -21,7 +22,11 @@ const ids: number[] = [1, 3, 102, 201, 301];
 /** The app under fuzz, with a user and a few records of each kind; once per test file. */
 function setUp(): void {
   beforeAll(async () => {
-    app = await makeApp({ analytics: { enabled: true, readKey: SINK_KEY } });
+    app = await makeApp({
+      analytics: { enabled: true, readKey: SINK_KEY },
+      surveyKey: SURVEY_KEY,
+      trustTestSocialTokens: true,
+    });
     await app.ready();
     routes = routeTable(app);
     const user = await signUp(app);
@@ -244,13 +249,10 @@ function urlOf(c: Case): string {
   return c.query ? `${url}?${c.query}` : url;
 }
 
-function withinTime<T>(promise: Promise<T>, what: string): Promise<T> {
+function withinTime<T>(promise: Promise<T>, what: string, ms = REPLY_WITHIN_MS): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`no reply within ${REPLY_WITHIN_MS} ms: ${what}`)),
-      REPLY_WITHIN_MS,
-    );
+    timer = setTimeout(() => reject(new Error(`no reply within ${ms} ms: ${what}`)), ms);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
@@ -260,6 +262,7 @@ async function fire(c: Case) {
   if (c.auth === 'user') headers.authorization = `Bearer ${token}`;
   if (c.auth === 'bogus') headers.authorization = 'Bearer AAAA';
   if (c.route.url.startsWith('/analytics/events')) headers['x-analytics-key'] = SINK_KEY;
+  if (c.route.url.startsWith('/surveys/')) headers.authorization = `Bearer ${SURVEY_KEY}`;
   if (c.key !== undefined) headers['idempotency-key'] = c.key;
   const request: InjectOptions = {
     method: c.route.method as InjectOptions['method'],
@@ -382,5 +385,209 @@ export function randomRequests(shard: number, shards: number): void {
       headers: { 'x-analytics-key': SINK_KEY },
     });
     expect(events.statusCode).toBe(200);
+  }, 240_000);
+}
+
+// Long values shaped to make a backtracking pattern or a careless scan cost more than linear
+// time; each fits in a 64 KB body.
+const LONG = 60_000;
+const PATHOLOGICAL = [
+  `a@${'.'.repeat(LONG)}@`,
+  `a@${'.'.repeat(LONG)} x`,
+  `${'.'.repeat(LONG)}@`,
+  `a@${'a.'.repeat(LONG / 2)}@`,
+  'a'.repeat(LONG),
+  ' '.repeat(LONG),
+  `${'\t'.repeat(LONG / 2)}x`,
+  '\u00e9'.repeat(LONG / 2),
+  '0'.repeat(LONG),
+  `${'1'.repeat(LONG)}:00:00`,
+  '12:'.repeat(LONG / 3),
+  '2026-03-02'.repeat(LONG / 10),
+  `2026-03-02T${'0'.repeat(LONG)}Z`,
+  `test:${'a'.repeat(LONG)}!`,
+  `scrypt$${'1'.repeat(LONG)}`,
+];
+/** A long value answers at once: linear checks on it take well under this. */
+const LONG_VALUE_WITHIN_MS = 1000;
+
+/** Requests the app sends, each valid, with text in every text member the server reads. */
+function textRequests(): { method: string; url: string; body?: Record<string, unknown> }[] {
+  const [scheduleId, dateId] = ids.slice(5, 7);
+  const dmtId = ids[9];
+  return [
+    {
+      method: 'POST',
+      url: '/api/user/login',
+      body: { authType: 0, email: 'a@b.cc', password: 'pw' },
+    },
+    { method: 'POST', url: '/api/user/login', body: { authType: 3, deviceCode: 'device' } },
+    {
+      method: 'POST',
+      url: '/api/user/login',
+      body: { authType: 1, facebookToken: 'test:f', deviceCode: 'd' },
+    },
+    {
+      method: 'POST',
+      url: '/api/user/login',
+      body: { authType: 2, googleToken: 'test:g', deviceCode: 'd' },
+    },
+    {
+      method: 'POST',
+      url: '/api/user/login',
+      body: {
+        authType: 4,
+        appleAuthorizationCode: 'c',
+        appleIdentityToken: 'test:a',
+        deviceCode: 'd',
+      },
+    },
+    {
+      method: 'POST',
+      url: '/api/user/register',
+      body: { email: 'new@b.cc', password: 'secret1', deviceCode: 'd', authType: 0 },
+    },
+    { method: 'POST', url: '/api/user/reset-password', body: { email: 'a@b.cc' } },
+    {
+      method: 'PUT',
+      url: '/api/user/me/profile',
+      body: {
+        firstName: 'F',
+        lastName: 'L',
+        username: 'u',
+        birthDate: '1990-01-01T00:00:00Z',
+        notificationTime: '08:00',
+        pushNotificationToken: 'push',
+      },
+    },
+    { method: 'POST', url: '/api/dmt/settings', body: { joints: ['Neck'], dmtTime: '07:30:00' } },
+    {
+      method: 'POST',
+      url: `/api/dmt/${dmtId}`,
+      body: { status: 'COMPLETED', rating: 'good', totalTime: '00:10:00', date: '2026-03-02' },
+    },
+    {
+      method: 'PUT',
+      url: `/api/schedule/workout_schedule/${dateId}`,
+      body: { date: '2026-03-02', status: 'COMPLETED', totalTime: '00:10:00', rating: 'good' },
+    },
+    {
+      method: 'POST',
+      url: '/api/schedule/feedback',
+      body: { content: 'c', programId: 301, score: 5 },
+    },
+    { method: 'PUT', url: `/api/schedule/${scheduleId}`, body: { scheduleDates: ['2026-03-09'] } },
+    { method: 'POST', url: '/api/custom-workout', body: { childId: 3, workoutName: 'Mine' } },
+    {
+      method: 'POST',
+      url: '/api/contact',
+      body: {
+        subject: 's',
+        message: 'm',
+        phoneType: 'p',
+        device: 'd',
+        osVersion: 'o',
+        appVersion: 'a',
+      },
+    },
+    {
+      method: 'POST',
+      url: '/api/rating',
+      body: { rating: 5, dateCreated: '1700000000000', feedback: 'f' },
+    },
+    { method: 'POST', url: '/surveys/events', body: { external_id: ownId, event: 'e' } },
+    {
+      method: 'POST',
+      url: '/surveys/answers',
+      body: { external_id: ownId, survey_id: 's', choice: 'c', rating: 3, text: 't' },
+    },
+    { method: 'POST', url: '/analytics/track', body: { event: 'e', properties: { a: 'b' } } },
+  ];
+}
+
+/** Every string member of a body, by path, with the body it sits in replaced by `value`. */
+function withEachText(body: unknown, value: string): { path: string; body: unknown }[] {
+  if (typeof body === 'string') return [{ path: '', body: value }];
+  if (Array.isArray(body)) {
+    return body.flatMap((item, i) =>
+      withEachText(item, value).map((hit) => ({
+        path: `.${i}${hit.path}`,
+        body: body.map((other, k) => (k === i ? hit.body : other)),
+      })),
+    );
+  }
+  if (body !== null && typeof body === 'object') {
+    return Object.entries(body).flatMap(([key, member]) =>
+      withEachText(member, value).map((hit) => ({
+        path: `.${key}${hit.path}`,
+        body: { ...body, [key]: hit.body },
+      })),
+    );
+  }
+  return [];
+}
+
+/** Every text member of the app's requests, and the text queries, filled with long values. */
+export function longTextSweep(): void {
+  setUp();
+  test('every text member and text query holding a long or pathological value answers at once, never 500', async () => {
+    let cases = 0;
+    const check = async (request: InjectOptions, what: string) => {
+      // Timed as well as raced: a check that blocks the event loop holds the timer back too.
+      const started = Date.now();
+      const res = await withinTime(app.inject(request), what, LONG_VALUE_WITHIN_MS);
+      expect([what, Date.now() - started < LONG_VALUE_WITHIN_MS]).toEqual([what, true]);
+      expect([what, res.statusCode < 500]).toEqual([what, true]);
+      if (res.statusCode >= 400) {
+        expect([what, JSON.parse(res.body)]).toEqual([what, { message: expect.any(String) }]);
+      }
+      cases++;
+    };
+    for (const request of textRequests()) {
+      for (const value of PATHOLOGICAL) {
+        const filled = withEachText(request.body, value);
+        expect(filled.length).toBeGreaterThan(0);
+        for (const { path, body } of filled) {
+          const headers: Record<string, string> = {
+            'content-type': 'application/json',
+            authorization: request.url.startsWith('/surveys/')
+              ? `Bearer ${SURVEY_KEY}`
+              : `Bearer ${token}`,
+          };
+          await check(
+            {
+              method: request.method as InjectOptions['method'],
+              url: request.url,
+              headers,
+              payload: JSON.stringify(body),
+            },
+            `${request.method} ${request.url} body${path} = ${value.slice(0, 12)}… (${value.length})`,
+          );
+        }
+      }
+    }
+    const queries = [
+      '/api/workout/list?type=',
+      '/api/workout/list?joint=',
+      '/api/workout/list?kind=',
+      '/api/schedule/list?startDate=',
+      '/api/dmt/stats?atDate=',
+      '/api/evaluation/start?dateCreated=',
+      '/analytics/events?endpoint=',
+    ];
+    for (const prefix of queries) {
+      // A query stays under the header limit: a shorter run of each value.
+      for (const value of PATHOLOGICAL.map((v) => v.slice(0, 6000))) {
+        await check(
+          {
+            method: prefix.startsWith('/api/evaluation') ? 'POST' : 'GET',
+            url: `${prefix}${encodeURIComponent(value)}`,
+            headers: { authorization: `Bearer ${token}`, 'x-analytics-key': SINK_KEY },
+          },
+          `${prefix}${value.slice(0, 12)}… (${value.length})`,
+        );
+      }
+    }
+    expect(cases).toBeGreaterThan(PATHOLOGICAL.length * 40);
   }, 240_000);
 }

@@ -36,7 +36,8 @@ const base = (i: number) => servers[i % servers.length].url;
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-races-'));
-  const env: Record<string, string> = {};
+  // The device sign-ins below come at once from this one address, well past the default rate.
+  const env: Record<string, string> = { TAVRIN_ACCOUNT_REQUESTS_PER_MINUTE: '10000' };
   if (onPostgres) {
     const empty = await emptyDatabase();
     env.TAVRIN_DATABASE_URL = empty.url;

@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
 
+import { HttpError } from '../http/HttpError';
+
 const KEY_LENGTH = 64;
 
 export interface ScryptCost {
@@ -50,12 +52,72 @@ export interface Verdict {
   rehash: boolean;
 }
 
+export interface HashLimits {
+  /** Hashes computed at once: each takes a thread of Node's pool, which file reads share. */
+  inFlight: number;
+  /** Hashes waiting for one of those; past it a request is refused at once. */
+  queued: number;
+}
+
+/** Two of the pool's four threads, so media and file reads keep the other two. */
+export const DEFAULT_HASH_LIMITS: HashLimits = { inFlight: 2, queued: 32 };
+
+/** Runs at most `inFlight` jobs at once and queues `queued` more; past that, 503. */
+class HashQueue {
+  private running = 0;
+  private waiting: (() => void)[] = [];
+  /** Recent time of one hash, for the Retry-After of a refusal. */
+  private meanMs = 300;
+
+  constructor(private readonly limits: HashLimits) {}
+
+  async run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limits.inFlight) {
+      if (this.waiting.length >= this.limits.queued) {
+        const rounds = (this.waiting.length + this.running) / this.limits.inFlight;
+        const seconds = Math.max(1, Math.ceil((rounds * this.meanMs) / 1000));
+        throw new HttpError(503, 'The server is busy. Please try again in a moment.', {
+          'Retry-After': String(seconds),
+        });
+      }
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running++;
+    }
+    const started = performance.now();
+    try {
+      return await job();
+    } finally {
+      this.meanMs = this.meanMs * 0.8 + (performance.now() - started) * 0.2;
+      // The slot passes straight to the next in line, so none can overtake it.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+
+  get load(): { running: number; waiting: number } {
+    return { running: this.running, waiting: this.waiting.length };
+  }
+}
+
 export class PasswordHasher {
   private dummy: Promise<PasswordHash> | undefined;
+  private readonly queue: HashQueue;
 
-  constructor(readonly cost: ScryptCost = DEFAULT_COST) {}
+  constructor(
+    readonly cost: ScryptCost = DEFAULT_COST,
+    limits: HashLimits = DEFAULT_HASH_LIMITS,
+  ) {
+    this.queue = new HashQueue(limits);
+  }
 
-  async hash(password: string): Promise<PasswordHash> {
+  /** Hashes running and waiting now. */
+  get load(): { running: number; waiting: number } {
+    return this.queue.load;
+  }
+
+  private async make(password: string): Promise<PasswordHash> {
     const salt = crypto.randomBytes(16);
     const key = await scrypt(password, salt, this.cost);
     const { N, r, p } = this.cost;
@@ -65,6 +127,10 @@ export class PasswordHasher {
     };
   }
 
+  hash(password: string): Promise<PasswordHash> {
+    return this.queue.run(() => this.make(password));
+  }
+
   /**
    * Checks a password against a stored hash. Without one (an unknown address, an account with
    * no password) it hashes anyway, so both take the same time.
@@ -72,12 +138,18 @@ export class PasswordHasher {
   async verify(password: string, stored: PasswordHash | undefined): Promise<Verdict> {
     const decoded = stored ? decode(stored.hash) : undefined;
     if (!stored || !decoded) {
-      this.dummy ??= this.hash('no account has this password');
+      // Made once, outside the queue: a refusal of the first caller must not stick.
+      this.dummy ??= this.make('no account has this password').catch((err: unknown) => {
+        this.dummy = undefined;
+        throw err;
+      });
       const dummy = await this.dummy;
-      await scrypt(password, Buffer.from(dummy.salt, 'base64'), this.cost);
+      await this.queue.run(() => scrypt(password, Buffer.from(dummy.salt, 'base64'), this.cost));
       return { ok: false, rehash: false };
     }
-    const key = await scrypt(password, Buffer.from(stored.salt, 'base64'), decoded.cost);
+    const key = await this.queue.run(() =>
+      scrypt(password, Buffer.from(stored.salt, 'base64'), decoded.cost),
+    );
     const ok = decoded.key.length === key.length && crypto.timingSafeEqual(decoded.key, key);
     return { ok, rehash: ok && !sameCost(decoded.cost, this.cost) };
   }

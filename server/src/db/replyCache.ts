@@ -4,9 +4,13 @@ import { signInAgain } from '../auth/authHook';
 import type { Ctx } from '../http/context';
 import type { Db } from './openDatabase';
 
-const MAX_USERS = 2000;
 const MAX_PER_USER = 64;
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+/** What an entry costs beside its key and body: the map slots and the Buffer object. */
+const ENTRY_OVERHEAD = 160;
+
+/** 64 MB of replies: a few thousand users' libraries. */
+export const DEFAULT_REPLY_CACHE_BYTES = 64 * 1024 * 1024;
 
 interface UserEntries {
   /** The user's `data_version` the entries were built at. */
@@ -14,16 +18,34 @@ interface UserEntries {
   replies: Map<string, Buffer>;
 }
 
+const costOf = (key: string, body: Buffer) => ENTRY_OVERHEAD + key.length * 2 + body.length;
+
 /**
  * Library replies already built for a user, as sent. What they show (the catalogue and the
  * user's own routines, favorites and calendar) changes only on that user's writes, and every
  * write transaction of a user moves their `data_version` on (in whichever process it ran), so
  * entries are kept per version: a request that reads a newer one drops the older entries, and a
  * reply built at an older one than kept is not kept. The day and the public address are part of
- * each key.
+ * each key. All entries together stay within `maxBytes`: the least recently used user's oldest
+ * replies go first.
  */
 export class ReplyCache {
   private users = new Map<number, UserEntries>();
+  private held = 0;
+
+  constructor(readonly maxBytes = DEFAULT_REPLY_CACHE_BYTES) {}
+
+  /** Bytes of keys, bodies and bookkeeping held now. */
+  get bytes(): number {
+    return this.held;
+  }
+
+  /** Replies held now. */
+  get entries(): number {
+    let count = 0;
+    for (const forUser of this.users.values()) count += forUser.replies.size;
+    return count;
+  }
 
   get(userId: number, version: number, key: string): Buffer | undefined {
     const forUser = this.users.get(userId);
@@ -38,28 +60,56 @@ export class ReplyCache {
   }
 
   set(userId: number, version: number, key: string, body: Buffer): void {
+    const cost = costOf(key, body);
+    if (cost > this.maxBytes) return;
     let forUser = this.users.get(userId);
     if (forUser && forUser.version > version) return;
     if (!forUser || forUser.version < version) {
-      if (!forUser && this.users.size >= MAX_USERS) {
-        this.users.delete(this.users.keys().next().value!);
-      }
+      if (forUser) this.dropUser(userId, forUser);
       forUser = { version, replies: new Map() };
-      this.users.set(userId, forUser);
     }
-    if (forUser.replies.size >= MAX_PER_USER) {
-      forUser.replies.delete(forUser.replies.keys().next().value!);
+    // Out of the order of use while room is made: other users' replies go first, then its own.
+    this.users.delete(userId);
+    const old = forUser.replies.get(key);
+    if (old !== undefined) {
+      forUser.replies.delete(key);
+      this.held -= costOf(key, old);
+    }
+    if (forUser.replies.size >= MAX_PER_USER) this.dropOldest(forUser);
+    while (this.held + cost > this.maxBytes) {
+      const oldest = this.users.entries().next().value;
+      if (!oldest) {
+        this.dropOldest(forUser);
+        continue;
+      }
+      this.dropOldest(oldest[1]);
+      if (oldest[1].replies.size === 0) this.users.delete(oldest[0]);
     }
     forUser.replies.set(key, body);
+    this.held += cost;
+    this.users.set(userId, forUser);
+  }
+
+  private dropOldest(forUser: UserEntries): void {
+    const first = forUser.replies.entries().next().value;
+    if (!first) return;
+    forUser.replies.delete(first[0]);
+    this.held -= costOf(first[0], first[1]);
+  }
+
+  private dropUser(userId: number, forUser: UserEntries): void {
+    for (const [key, body] of forUser.replies) this.held -= costOf(key, body);
+    this.users.delete(userId);
   }
 }
 
 const caches = new WeakMap<Db, ReplyCache>();
 
-export function replyCache(db: Db): ReplyCache {
+/** The cache of the replies built on `db`; made with `maxBytes` the first time. */
+export function replyCache(db: Db, maxBytes?: number): ReplyCache {
   let cache = caches.get(db);
   if (!cache) {
-    cache = new ReplyCache();
+    cache = new ReplyCache(maxBytes);
     caches.set(db, cache);
   }
   return cache;
@@ -94,17 +144,19 @@ export function versionedWrites(app: FastifyInstance, db: Db): void {
 
 /**
  * The JSON text of a read, from the cache when this user asked the same on the same day at the
- * same address; otherwise built, kept and sent. Failures are never kept. Kept encoded, so a hit
- * is sent without measuring or encoding the text again.
+ * same address; otherwise built, kept and sent. `request` is what was asked, as validated: two
+ * addresses that differ only in what the schema drops share one entry. Failures are never kept.
+ * Kept encoded, so a hit is sent without measuring or encoding the text again.
  */
 export async function cachedJson(
   ctx: Ctx,
   request: FastifyRequest,
   reply: FastifyReply,
+  asked: unknown,
   build: () => Promise<unknown>,
 ): Promise<Buffer> {
   const cache = replyCache(ctx.db);
-  const key = JSON.stringify([ctx.today, ctx.base, request.url]);
+  const key = JSON.stringify([ctx.today, ctx.base, request.routeOptions.url, asked]);
   const version = request.dataVersion;
   let body = cache.get(ctx.userId, version, key);
   if (body === undefined) {

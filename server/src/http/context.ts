@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { LoginThrottle } from '../auth/loginThrottle';
+import type { ClientRate, LoginThrottle } from '../auth/loginThrottle';
 import type { PasswordResets } from '../auth/passwordReset';
 import type { PasswordHasher } from '../auth/passwords';
 import type { TokenPolicy } from '../auth/tokens';
@@ -20,6 +20,8 @@ export interface AppDeps {
   trustTestSocialTokens: boolean;
   passwords: PasswordHasher;
   loginThrottle: LoginThrottle;
+  /** Registrations, password resets and device or social sign-ins, per client address. */
+  accountRate: ClientRate;
   tokenPolicy: TokenPolicy;
   /** The server's own key, from the settings or kept beside the data. */
   serverSecret: Buffer;

@@ -85,3 +85,16 @@ export function passwordProblem(password: string): string | undefined {
   if (password.includes('\u0000')) return 'A password cannot hold the character U+0000.';
   return undefined;
 }
+
+/**
+ * An e-mail address as the app checks it: one "@" with something before it, no white space, and
+ * a dot inside the part after it. A scan, not a pattern with two greedy runs, so a long value
+ * costs linear time.
+ */
+export function isEmailAddress(value: string): boolean {
+  if (/\s/.test(value)) return false;
+  const at = value.indexOf('@');
+  if (at <= 0 || at !== value.lastIndexOf('@')) return false;
+  const dot = value.indexOf('.', at + 2);
+  return dot > 0 && dot < value.length - 1;
+}

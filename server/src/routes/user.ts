@@ -13,18 +13,17 @@ import { EARLIEST_BIRTH_DATE, isSoundBirthDate } from '../domain/dates';
 import { findUser, findUserByEmail, toAccount, updateProfile, type UserRow } from '../db/users';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
-import { newPassword, pathId, text } from '../http/schemas';
+import { isEmailAddress, newPassword, pathId, text } from '../http/schemas';
 import { validate, VALIDATION_PREFIX } from '../http/validate';
 import { notImplemented } from './notImplemented';
 import { isUniqueViolation } from '../db/executor';
 
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const email = z
   .string()
   .trim()
   .toLowerCase()
   .max(254)
-  .refine((v) => EMAIL_RE.test(v), { message: 'must be an e-mail address' });
+  .refine(isEmailAddress, { message: 'must be an e-mail address' });
 const deviceCode = text(200).default('');
 const token = z.string().min(1).max(8192);
 
@@ -94,7 +93,7 @@ const SOCIAL_NAME = { 1: 'Facebook', 2: 'Google', 4: 'Apple' } as const;
 const TEST_TOKEN_RE = /^test:([A-Za-z0-9._@+-]{1,100})$/;
 
 export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
-  const { db, passwords, loginThrottle } = deps;
+  const { db, passwords, loginThrottle, accountRate } = deps;
 
   const session = async (user: UserRow, loginType: string): Promise<LoginSession> => ({
     access_token: await issueToken(db, user.id, deps.now(), deps.tokenPolicy),
@@ -105,31 +104,52 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
     const body = validate(signInSchema, request.body, 'body');
     switch (body.authType) {
       case 0: {
-        // Refused before the password is tried, so a locked address tells nothing about it.
-        loginThrottle.check(body.email, request.ip);
-        const user = await findUserByEmail(db, body.email);
-        const verdict = await passwords.verify(
-          body.password,
-          user?.password_hash && user.password_salt
-            ? { hash: user.password_hash, salt: user.password_salt }
-            : undefined,
-        );
+        // Counted before the password is tried, so tries sent at once are held to the limit,
+        // and a locked address tells nothing about it.
+        let attempt;
+        try {
+          attempt = loginThrottle.begin(body.email, request.ip);
+        } catch (err) {
+          request.log.warn({ client: request.ip }, 'sign-in refused: too many failed attempts');
+          throw err;
+        }
+        let user;
+        let verdict;
+        try {
+          user = await findUserByEmail(db, body.email);
+          verdict = await passwords.verify(
+            body.password,
+            user?.password_hash && user.password_salt
+              ? { hash: user.password_hash, salt: user.password_salt }
+              : undefined,
+          );
+        } catch (err) {
+          loginThrottle.abandoned(attempt);
+          throw err;
+        }
         if (!user || !verdict.ok) {
-          loginThrottle.failed(body.email, request.ip);
+          request.log.warn({ client: request.ip }, 'sign-in failed');
           throw new HttpError(400, 'Incorrect email or password.');
         }
-        loginThrottle.succeeded(body.email);
-        if (verdict.rehash) {
-          const { hash, salt } = await passwords.hash(body.password);
+        loginThrottle.succeeded(attempt);
+        // A busy server signs the user in all the same and rehashes at a later sign-in.
+        const rehashed = verdict.rehash
+          ? await passwords.hash(body.password).catch((err: unknown) => {
+              if (err instanceof HttpError && err.statusCode === 503) return undefined;
+              throw err;
+            })
+          : undefined;
+        if (rehashed) {
           await db.run('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?', [
-            hash,
-            salt,
+            rehashed.hash,
+            rehashed.salt,
             user.id,
           ]);
         }
         return session(user, 'EXISTING');
       }
       case 3: {
+        accountRate.take(request.ip);
         const existing = await db.get<UserRow>(
           'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 ORDER BY id LIMIT 1',
           [body.deviceCode],
@@ -149,6 +169,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
         return session(other!, 'EXISTING');
       }
       default: {
+        accountRate.take(request.ip);
         const kind = body.authType;
         const given =
           body.authType === 1
@@ -200,6 +221,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   app.post('/api/user/register', async (request) => {
     const body = validate(registerSchema, request.body, 'body');
+    accountRate.take(request.ip);
     if (await findUserByEmail(db, body.email)) throw alreadyRegistered();
     const { hash, salt } = await passwords.hash(body.password);
     // A user who started without an account keeps their data when they sign up on the same device.
@@ -234,6 +256,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   app.post('/api/user/reset-password', async (request) => {
     const body = validate(resetSchema, request.body, 'body');
+    accountRate.take(request.ip);
     const user = await findUserByEmail(db, body.email);
     // Nothing of the address is logged; the link is made and mailed after the reply.
     request.log.info('password reset requested');

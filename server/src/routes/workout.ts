@@ -101,8 +101,8 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   app.get('/api/workout/list', async (request, reply) => {
     const ctx = new Ctx(deps, request);
-    return cachedJson(ctx, request, reply, async (): Promise<ItemList<Workout>> => {
-      const q = validate(listQuery, request.query, 'query');
+    const q = validate(listQuery, request.query, 'query');
+    return cachedJson(ctx, request, reply, q, async (): Promise<ItemList<Workout>> => {
       return {
         items: await listWorkouts(ctx, {
           kinds: q.kind,
@@ -121,12 +121,18 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
 
   app.get('/api/workout/:workoutId', async (request, reply) => {
     const ctx = new Ctx(deps, request);
-    return cachedJson(ctx, request, reply, () => readWorkout(ctx, request.params, request.query));
+    const { workoutId } = validate(workoutParams, request.params, 'params');
+    const { scheduleWorkoutId } = validate(workoutQuery, request.query, 'query');
+    return cachedJson(ctx, request, reply, [workoutId, scheduleWorkoutId], () =>
+      readWorkout(ctx, workoutId, scheduleWorkoutId),
+    );
   });
 
-  async function readWorkout(ctx: Ctx, params: unknown, query: unknown): Promise<Workout> {
-    const { workoutId } = validate(workoutParams, params, 'params');
-    const { scheduleWorkoutId } = validate(workoutQuery, query, 'query');
+  async function readWorkout(
+    ctx: Ctx,
+    workoutId: number,
+    scheduleWorkoutId: number | undefined,
+  ): Promise<Workout> {
     const row = await findWorkoutRow(ctx, workoutId);
     if (!row) throw new HttpError(404, 'Workout not found');
     let childMarks: Map<number, string> | undefined;

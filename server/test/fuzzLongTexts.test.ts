@@ -1,0 +1,3 @@
+import { longTextSweep } from './fuzzHarness';
+
+longTextSweep();
