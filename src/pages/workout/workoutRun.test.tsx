@@ -8,7 +8,7 @@ import type { DmtRecord, ProgressionStep, Workout } from '@/api/records';
 import { TrainingRoot } from '@/app/navigators/TrainingRoot';
 import { PENDING_REPORTS_TEXT } from '@/components/errors/PendingReportsLine';
 import { useDtmService } from '@/services/dmt/useDtmService';
-import { utcToday } from '@/services/dmt/utcToday';
+import { localToday } from '@/app/localDates';
 import { DONE, NOT_DONE, dmtRecord, routine, schedule, workout } from '@test/fixtures/training';
 import { mixpanelCalls } from '@test/mixpanelFake';
 import { storedSession } from '@test/fixtures/session';
@@ -299,7 +299,7 @@ describe('a tuneup run', () => {
 });
 
 describe('without a connection', () => {
-  const RECORD: DmtRecord = dmtRecord(5, utcToday(), [21, 22]);
+  const RECORD: DmtRecord = dmtRecord(5, localToday(), [21, 22]);
   const REPORTS = /^\/api\/(dmt\/5|schedule\/workout_schedule(_child)?\/7)/;
   let listenersBefore = 0;
 
@@ -376,7 +376,7 @@ describe('without a connection', () => {
   });
 
   it('plays the kept tuneup of the day and keeps its answers and its save', async () => {
-    recordedFetch.reply('POST', `/api/dmt/start/${utcToday()}`, { json: RECORD });
+    recordedFetch.reply('POST', `/api/dmt/start/${localToday()}`, { json: RECORD });
     await openTraining();
     // Online once: the day's tuneup is kept as the server started it.
     await press("start today's tuneup");
@@ -410,7 +410,7 @@ describe('without a connection', () => {
           status: 'completed',
           rating: 'Great',
           totalTime: expect.stringMatching(/^00:00:0\d$/),
-          date: utcToday(),
+          date: localToday(),
         },
       ],
     ]);

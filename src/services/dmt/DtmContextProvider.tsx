@@ -6,7 +6,7 @@ import type { DmtRecord, DmtStats } from '@/api/records';
 import { log } from '@/platform/log';
 import { DtmContext, type DtmContextValue } from './DtmContext';
 import { NO_DMT_STATS } from './dmtStats';
-import { utcToday } from './utcToday';
+import { localToday } from '@/app/localDates';
 
 /** Holds today's tuneup while it is played and the user's tuneup statistics. */
 export function DtmContextProvider({ children }: { children: ReactNode }) {
@@ -18,7 +18,7 @@ export function DtmContextProvider({ children }: { children: ReactNode }) {
     const ticket = statsRequests.begin();
     let next: DmtStats;
     try {
-      next = await getApiDmtStats({ atDate: utcToday() });
+      next = await getApiDmtStats({ atDate: localToday() });
     } catch (e) {
       log.info('tuneup statistics not loaded', e instanceof Error ? e.message : undefined);
       next = NO_DMT_STATS;
