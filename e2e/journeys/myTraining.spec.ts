@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { DmtSettings, Schedule, UserAccount } from '../../src/api/records';
 import { plantStorage, signedInEntries } from '../support/deviceStorage';
-import { api, createUser, listRoutines, scheduleRoutine } from '../support/serverApi';
+import { api, createUser, dmtOfDay, listRoutines, scheduleRoutine } from '../support/serverApi';
 import { expect, test, type Page } from '../support/test';
 import { dayText, longDay, plus, stripDays, weekdayOf } from '../support/today';
 
@@ -155,4 +155,54 @@ test('past marks, ticking a routine, the tuneup switch, paging and tomorrow', as
   await expect(page.getByText(second.name, { exact: true })).toBeVisible();
   await expect(tuneup).toHaveCount(0);
   await snap('tomorrow');
+});
+
+test('priority areas chosen after My Training has shown shape today’s tuneup', async ({
+  page,
+  snap,
+}) => {
+  const user = await createUser();
+  const token = user.access_token;
+  // Sex and birth date given before, so the tuneup's settings button opens the areas.
+  const account = await api<UserAccount>('PUT', '/api/user/me/profile', token, {
+    firstName: 'Ada',
+    gender: 1,
+    birthDate: '1990-05-01T00:00:00Z',
+  });
+  await plantStorage(page, {
+    ...signedInEntries({ access_token: token, payload: account }),
+    showCustomizeTipDaily: 'No',
+  });
+  // The permission request answers with the browser's alert; it is dismissed.
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  await page.goto('/');
+  const play = page.getByRole('button', { name: 'Play Rorov Udevidov Ezodov', exact: true });
+  await expect(play).toBeVisible({ timeout: 15_000 });
+  const today = dayText(0);
+  // My Training keeps the day's tuneup for offline play before any area is chosen.
+  await expect.poll(async () => (await dmtOfDay(token, today))?.status).toBe('started');
+
+  await page
+    .getByRole('button', { name: 'Personalize Rorov Udevidov Ezodov', exact: true })
+    .click();
+  await expect(page.getByText('Tap up to 3 areas to prioritize')).toBeVisible();
+  for (const area of ['Neck', 'Shoulders']) {
+    await page.getByRole('checkbox', { name: area, exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'CONTINUE' }).last().click();
+  await expect(page.getByText('Tuneup reminder time')).toBeVisible();
+  await page.getByRole('button', { name: 'CONTINUE' }).last().click();
+
+  await expect(play).toBeVisible();
+  await play.click();
+  await expect(page.getByRole('heading', { name: 'Your Rorov Udevidov Ezodov' })).toBeVisible();
+  await snap('tailored-preview');
+  const record = await dmtOfDay(token, today);
+  const joints = (record?.dtmWorkouts ?? []).map((e) => e.workout.joints.map((j) => j.name));
+  expect(joints[0]).toContain('Neck');
+  expect(joints[1]).toContain('Shoulders');
+  // The preview lists that tuneup.
+  const names = (record?.dtmWorkouts ?? []).map((e) => e.workout.name);
+  await expect(page.getByText(/^Type:/)).toHaveCount(names.length);
+  for (const name of names) await expect(page.getByText(name, { exact: true })).toBeVisible();
 });

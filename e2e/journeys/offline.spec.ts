@@ -90,6 +90,13 @@ async function expectPlayedDay(page: Page, routineName: string) {
   }
 }
 
+/** The first tuneup of the user counted, and its streak of one day, on My Training. */
+async function expectFirstTuneupCounted(page: Page) {
+  await expect(page.getByTestId('dmt-count')).toHaveText('1 ');
+  await expect(page.getByText("You're currently riding a", { exact: false })).toBeVisible();
+  await expect(page.getByTestId('dmt-streak')).toHaveText('1');
+}
+
 /** The answers of a tuneup played with its second exercise skipped. */
 const playedTuneup = (count: number) =>
   Array.from({ length: count }, (_, i) => (i === 1 ? 'failed' : 'completed'));
@@ -156,6 +163,7 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   await expect(page.getByText(KEPT_TEXT).last()).toBeVisible();
   // Still offline, the day shows what was played, as it will once the server has it.
   await expectPlayedDay(page, routine.name);
+  await expectFirstTuneupCounted(page);
   await snap('my-training-offline');
 
   const kept = await keptReports(page);
@@ -170,6 +178,7 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   await expect(page.getByText(KEPT_TEXT).last()).toBeVisible({ timeout: 15_000 });
   expect(await keptReports(page)).toEqual(kept);
   await expectPlayedDay(page, routine.name);
+  await expectFirstTuneupCounted(page);
   await snap('reloaded-offline');
 
   // The tuneup kept for offline play holds the answers given offline.
@@ -186,6 +195,7 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   await closeNoInternet(page);
   // Read again from the server once all is sent: still done.
   await expectPlayedDay(page, routine.name);
+  await expectFirstTuneupCounted(page);
   await snap('sent');
 
   // Every kept report answered once, under its own key.

@@ -107,10 +107,7 @@ describe('tuneup endpoints', () => {
       expect(workout.dmtNumberOfReps).toBeGreaterThan(0);
       expect(workout.progression?.type).toBeTruthy();
     }
-    // Changing the settings later does not rebuild the day.
-    await call('POST', '/api/dmt/settings', { joints: ['Knees'], dmtTime: '07:00:00' });
-    const again = (await call('POST', '/api/dmt/start/2026-06-15')).json<DmtRecord>();
-    expect(again).toEqual(first);
+    expect((await call('POST', '/api/dmt/start/2026-06-15')).json<DmtRecord>()).toEqual(first);
 
     const [skip, ...rest] = first.dtmWorkouts;
     await call('POST', `/api/dmt/${first.id}/${skip.workout.id}`, { status: 'failed' });
@@ -180,5 +177,53 @@ describe('tuneup endpoints', () => {
       ['2026-06-14', 'completed'],
       ['2026-06-15', 'started'],
     ]);
+  });
+});
+
+describe('a day not played yet', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await makeApp({ now: () => new Date('2026-06-15T09:00:00Z') });
+  });
+  afterAll(() => app.close());
+
+  test('areas chosen after a first start shape the day until any of it is answered', async () => {
+    const call = as(app, (await signUp(app)).token);
+    const jointsOf = (record: DmtRecord) =>
+      record.dtmWorkouts.map((e) => e.workout.joints.map((j) => j.name));
+    const start = async () => (await call('POST', '/api/dmt/start/2026-06-15')).json<DmtRecord>();
+
+    // Started with no areas (as a first visit keeps the day for offline play), then tailored.
+    const untailored = await start();
+    await call('POST', '/api/dmt/settings', { joints: ['Neck', 'Shoulders'] });
+    const tailored = await start();
+    expect(tailored.id).toBe(untailored.id);
+    expect(tailored.status).toBe('started');
+    expect(jointsOf(tailored)[0]).toContain('Neck');
+    expect(jointsOf(tailored)[1]).toContain('Shoulders');
+    expect(tailored.dtmWorkouts.map((e) => e.workout.id)).not.toEqual(
+      untailored.dtmWorkouts.map((e) => e.workout.id),
+    );
+    const listed = (
+      await call('GET', '/api/dmt/list?startDate=2026-06-15&endDate=2026-06-15')
+    ).json<DmtRecord[]>();
+    expect(listed).toEqual([tailored]);
+
+    // Once an exercise is answered the day is kept, whatever the settings say next.
+    const [played] = tailored.dtmWorkouts;
+    await call('POST', `/api/dmt/${tailored.id}/${played.workout.id}`, { status: 'completed' });
+    await call('POST', '/api/dmt/settings', { joints: ['Knees'] });
+    const kept = await start();
+    expect(kept.dtmWorkouts.map((e) => e.workout.id)).toEqual(
+      tailored.dtmWorkouts.map((e) => e.workout.id),
+    );
+    expect(kept.dtmWorkouts[0].status).toBe('completed');
+
+    // A day saved done by hand is kept too.
+    const other = (await call('POST', '/api/dmt/start/2026-06-16')).json<DmtRecord>();
+    await call('POST', `/api/dmt/${other.id}`, { status: 'completed', date: '2026-06-16' });
+    await call('POST', '/api/dmt/settings', { joints: ['Neck'] });
+    const done = (await call('POST', '/api/dmt/start/2026-06-16')).json<DmtRecord>();
+    expect(done.dtmWorkouts).toEqual(other.dtmWorkouts);
   });
 });

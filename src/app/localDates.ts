@@ -9,6 +9,11 @@ export function localDay(date: Date, addDays = 0): string {
   return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
+/** Today as the user's own calendar shows it: the local day, never the UTC one. */
+export function localToday(now: Date = new Date()): string {
+  return localDay(now);
+}
+
 /** The local time with its offset from UTC, as YYYY-MM-DDTHH:mm:ss±HH:mm. */
 export function localTimestamp(date: Date): string {
   const offset = -date.getTimezoneOffset();

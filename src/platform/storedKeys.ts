@@ -65,6 +65,8 @@ export const storedKeys = {
   outbox: textKey('outbox', { keptAtLogout: true }),
   /** The day's tuneup as last fetched, with its user's id, so it plays without a connection. */
   todaysTuneup: jsonKey<StoredRecord>('todaysTuneup'),
+  /** The user's tuneup figures as last shown, with the user's id, so they show offline. */
+  tuneupStats: jsonKey<StoredRecord>('tuneupStats'),
   /** Per downloaded workout: its tree and calendar entry as last fetched, with the user's id. */
   offlineWorkouts: jsonKey<StoredRecord>('offlineWorkouts'),
   /** Occurrence statuses saved since the login began. */

@@ -63,13 +63,8 @@ export async function serializeDmt(ctx: Ctx, row: DmtRow): Promise<DmtRecord> {
   };
 }
 
-/**
- * The day's tuneup, built once from the settings of that moment and kept. Two starts at once
- * both answer with the one that was stored first.
- */
-export async function startDmt(ctx: Ctx, date: string): Promise<DmtRow> {
-  const existing = await findDmtOfDate(ctx, date);
-  if (existing) return existing;
+/** The exercises the user's settings of this moment give for that day. */
+async function tuneupFor(ctx: Ctx, date: string): Promise<number[]> {
   const priorities: DmtPriorityArea[] = (await loadSettings(ctx))?.joints ?? [];
   const rows = await ctx.db.all<{ id: number; joint: string }>(
     `SELECT w.id AS id, j.name AS joint FROM workouts w
@@ -80,7 +75,59 @@ export async function startDmt(ctx: Ctx, date: string): Promise<DmtRow> {
   const byId = new Map<number, string[]>();
   for (const r of rows) byId.set(r.id, [...(byId.get(r.id) ?? []), r.joint]);
   const candidates = [...byId].map(([id, joints]) => ({ id, joints }));
-  const ids = buildTuneup(ctx.userId, date, priorities, candidates, JOINTS);
+  return buildTuneup(ctx.userId, date, priorities, candidates, JOINTS);
+}
+
+/** Whether nothing of the tuneup has been played or saved yet: no answer, not completed. */
+async function isUntouched(ctx: Ctx, row: DmtRow): Promise<boolean> {
+  if (row.status !== 'started') return false;
+  const answered = await ctx.db.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM dmt_exercises WHERE dmt_id = ? AND status IS NOT NULL',
+    [row.id],
+  );
+  return Number(answered?.n ?? 0) === 0;
+}
+
+async function exerciseIds(ctx: Ctx, dmtId: number): Promise<number[]> {
+  const rows = await ctx.db.all<{ workout_id: number }>(
+    'SELECT workout_id FROM dmt_exercises WHERE dmt_id = ? ORDER BY position',
+    [dmtId],
+  );
+  return rows.map((r) => r.workout_id);
+}
+
+async function insertExercises(ctx: Ctx, dmtId: number, ids: number[]): Promise<void> {
+  for (const [i, workoutId] of ids.entries()) {
+    await ctx.db.run('INSERT INTO dmt_exercises (dmt_id, position, workout_id) VALUES (?, ?, ?)', [
+      dmtId,
+      i,
+      workoutId,
+    ]);
+  }
+}
+
+/**
+ * The day's tuneup, built from the settings of that moment and kept once any of it is
+ * answered or it is saved done; until then a start builds it again from the settings it
+ * finds, so priority areas chosen after a first start still shape the day. The record keeps
+ * its id. Two starts at once both answer with the one that was stored first.
+ */
+export async function startDmt(ctx: Ctx, date: string): Promise<DmtRow> {
+  const existing = await findDmtOfDate(ctx, date);
+  if (existing && !(await isUntouched(ctx, existing))) return existing;
+  const ids = await tuneupFor(ctx, date);
+
+  if (existing) {
+    if ((await exerciseIds(ctx, existing.id)).join() === ids.join()) return existing;
+    return ctx.db.tx(async () => {
+      // An answer or a save may have come in since: then the day stays as it is.
+      const row = await findDmt(ctx, existing.id);
+      if (!row || !(await isUntouched(ctx, row))) return row ?? existing;
+      await ctx.db.run('DELETE FROM dmt_exercises WHERE dmt_id = ?', [row.id]);
+      await insertExercises(ctx, row.id, ids);
+      return row;
+    });
+  }
 
   return ctx.db.tx(async () => {
     const inserted = await ctx.db.get<{ id: number }>(
@@ -89,12 +136,7 @@ export async function startDmt(ctx: Ctx, date: string): Promise<DmtRow> {
       [ctx.userId, date],
     );
     if (!inserted) return (await findDmtOfDate(ctx, date))!;
-    for (const [i, workoutId] of ids.entries()) {
-      await ctx.db.run(
-        'INSERT INTO dmt_exercises (dmt_id, position, workout_id) VALUES (?, ?, ?)',
-        [inserted.id, i, workoutId],
-      );
-    }
+    await insertExercises(ctx, inserted.id, ids);
     return (await findDmt(ctx, inserted.id))!;
   });
 }

@@ -18,6 +18,7 @@ import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { UserContext } from '@/app/UserContext';
+import { localToday } from '@/app/localDates';
 import { CalendarMonthHeader } from '@/components/controls/CalendarMonthHeader';
 import { MonthCalendar } from '@/components/controls/MonthCalendar';
 import { DatePickerModalPage } from '@/components/controls/DatePickerModalPage';
@@ -95,7 +96,7 @@ export function ExerciseProgramming() {
   const [daysTouched, setDaysTouched] = useState(false);
   const [startDate, setStartDate] = useState<DateText | undefined>(schedule?.settings.startDate);
   const [visibleMonth, setVisibleMonth] = useState<DateText>(
-    schedule?.settings.startDate ?? utcDateText(new Date()),
+    schedule?.settings.startDate ?? localToday(),
   );
   const [dateList, setDateList] = useState<DraftDate[]>(() => entryDates(schedule));
   const [loadedDateList, setLoadedDateList] = useState<DraftDate[]>(() => entryDates(schedule));
@@ -177,7 +178,7 @@ export function ExerciseProgramming() {
         otherEntries,
         editedEntryId: schedule?.id,
         phaseRoutines,
-        today: utcDateText(new Date()),
+        today: localToday(),
       }),
     [workout, dateList, moving, otherEntries, schedule?.id, phaseRoutines],
   );
@@ -250,7 +251,8 @@ export function ExerciseProgramming() {
 
   const pickStartDate = async () => {
     const picked = await showModal(DatePickerModalPage, {
-      initialDate: startDate ? dayjs.utc(startDate).toDate() : new Date(),
+      // The picker counts days in UTC: today is handed over as the local day at 00:00 UTC.
+      initialDate: dayjs.utc(startDate ?? localToday()).toDate(),
       disablePastDays: true,
     });
     if (!picked) return;

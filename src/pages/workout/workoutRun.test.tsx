@@ -8,7 +8,8 @@ import type { DmtRecord, ProgressionStep, Workout } from '@/api/records';
 import { TrainingRoot } from '@/app/navigators/TrainingRoot';
 import { PENDING_REPORTS_TEXT } from '@/components/errors/PendingReportsLine';
 import { useDtmService } from '@/services/dmt/useDtmService';
-import { utcToday } from '@/services/dmt/utcToday';
+import { localToday } from '@/app/localDates';
+import { NO_DMT_STATS } from '@/services/dmt/dmtStats';
 import { DONE, NOT_DONE, dmtRecord, routine, schedule, workout } from '@test/fixtures/training';
 import { mixpanelCalls } from '@test/mixpanelFake';
 import { storedSession } from '@test/fixtures/session';
@@ -20,10 +21,11 @@ import { settle } from '@test/renderStack';
 jest.mock('@/pages/training/MyTraining', () => ({ MyTraining: () => MockMyTraining() }));
 
 function MockMyTraining() {
-  const { startDmt } = useDtmService();
+  const { startDmt, dmtStats } = useDtmService();
   return (
     <>
       <Text>probe: my training</Text>
+      <Text>{`probe: ${dmtStats.userDmts} done, streak ${dmtStats.dmtCurrentStreak}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="start tuneup"
@@ -299,7 +301,7 @@ describe('a tuneup run', () => {
 });
 
 describe('without a connection', () => {
-  const RECORD: DmtRecord = dmtRecord(5, utcToday(), [21, 22]);
+  const RECORD: DmtRecord = dmtRecord(5, localToday(), [21, 22]);
   const REPORTS = /^\/api\/(dmt\/5|schedule\/workout_schedule(_child)?\/7)/;
   let listenersBefore = 0;
 
@@ -375,9 +377,16 @@ describe('without a connection', () => {
     expect(screen.queryByText(PENDING_REPORTS_TEXT)).toBeNull();
   });
 
+  const serverStats = (userDmts: number, dmtCurrentStreak: number) =>
+    recordedFetch.reply('GET', '/api/dmt/stats', {
+      json: { ...NO_DMT_STATS, userDmts, dmtCurrentStreak },
+    });
+
   it('plays the kept tuneup of the day and keeps its answers and its save', async () => {
-    recordedFetch.reply('POST', `/api/dmt/start/${utcToday()}`, { json: RECORD });
+    recordedFetch.reply('POST', `/api/dmt/start/${localToday()}`, { json: RECORD });
+    serverStats(4, 2);
     await openTraining();
+    await screen.findByText('probe: 4 done, streak 2');
     // Online once: the day's tuneup is kept as the server started it.
     await press("start today's tuneup");
     await screen.findByText('Your Rorov Udevidov Ezodov');
@@ -410,10 +419,32 @@ describe('without a connection', () => {
           status: 'completed',
           rating: 'Great',
           totalTime: expect.stringMatching(/^00:00:0\d$/),
-          date: utcToday(),
+          date: localToday(),
         },
       ],
     ]);
+
+    // The figures count the day played offline, then come from the server once it has it.
+    expect(screen.getByText('probe: 5 done, streak 3')).toBeTruthy();
+    const statsLoads = recordedFetch.to('GET', '/api/dmt/stats').length;
+    // (Another device's tuneups counted there too.)
+    serverStats(7, 4);
+    await comeOnline();
+    await waitFor(async () => expect(await storedOutbox()).toEqual([]));
+    expect(await screen.findByText('probe: 7 done, streak 4')).toBeTruthy();
+    expect(recordedFetch.to('GET', '/api/dmt/stats').length).toBeGreaterThan(statsLoads);
+  });
+
+  it('shows the figures last shown when it starts without a connection', async () => {
+    serverStats(6, 4);
+    const first = await openTraining();
+    await screen.findByText('probe: 6 done, streak 4');
+    first.unmount();
+
+    goOffline();
+    await openTraining();
+    await settle();
+    expect(screen.getByText('probe: 6 done, streak 4')).toBeTruthy();
   });
 });
 

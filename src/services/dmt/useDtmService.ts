@@ -22,12 +22,12 @@ import { answeredDmt } from './answeredDmt';
 import { DtmContext } from './DtmContext';
 import { countTuneup, statNumber } from './dmtStats';
 import { keepTuneup, keptTuneup } from './keptTuneup';
-import { utcToday } from './utcToday';
+import { localToday } from '@/app/localDates';
 
 export type DtmService = {
   currentDmt: DmtRecord | undefined;
   dmtStats: DmtStats;
-  /** Starts the tuneup of a day (today in UTC by default) and opens its preview. */
+  /** Starts the tuneup of a day (the local today by default) and opens its preview. */
   startDmt: (date?: string) => Promise<void>;
   /** Records the answer for the exercise of the calling screen, then moves on or finishes. */
   markAsCompleted: (exerciseId: number, answer: DmtExerciseReport) => Promise<void>;
@@ -72,7 +72,7 @@ export function useDtmService(): DtmService {
       try {
         const record = await load();
         // One day is kept: today's, the one the user may play next without a connection.
-        if (record && userId !== undefined && record.date === utcToday()) {
+        if (record && userId !== undefined && record.date === localToday()) {
           void keepTuneup(userId, record).catch(() => undefined);
         }
         return record;
@@ -89,7 +89,7 @@ export function useDtmService(): DtmService {
   // Answers go into today's kept tuneup too: a later visit without a connection shows them.
   const keepAnswers = useCallback(
     (record: DmtRecord) => {
-      if (userId !== undefined && record.date === utcToday()) {
+      if (userId !== undefined && record.date === localToday()) {
         void keepTuneup(userId, record).catch(() => undefined);
       }
     },
@@ -108,7 +108,7 @@ export function useDtmService(): DtmService {
   }, [dmtStats]);
 
   const startDmt = useCallback(
-    async (date: string = utcToday()) =>
+    async (date: string = localToday()) =>
       void (await handleErrors(async () => {
         const record = await dayRecord(date, () => postApiDmtStartDate(date));
         if (!record) return;
@@ -195,16 +195,16 @@ export function useDtmService(): DtmService {
   );
 
   const completeDmt = useCallback(
-    async (date: string = utcToday()) =>
+    async (date: string = localToday()) =>
       void (await handleErrors(async () => {
         const record = await dayRecord(date, () => postApiDmtStartDate(date));
-        if (record) await markByHand(record, DmtStatus.COMPLETED, utcToday());
+        if (record) await markByHand(record, DmtStatus.COMPLETED, localToday());
       })()),
     [handleErrors, dayRecord, markByHand],
   );
 
   const resetDmtToStart = useCallback(
-    async (date: string = utcToday()) =>
+    async (date: string = localToday()) =>
       void (await handleErrors(async () => {
         const record = await dayRecord(date, () => getApiDmtDate(date));
         if (record) await markByHand(record, DmtStatus.STARTED, record.date);
@@ -214,7 +214,7 @@ export function useDtmService(): DtmService {
 
   const keepTodaysTuneup = useCallback(
     async (listed: readonly DmtRecord[]) => {
-      const today = utcToday();
+      const today = localToday();
       try {
         await dayRecord(today, async () => {
           const record = listed.find((entry) => entry.date === today);

@@ -2,16 +2,20 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import type { DateText } from '@/api/records';
+import { localToday } from '@/app/localDates';
 
 dayjs.extend(utc);
 
 const DAY = 'YYYY-MM-DD';
 const SATURDAY = 6;
 
-/** Calendar days of the strip: "YYYY-MM-DD" texts reckoned in UTC, weeks from Sunday. */
+/**
+ * Calendar days of the strip: "YYYY-MM-DD" texts, counted on as dates without a zone (in UTC),
+ * weeks from Sunday. Today is the user's local day.
+ */
 export const calendarDay = {
   today(now: Date = new Date()): DateText {
-    return dayjs.utc(now).format(DAY);
+    return localToday(now);
   },
   /** A server date (a day or a date-time) as its UTC day. */
   of(text: string): DateText {

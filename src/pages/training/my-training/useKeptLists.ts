@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { DmtRecord, Schedule } from '@/api/records';
 import { keptSchedules } from '@/services/downloads/offlineCopies';
 import { keptTuneup } from '@/services/dmt/keptTuneup';
-import { utcToday } from '@/services/dmt/utcToday';
+import { localToday } from '@/app/localDates';
 
 export type KeptLists = { schedules: Schedule[]; tuneups?: DmtRecord[] };
 
@@ -22,7 +22,7 @@ export function useKeptLists(
     let live = true;
     void Promise.all([
       keptSchedules(userId).catch((): Schedule[] => []),
-      keptTuneup(userId, utcToday()),
+      keptTuneup(userId, localToday()),
     ]).then(([schedules, tuneup]) => {
       if (live) setKept({ schedules, ...(tuneup ? { tuneups: [tuneup] } : {}) });
     });

@@ -1,0 +1,7 @@
+/**
+ * @jest-environment ./test/timezoneEnvironment.js
+ * @jest-environment-options {"timezone": "Etc/GMT-2"}
+ */
+import { runTodayCases } from './MyTraining.today.cases';
+
+runTodayCases('Etc/GMT-2');
