@@ -99,7 +99,9 @@ export function ExerciseProgramming() {
   );
   const [dateList, setDateList] = useState<DraftDate[]>(() => entryDates(schedule));
   const [loadedDateList, setLoadedDateList] = useState<DraftDate[]>(() => entryDates(schedule));
-  const [moving, setMoving] = useState<DateText>();
+  // The one record being moved: in a phase several routines' records can share its date.
+  const [movingRecord, setMovingRecord] = useState<DraftDate>();
+  const moving = movingRecord?.date;
   const [weeksText, setWeeksText] = useState('');
   const [phaseRoutines, setPhaseRoutines] = useState<Workout[]>([]);
   const [warned, setWarned] = useState(false);
@@ -275,17 +277,17 @@ export function ExerciseProgramming() {
     (day: DateData) => {
       const date = day.dateString;
       const marked = markings[date]?.schedule;
-      if (moving === undefined) {
-        if (marked && marked.status !== 1) setMoving(date);
+      if (movingRecord === undefined) {
+        if (marked && marked.status !== 1) setMovingRecord(marked);
         return;
       }
-      if (!marked && date !== moving) {
+      if (!marked && date !== movingRecord.date) {
         lastChangeWasMove.current = true;
-        setDateList((list) => list.map((d) => (d.date === moving ? { ...d, date } : d)));
+        setDateList((list) => list.map((d) => (d === movingRecord ? { ...d, date } : d)));
       }
-      setMoving(undefined);
+      setMovingRecord(undefined);
     },
-    [markings, moving],
+    [markings, movingRecord],
   );
 
   const afterSave = async () => {
