@@ -14,6 +14,7 @@ import {
 } from '@/api/schedule';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { useAsync } from '@/app/async/useAsync';
+import { useOneAtATime } from '@/app/async/useOneAtATime';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
@@ -362,6 +363,8 @@ export function ExerciseProgramming() {
     setLoadedDateList(dateList);
     await afterSave();
   });
+  // One save at a time: a second tap while the request is out sends nothing.
+  const saving = useOneAtATime(save);
 
   const remove = handleErrors(async () => {
     if (!schedule) return;
@@ -389,7 +392,7 @@ export function ExerciseProgramming() {
     programPhase || kind === WorkoutKind.PHASE || kind === WorkoutKind.ROUTINE
       ? frequencyLine((programPhase ?? workout).durationMin, (programPhase ?? workout).durationMax)
       : undefined;
-  const canSave = workoutDays.length > 0 && moving === undefined;
+  const canSave = workoutDays.length > 0 && moving === undefined && !saving.busy;
 
   return (
     <View style={s.screen}>
@@ -478,7 +481,7 @@ export function ExerciseProgramming() {
         text="SAVE"
         variant={canSave ? 'modal' : 'modal-disabled'}
         disabled={!canSave}
-        onPress={() => void save()}
+        onPress={() => void saving.run()}
         style={s.save}
       />
     </View>
