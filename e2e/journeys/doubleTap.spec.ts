@@ -1,0 +1,46 @@
+import type { ItemList, Workout } from '../../src/api/records';
+import { plantStorage, signedInEntries, TIPS_SEEN } from '../support/deviceStorage';
+import { api, createUser } from '../support/serverApi';
+import { expect, test, type Locator, type Page } from '../support/test';
+
+// Writes a quick second tap could repeat, against a server that takes its time.
+
+/** Two taps in a row at the control's centre, as a finger does: the second lands before any reply. */
+async function doubleTap(page: Page, control: Locator) {
+  // Waits until the control is visible, enabled and no longer moving (a sheet slides in).
+  await control.click({ trial: true });
+  const box = (await control.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Holds the replies to POST requests of exactly `path` for 800 ms. */
+async function slowPosts(page: Page, path: string) {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    },
+  );
+}
+
+test('ADD tapped twice makes one custom routine', async ({ page, snap }) => {
+  const user = await createUser();
+  const mine = () =>
+    api<ItemList<Workout>>('POST', '/api/custom-workout/list', user.access_token, {});
+  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+  await slowPosts(page, '/api/custom-workout');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByRole('button', { name: 'Single Exercises', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('Neck Rotations');
+  await page.getByRole('button', { name: 'Add to a custom routine' }).click();
+  await page.getByLabel('Custom routine name').fill('My Mornings');
+  await doubleTap(page, page.getByRole('button', { name: 'ADD', exact: true }));
+  await snap('adding');
+  await expect(page.getByText('Create New Custom Routine')).toHaveCount(0);
+  // Past the time a second request would need to land.
+  await page.waitForTimeout(1500);
+  expect((await mine()).items.map((w) => w.name)).toEqual(['My Mornings']);
+});
