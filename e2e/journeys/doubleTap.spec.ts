@@ -1,7 +1,9 @@
+import type { Locator } from '@playwright/test';
+
 import type { ItemList, Workout } from '../../src/api/records';
 import { plantStorage, signedInEntries, TIPS_SEEN } from '../support/deviceStorage';
 import { api, createUser } from '../support/serverApi';
-import { expect, test, type Locator, type Page } from '../support/test';
+import { expect, test, type Page } from '../support/test';
 
 // Writes a quick second tap could repeat, against a server that takes its time.
 
