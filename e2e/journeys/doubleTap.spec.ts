@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { Locator } from '@playwright/test';
 
 import type { ItemList, Workout } from '../../src/api/records';
@@ -45,4 +47,33 @@ test('ADD tapped twice makes one custom routine', async ({ page, snap }) => {
   // Past the time a second request would need to land.
   await page.waitForTimeout(1500);
   expect((await mine()).items.map((w) => w.name)).toEqual(['My Mornings']);
+});
+
+test('REGISTER tapped twice makes one account and shows no failure', async ({ page, snap }) => {
+  const email = `double-${randomUUID()}@example.test`;
+  const registers: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/user/register') {
+      registers.push(r.url());
+    }
+  });
+  await slowPosts(page, '/api/user/register');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByRole('heading', { name: 'ADDRESS ROOT CAUSES' })).toBeInViewport({
+    ratio: 0.9,
+  });
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('button', { name: "LET'S GO!" }).click();
+  await expect(page.getByRole('heading', { name: 'Create your free account' })).toBeVisible();
+  await page.getByPlaceholder('email').fill(email);
+  await page.getByPlaceholder('password').fill('secret-5');
+  await doubleTap(page, page.getByRole('button', { name: 'REGISTER', exact: true }));
+  await snap('registering');
+  await expect(page.getByRole('tab', { name: 'Train', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('An account with this email address already exists.')).toHaveCount(0);
+  expect(registers).toHaveLength(1);
 });
