@@ -1,7 +1,7 @@
 import type { Schedule } from '../../src/api/records';
 import { PHASES, PROGRAMS, ROUTINES } from '../../server/src/seed/catalogue';
 import { TIPS_SEEN, plantStorage, signedInEntries } from '../support/deviceStorage';
-import { noReminders, startToday, yesReminders } from '../support/editor';
+import { editorDay, noReminders, showMonthOf, startToday, yesReminders } from '../support/editor';
 import { createUser, getSchedule, listSchedules, schedulePhase } from '../support/serverApi';
 import { dayText, nextDays, plus } from '../support/today';
 import { expect, test, type Page } from '../support/test';
@@ -323,4 +323,89 @@ test('leaving the check-in: NO returns to the question, YES closes the phase so 
   expect(((await (await endedList).json()) as { items: unknown[] }).items).toEqual([]);
   await expect(page.getByText("Today's training")).toBeVisible({ timeout: 15_000 });
   await expect(question).toHaveCount(0);
+});
+
+test("a scheduled phase with a daily routine: a moved date moves only its routine's, and the daily routine's day done today stays done when the days change", async ({
+  page,
+  snap,
+}) => {
+  test.setTimeout(120_000);
+  const user = await createUser();
+  const token = user.access_token;
+  const phase = phaseOf(phaseIds[0]);
+  const daily = ROUTINES.find((w) => w.id === childrenOf(phase.id).find((c) => c.daily)!.id)!;
+  const other = childrenOf(phase.id).find((c) => !c.daily)!.id;
+  const seeded = expectedChildren(phase.id);
+  const entry = await schedulePhase(token, {
+    workoutId: phase.id,
+    scheduleDates: [],
+    settings: {
+      workoutDays: ['MON', 'WED'],
+      startDate: dayText(),
+      parentWorkoutId: program.id,
+      assessmentScore: 5,
+      isLastPhase: false,
+    },
+    childSchedules: seeded.map(({ workoutId, dates }) => ({
+      workoutId,
+      scheduleDates: dates,
+      settings: { startDate: dayText(), workoutDays: [], daily: workoutId === daily.id },
+    })),
+  });
+  const dailyDates = seeded.find((c) => c.workoutId === daily.id)!.dates;
+  const otherDates = seeded.find((c) => c.workoutId === other)!.dates;
+
+  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+  await page.goto('/');
+  const openEditor = async () => {
+    await page.getByRole('button', { name: `Schedule ${daily.name}` }).click();
+    await expect(page.getByText(phase.name, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SAVE' })).toBeEnabled();
+  };
+
+  // One of the routine's dates (not its last) moves to the next day of the same month.
+  await openEditor();
+  const moved = otherDates
+    .slice(0, -1)
+    .find((d) => plus(d, 1).slice(0, 7) === d.slice(0, 7) && !otherDates.includes(plus(d, 1)))!;
+  const target = plus(moved, 1);
+  await showMonthOf(page, moved);
+  await editorDay(page, moved).click();
+  await editorDay(page, target).click();
+  await expect(editorDay(page, target)).toHaveAccessibleName(/, scheduled$/);
+  await expect(editorDay(page, moved)).not.toHaveAccessibleName(/, scheduled$/);
+  await snap('moved');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await noReminders(page, 'program');
+  await expect
+    .poll(async () => childDates(await getSchedule(token, entry.id)))
+    .toEqual(
+      [
+        { workoutId: daily.id, dates: dailyDates },
+        { workoutId: other, dates: otherDates.map((d) => (d === moved ? target : d)) },
+      ].sort((a, b) => a.workoutId - b.workoutId),
+    );
+
+  // The daily routine ticked done today, then FRI added: its today stays done.
+  const tick = page.getByRole('switch', { name: `${daily.name} done`, exact: true });
+  await tick.click();
+  await expect(tick).toBeChecked();
+  const statusOf = async (workoutId: number, date: string) =>
+    (await getSchedule(token, entry.id)).childSchedules
+      ?.find((c) => c.workoutId === workoutId)
+      ?.scheduleDates.filter((d) => d.date === date)
+      .map((d) => d.status);
+  await expect.poll(() => statusOf(daily.id, dayText())).toEqual([1]);
+  await openEditor();
+  await page.getByRole('button', { name: 'FRI', exact: true }).click();
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await noReminders(page, 'program');
+  await expect
+    .poll(async () => childDates(await getSchedule(token, entry.id)))
+    .toEqual(expectedChildren(phase.id, [1, 3, 5]));
+  expect(await statusOf(daily.id, dayText())).toEqual([1]);
+  const otherToday = await statusOf(other, dayText());
+  expect(otherToday?.every((s) => s === 0)).toBe(true);
+  await expect(page.getByRole('switch', { name: `${daily.name} done`, exact: true })).toBeChecked();
+  await snap('my-training');
 });

@@ -1,4 +1,5 @@
 import { plantStorage, signedInEntries } from '../support/deviceStorage';
+import { openLibraryRoutine } from '../support/library';
 import {
   createUser,
   dmtOfDay,
@@ -130,4 +131,106 @@ test('a routine due today is previewed, played to the end, rated and done on the
     [dayText(0), 1],
     [dayText(2), 0],
   ]);
+});
+
+test("a routine of a program never put on the calendar, played from its view's GO!, ends with ROUTINE COMPLETE and returns to the program", async ({
+  page,
+  snap,
+}) => {
+  const user = await createUser();
+  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByRole('button', { name: 'Programs', exact: true }).click();
+  await page.getByRole('button', { name: 'Open Golf Mobility' }).click();
+  await page.getByRole('tab', { name: 'Programming' }).click();
+  await page
+    .getByRole('button', { name: /^Shoulder Health/ })
+    .filter({ visible: true })
+    .click();
+  await expect(
+    page.getByText('Full-range shoulders and a mobile upper back.').filter({ visible: true }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Go', exact: true }).click();
+  const count = await previewCount(page);
+  await page.getByRole('button', { name: 'GO!', exact: true }).click();
+  await playAll(page, count, [], snap);
+
+  await expect(page.getByText('ROUTINE COMPLETE')).toBeVisible();
+  await expect(page.getByText('AWESOME WORK!')).toHaveCount(0);
+  // Three seconds later, back on the program's own Programming tab.
+  await expect(page.getByText('Phase 1: Rotation').filter({ visible: true })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.getByRole('tab', { name: 'Programming', selected: true })).toBeVisible();
+  await expect(page.getByText('ROUTINE COMPLETE')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'My Training', selected: true })).toHaveCount(0);
+  expect(await listSchedules(user.access_token)).toEqual([]);
+});
+
+test.describe("a routine played to its end from the exercise view's GO!", () => {
+  test('due today: the rating is asked and today’s occurrence is saved done with it', async ({
+    page,
+    snap,
+  }) => {
+    const user = await createUser();
+    const [routine] = await listRoutines(user.access_token);
+    const entry = await scheduleRoutine(user.access_token, routine.id, [dayText(0), dayText(2)]);
+    await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+    await page.goto('/');
+    await expect(
+      page.getByRole('button', { name: `Play ${routine.name}`, exact: true }),
+    ).toBeVisible({ timeout: 15_000 });
+    await openLibraryRoutine(page, routine.name);
+    await page.getByRole('button', { name: 'Go', exact: true }).click();
+    const count = await previewCount(page);
+    await page.getByRole('button', { name: 'GO!', exact: true }).click();
+    await playAll(page, count, [], snap);
+
+    await expect(page.getByText('AWESOME WORK!')).toBeVisible();
+    await page.getByRole('button', { name: '😃 Great!' }).click();
+    await expect(page.getByRole('tab', { name: 'My Training' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(
+      page.getByRole('switch', { name: `${routine.name} done`, exact: true }),
+    ).toBeChecked();
+    await snap('my-training');
+    await expect
+      .poll(async () =>
+        (await listSchedules(user.access_token, dayText(0), dayText(3)))
+          .find((s) => s.id === entry.id)
+          ?.scheduleDates.map((d) => [d.date, d.status]),
+      )
+      .toEqual([
+        [dayText(0), 1],
+        [dayText(2), 0],
+      ]);
+  });
+
+  test('not on the calendar today: no rating is asked, ROUTINE COMPLETE, then My Training', async ({
+    page,
+    snap,
+  }) => {
+    const user = await createUser();
+    const [routine] = await listRoutines(user.access_token);
+    await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+    await page.goto('/');
+    await openLibraryRoutine(page, routine.name);
+    await page.getByRole('button', { name: 'Go', exact: true }).click();
+    const count = await previewCount(page);
+    await page.getByRole('button', { name: 'GO!', exact: true }).click();
+    await playAll(page, count, [], snap);
+
+    await expect(page.getByText('ROUTINE COMPLETE')).toBeVisible();
+    await expect(page.getByText('AWESOME WORK!')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'My Training' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+      { timeout: 10_000 },
+    );
+    await expect(page.getByText('AWESOME WORK!')).toHaveCount(0);
+    expect(await listSchedules(user.access_token)).toEqual([]);
+  });
 });

@@ -70,6 +70,12 @@ export type EditProgrammingParams = {
 
 export type ExerciseIdParams = Pick<ExerciseParams, 'id' | 'idSchedule'>;
 
+/** The exercise route under the preview: a routine of a never-scheduled program keeps naming it. */
+export type PreviewOuterParams = Pick<
+  ExerciseParams,
+  'id' | 'idSchedule' | 'noScheduleProgram' | 'parentWithNoScheduleId' | 'parentType'
+>;
+
 export type PreviewExercisesParams = {
   isDmt: boolean;
   id?: number | string;
@@ -130,7 +136,7 @@ export const r = {
         editProgramming: exerciseChild<EditProgrammingOuterParams, EditProgrammingParams>(
           'edit-programming',
         ),
-        previewExercisesRoutines: exerciseChild<ExerciseIdParams, PreviewExercisesParams>(
+        previewExercisesRoutines: exerciseChild<PreviewOuterParams, PreviewExercisesParams>(
           'previewExercises',
         ),
         workoutStarted: exerciseChild<ExerciseIdParams, ExerciseWorkoutStartedParams>(

@@ -75,7 +75,8 @@ export function Header({
   const navigation = useAppNavigation();
   const route = useContext(NavigationRouteContext);
   const params = (route?.params ?? {}) as HeaderRouteParams;
-  const { updateWorkout } = useExerciseContext();
+  const { updateWorkout, noScheduleProgram, parentWithNoScheduleId, parentType } =
+    useExerciseContext();
 
   // The device back action reads the latest values, but is registered once.
   const latest = useRef({ params, navigation, updateWorkout });
@@ -118,8 +119,12 @@ export function Header({
   const go = () => {
     if (onGo) onGo();
     else if (workoutId !== undefined) {
+      // The exercise route's parameters are replaced, not merged: the program stays named.
       navigation.navigate(r.app.training.exercise.previewExercisesRoutines, {
         id: workoutId,
+        noScheduleProgram,
+        parentWithNoScheduleId,
+        parentType,
         childParams: { isDmt: false, id: workoutId },
       });
     }

@@ -81,6 +81,26 @@ test('a new routine: start today, MON and WED, SAVE sends the generated dates', 
   });
 });
 
+test('SAVE tapped twice sends one request', async () => {
+  recordedFetch.reply('GET', '/api/schedule/list', { json: { items: [], count: 0 } });
+  recordedFetch.reply('POST', '/api/schedule', (req) => ({
+    json: { id: 5, ...(req.json as object) },
+  }));
+  await show(routine({ duration: 3 }));
+  await pickToday();
+  fireEvent.press(screen.getByRole('button', { name: 'MON' }));
+  const save = screen.getByRole('button', { name: 'SAVE' });
+  fireEvent.press(save);
+  fireEvent.press(save);
+  await waitFor(() => expect(recordedFetch.last()?.method).toBe('POST'));
+  await settleWrites();
+  expect(writes('POST')).toHaveLength(1);
+});
+
+const writes = (method: string) =>
+  recordedFetch.requests.filter((r) => r.method === method && r.path.startsWith('/api/schedule'));
+const settleWrites = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 test('a crowded day warns once; "See Calendar" drops the weekday chosen last', async () => {
   const [firstMonday] = nextDays([1], 1);
   const crowd = [1, 2, 3, 4].map((id) => ({

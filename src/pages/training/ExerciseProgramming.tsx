@@ -14,6 +14,7 @@ import {
 } from '@/api/schedule';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { useAsync } from '@/app/async/useAsync';
+import { useOneAtATime } from '@/app/async/useOneAtATime';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
@@ -100,7 +101,9 @@ export function ExerciseProgramming() {
   );
   const [dateList, setDateList] = useState<DraftDate[]>(() => entryDates(schedule));
   const [loadedDateList, setLoadedDateList] = useState<DraftDate[]>(() => entryDates(schedule));
-  const [moving, setMoving] = useState<DateText>();
+  // The one record being moved: in a phase several routines' records can share its date.
+  const [movingRecord, setMovingRecord] = useState<DraftDate>();
+  const moving = movingRecord?.date;
   const [weeksText, setWeeksText] = useState('');
   const [phaseRoutines, setPhaseRoutines] = useState<Workout[]>([]);
   const [warned, setWarned] = useState(false);
@@ -277,17 +280,17 @@ export function ExerciseProgramming() {
     (day: DateData) => {
       const date = day.dateString;
       const marked = markings[date]?.schedule;
-      if (moving === undefined) {
-        if (marked && marked.status !== 1) setMoving(date);
+      if (movingRecord === undefined) {
+        if (marked && marked.status !== 1) setMovingRecord(marked);
         return;
       }
-      if (!marked && date !== moving) {
+      if (!marked && date !== movingRecord.date) {
         lastChangeWasMove.current = true;
-        setDateList((list) => list.map((d) => (d.date === moving ? { ...d, date } : d)));
+        setDateList((list) => list.map((d) => (d === movingRecord ? { ...d, date } : d)));
       }
-      setMoving(undefined);
+      setMovingRecord(undefined);
     },
-    [markings, moving],
+    [markings, movingRecord],
   );
 
   const afterSave = async () => {
@@ -362,6 +365,8 @@ export function ExerciseProgramming() {
     setLoadedDateList(dateList);
     await afterSave();
   });
+  // One save at a time: a second tap while the request is out sends nothing.
+  const saving = useOneAtATime(save);
 
   const remove = handleErrors(async () => {
     if (!schedule) return;
@@ -389,7 +394,7 @@ export function ExerciseProgramming() {
     programPhase || kind === WorkoutKind.PHASE || kind === WorkoutKind.ROUTINE
       ? frequencyLine((programPhase ?? workout).durationMin, (programPhase ?? workout).durationMax)
       : undefined;
-  const canSave = workoutDays.length > 0 && moving === undefined;
+  const canSave = workoutDays.length > 0 && moving === undefined && !saving.busy;
 
   return (
     <View style={s.screen}>
@@ -478,7 +483,7 @@ export function ExerciseProgramming() {
         text="SAVE"
         variant={canSave ? 'modal' : 'modal-disabled'}
         disabled={!canSave}
-        onPress={() => void save()}
+        onPress={() => void saving.run()}
         style={s.save}
       />
     </View>

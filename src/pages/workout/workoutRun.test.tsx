@@ -151,8 +151,15 @@ describe('a routine run', () => {
     expect(tracked()).toContain('Routine completed');
   });
 
-  it('opened without a date, reports each exercise for today and saves no occurrence', async () => {
-    await openRoutinePreview({}, {});
+  it('opened without a date on a day the entry holds: reports for today and saves the rating on that occurrence', async () => {
+    const today = dayjs().format('YYYY-MM-DD');
+    recordedFetch.reply('GET', '/api/schedule/7', {
+      json: schedule(7, ROUTINE, [
+        ['2026-03-01', DONE],
+        [today, NOT_DONE],
+      ]),
+    });
+    await openRoutinePreview({ showProgram: undefined }, {});
     await press('GO!');
     for (const name of ['Squat', 'Lunge', 'Bridge']) {
       await screen.findByText(name);
@@ -163,12 +170,30 @@ describe('a routine run', () => {
       fireEvent.press(within(openModal()!).getByRole('button', { name: '😃 Great!' }));
     });
     await screen.findByText('probe: my training');
+    expect(sent('PUT', /workout_schedule_child/).map((r) => r.json)).toEqual(
+      [1, 2, 3].map((workoutId) => ({ date: today, status: 1, workoutId })),
+    );
+    expect(sent('PUT', /workout_schedule\/7$/).map((r) => r.json)).toEqual([
+      { date: today, status: 1, rating: 'Great', totalTime: expect.stringMatching(/^00:00:0\d$/) },
+    ]);
+  });
+
+  it('opened without a date on a day the entry does not hold: no rating is asked, nothing is saved, ROUTINE COMPLETE, then My Training', async () => {
+    await openRoutinePreview({ showProgram: undefined }, {});
+    await press('GO!');
+    for (const name of ['Squat', 'Lunge', 'Bridge']) {
+      await screen.findByText(name);
+      await press('Done');
+    }
+    await screen.findByText('ROUTINE COMPLETE');
+    expect(screen.queryByText('AWESOME WORK!')).toBeNull();
+    await screen.findByText('probe: my training', undefined, { timeout: 4500 });
     const today = dayjs().format('YYYY-MM-DD');
     expect(sent('PUT', /workout_schedule_child/).map((r) => r.json)).toEqual(
       [1, 2, 3].map((workoutId) => ({ date: today, status: 1, workoutId })),
     );
     expect(sent('PUT', /workout_schedule\/7$/)).toEqual([]);
-  });
+  }, 15_000);
 
   it('keeps the finished look and stays on the last exercise when the save fails', async () => {
     recordedFetch.reply('PUT', '/api/schedule/workout_schedule/7', {
@@ -207,6 +232,35 @@ describe('a routine run', () => {
       timeout: 4500,
     });
     await waitFor(() => expect(screen.queryByText('ROUTINE COMPLETE')).toBeNull());
+  }, 15_000);
+
+  it("keeps the never-scheduled program through the exercise view's GO!: ROUTINE COMPLETE, then the program", async () => {
+    const { navigationRef } = await openTraining();
+    // As the program's routine tile opens it: the exercise route names the program.
+    act(() =>
+      navigationRef.navigate('exercise', {
+        id: 10,
+        noScheduleProgram: true,
+        parentWithNoScheduleId: 30,
+        parentType: 'Sport Specific',
+        screen: 'overview',
+      }),
+    );
+    await screen.findByText('GO! ➔');
+    await press('Go');
+    await screen.findByText('Take a minute here to preview the exercises before hitting GO!');
+    await press('GO!');
+    for (const name of ['Squat', 'Lunge', 'Bridge']) {
+      await screen.findByText(name);
+      await press('Done');
+    }
+    await screen.findByText('ROUTINE COMPLETE');
+    expect(screen.queryByText('AWESOME WORK!')).toBeNull();
+    expect(sent('PUT', /workout_schedule/)).toEqual([]);
+    // Then the program itself opens in place of the routine.
+    await waitFor(() => expect(sent('GET', /^\/api\/workout\/30$/)).toHaveLength(1), {
+      timeout: 4500,
+    });
   }, 15_000);
 
   it('ignores the device back action on the player', async () => {

@@ -105,7 +105,14 @@ export function useRoutines({ screenProps, date }: RoutinesInput): Routines {
         clock.setProgressBarPercent(index + 1);
         clock.setIsRunning(false);
 
-        if (neverScheduled) {
+        // Played without a date (from the exercise view), the run counts for today's
+        // occurrence when the entry has one.
+        const scheduleDate = neverScheduled
+          ? undefined
+          : occurrenceOn(schedule, occurrenceDate ?? playedDate(undefined));
+
+        // With nothing to keep the run and its rating, no rating is asked for.
+        if (neverScheduled || !schedule || !scheduleDate?.date) {
           clock.setTiming('');
           setCompleted(true);
           clock.setProgressBarPercent(0);
@@ -125,10 +132,7 @@ export function useRoutines({ screenProps, date }: RoutinesInput): Routines {
 
         const answer = await showModal(WorkoutCompleted);
         const totalTime = totalTimeText(clock.readTiming());
-        const scheduleDate = occurrenceOn(schedule, occurrenceDate);
-        if (schedule && scheduleDate?.date) {
-          await setCompletion({ schedule, scheduleDate }, true, totalTime, answer?.rating);
-        }
+        await setCompletion({ schedule, scheduleDate }, true, totalTime, answer?.rating);
         clock.setTiming('');
         navigation.navigate(r.app.training.tabs.myTraining);
         clock.setProgressBarPercent(0);

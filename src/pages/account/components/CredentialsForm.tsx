@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { useOneAtATime } from '@/app/async/useOneAtATime';
 import KeyboardAwareScrollView from '@/platform/KeyboardAwareScrollView';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
@@ -44,7 +45,9 @@ export function CredentialsForm({
   const passwordField = useRef<TextInput>(null);
   const scroll = useKeyboardScroll();
 
-  const submit = () => void onSubmit(current);
+  // A second tap while the first is out would register or sign in twice.
+  const sending = useOneAtATime(() => onSubmit(current));
+  const submit = () => void sending.run();
 
   return (
     <KeyboardAwareScrollView
@@ -97,7 +100,7 @@ export function CredentialsForm({
         </View>
       )}
       <View style={s.gap} />
-      <StandardButton text={mainButton} onPress={submit} style={s.main} />
+      <StandardButton text={mainButton} onPress={submit} disabled={sending.busy} style={s.main} />
       <View style={s.footer}>
         <Text style={s.footerText}>{footerText}</Text>
         <AccountLink text={footerLink} onPress={onFooterLink} textStyle={s.footerLink} />

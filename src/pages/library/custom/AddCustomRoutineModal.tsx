@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { postApiCustomworkout, postApiCustomworkoutList } from '@/api/customWorkout';
 import type { Workout } from '@/api/records';
+import { useOneAtATime } from '@/app/async/useOneAtATime';
 import { RoundCheckBox } from '@/components/controls/RoundCheckBox';
 import { StandardButton } from '@/components/controls/StandardButton';
 import type { ErrorHandling } from '@/components/errors/useErrorHandling';
@@ -72,6 +73,9 @@ export function AddCustomRoutineModal({
     close();
   };
 
+  // A second tap while the new routine is being made would make a second one.
+  const saving = useOneAtATime(save);
+
   return (
     <View style={styles.backgroundModalContainer}>
       <View style={s.sheet}>
@@ -110,7 +114,8 @@ export function AddCustomRoutineModal({
         <StandardButton
           variant="modal-custom"
           text={typing ? 'ADD' : 'SAVE'}
-          onPress={() => void save()}
+          disabled={saving.busy}
+          onPress={() => void saving.run()}
           style={s.button}
         />
       </View>

@@ -86,6 +86,17 @@ test('a new routine: the name unticks the ticked ones, ADD sends the name and cl
   expect(posts()).toEqual([{ workoutName: 'Evening', childId: 7 }]);
 }, 60_000);
 
+test('ADD tapped twice makes one routine', async () => {
+  await openSheet([]);
+  fireEvent.changeText(screen.getByLabelText('Custom routine name'), 'Evening');
+  const add = screen.getByRole('button', { name: 'ADD' });
+  fireEvent.press(add);
+  fireEvent.press(add);
+  await waitFor(() => expect(screen.queryByText('Create New Custom Routine')).toBeNull());
+  await settle();
+  expect(posts()).toEqual([{ workoutName: 'Evening', childId: 7 }]);
+});
+
 test('existing routines: one request per ticked routine, and the sheet closes', async () => {
   await openSheet([routine(1, 'Alpha'), routine(2, 'Beta'), routine(3, 'Gamma')]);
   fireEvent.press(screen.getByRole('checkbox', { name: 'Alpha' }));

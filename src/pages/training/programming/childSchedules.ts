@@ -10,31 +10,74 @@ import type { DraftDate } from './generateDates';
 
 type Split = { routine: Workout; dates: DraftDate[] }[];
 
-/** Each routine of a phase with its dates: daily ones every day, the others in turn. */
+const isDaily = (r: Workout) => r.childInfo?.dailyRoutine === true;
+const byDate = (a: DraftDate, b: DraftDate) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
+
+/** The records of the date list that belong to a daily routine of the phase. */
+export function dailyRecords(
+  phaseRoutines: readonly Workout[],
+  dateList: readonly DraftDate[],
+): Set<DraftDate> {
+  const ids = new Set(phaseRoutines.filter(isDaily).map((r) => r.id));
+  return new Set(
+    dateList.filter((d) => d.childWorkoutId !== undefined && ids.has(d.childWorkoutId)),
+  );
+}
+
+/**
+ * Each routine of a phase with its dates: daily ones every day, the others share the rest.
+ * The list also holds the daily routines' own records; they shape nothing and go back to
+ * their routine, so a done day stays done. A record that already belongs to one of the
+ * other routines stays with it; new ones are dealt in turn, each to the routine that has
+ * the fewest so far.
+ */
 export function splitPhaseDates(
   phaseRoutines: readonly Workout[],
   dateList: readonly DraftDate[],
   startDate: DateText,
 ): Split {
-  const daily = phaseRoutines.filter((r) => r.childInfo?.dailyRoutine === true);
-  const others = phaseRoutines.filter((r) => r.childInfo?.dailyRoutine !== true);
+  const daily = phaseRoutines.filter(isDaily);
+  const others = phaseRoutines.filter((r) => !isDaily(r));
+  const ofDaily = dailyRecords(phaseRoutines, dateList);
+  const shared = dateList.filter((d) => !ofDaily.has(d));
+
   const start = dayNumber(startDate);
-  const doneDays = dateList.filter((d) => d.status !== 0).map((d) => dayNumber(d.date));
+  const doneDays = shared.filter((d) => d.status !== 0).map((d) => dayNumber(d.date));
   // Strictly after the earlier of the first done day and the moment before the start.
   const first = Math.min(start - 1, ...doneDays) + 1;
-  const last = dateList.length ? Math.max(...dateList.map((d) => dayNumber(d.date))) : start - 1;
+  const last = shared.length ? Math.max(...shared.map((d) => dayNumber(d.date))) : start - 1;
   const dailyCount = Math.max(0, last - start + 1);
-  const dailyDates: DraftDate[] = Array.from({ length: dailyCount }, (_, i) => ({
-    date: dateText(first + i),
-    status: 0,
-  }));
+  const dailyDays = Array.from({ length: dailyCount }, (_, i) => dateText(first + i));
+
   const byRoutine = new Map<Workout, DraftDate[]>();
-  daily.forEach((r) => byRoutine.set(r, dailyDates));
-  others.forEach((r) => byRoutine.set(r, []));
-  dateList.forEach((d, i) => {
-    if (others.length) byRoutine.get(others[i % others.length])?.push(d);
+  daily.forEach((r) => {
+    const own = dateList.filter((d) => ofDaily.has(d) && d.childWorkoutId === r.id);
+    const span = new Set(dailyDays);
+    const dates = dailyDays.map(
+      (date) => own.find((d) => d.date === date) ?? { date, status: 0 as const },
+    );
+    // A day done outside the new span is kept rather than lost.
+    const doneOutside = own.filter((d) => d.status !== 0 && !span.has(d.date));
+    byRoutine.set(r, [...doneOutside, ...dates].sort(byDate));
   });
-  return phaseRoutines.map((routine) => ({ routine, dates: byRoutine.get(routine) ?? [] }));
+  others.forEach((r) => byRoutine.set(r, []));
+  const unowned: DraftDate[] = [];
+  for (const d of shared) {
+    const owner = others.find((r) => r.id === d.childWorkoutId);
+    if (owner) byRoutine.get(owner)?.push(d);
+    else unowned.push(d);
+  }
+  for (const d of unowned) {
+    if (!others.length) break;
+    const fewest = others.reduce((a, b) =>
+      (byRoutine.get(b)?.length ?? 0) < (byRoutine.get(a)?.length ?? 0) ? b : a,
+    );
+    byRoutine.get(fewest)?.push(d);
+  }
+  return phaseRoutines.map((routine) => ({
+    routine,
+    dates: [...(byRoutine.get(routine) ?? [])].sort(byDate),
+  }));
 }
 
 export function newChildSchedules(split: Split, startDate: DateText): NewChildSchedule[] {

@@ -89,6 +89,24 @@ export function dateGenerationCases() {
       ['2026-12-20:1', '2026-12-27:0', '2027-01-03:0', '2027-01-10:0'],
     ],
     [
+      "a phase's daily records pass through and neither anchor nor count the new dates",
+      {
+        workout: routine({ type: { kind: 'Program Phase' } as Workout['type'], duration: 2 }),
+        startDate: '2026-12-27',
+        workoutDays: ['MON'] as Weekday[],
+        phaseRoutines: [
+          routine({ id: 3, childInfo: { dailyRoutine: true } }),
+          routine({ id: 1, childInfo: { dailyRoutine: false } }),
+        ],
+        dateList: [
+          done('2026-12-29', 3),
+          { date: '2026-12-30', status: 0, childWorkoutId: 3 },
+          { date: '2026-12-28', status: 0, childWorkoutId: 1 },
+        ],
+      },
+      ['2026-12-29:1', '2026-12-30:0', '2026-12-28:0', '2027-01-04:0'],
+    ],
+    [
       'a program uses the duration of the chosen phase',
       {
         workout: routine({

@@ -2,6 +2,7 @@ import type { DateText, ScheduleDateChange, Workout } from '@/api/records';
 import type { Weekday } from '@/api/enums';
 import { WorkoutKind } from '@/api/enums';
 import { WEEKDAYS, dateText, dayNumber, weekdayOf } from './calendarDays';
+import { dailyRecords } from './childSchedules';
 
 export type DraftDate = ScheduleDateChange;
 
@@ -54,7 +55,10 @@ export function generateDates(input: GenerateInput): DraftDate[] | undefined {
   if (!input.startDate || input.workoutDays.length === 0 || input.unchangedEntry) {
     return undefined;
   }
-  const kept = input.dateList.filter((d) => d.status !== 0);
+  // A phase's daily routines follow the other dates at SAVE: their records pass through.
+  const ofDaily = dailyRecords(input.phaseRoutines, input.dateList);
+  const passing = input.dateList.filter((d) => ofDaily.has(d));
+  const kept = input.dateList.filter((d) => !ofDaily.has(d) && d.status !== 0);
   const start = dayNumber(input.startDate);
   const latestKept = Math.max(-Infinity, ...kept.map((d) => dayNumber(d.date)));
   // The anchor is the later of the last kept day and the moment before the start day.
@@ -63,7 +67,7 @@ export function generateDates(input: GenerateInput): DraftDate[] | undefined {
   const wanted = newDateCount(input, kept.length);
   const weekdays = WEEKDAYS.map((_, i) => i).filter((i) => input.workoutDays.includes(WEEKDAYS[i]));
   const fresh: DraftDate[] = [];
-  if (weekdays.length === 0) return [...kept];
+  if (weekdays.length === 0) return [...passing, ...kept];
   let weekStart = anchorDay - weekdayOf(anchorDay);
   while (fresh.length < wanted) {
     for (const weekday of weekdays) {
@@ -74,5 +78,8 @@ export function generateDates(input: GenerateInput): DraftDate[] | undefined {
     }
     weekStart += 7;
   }
-  return [...kept, ...fresh].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  return [
+    ...passing,
+    ...[...kept, ...fresh].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0)),
+  ];
 }
