@@ -32,6 +32,8 @@ const facebookClientToken = releaseSetting(
   process.env.FACEBOOK_CLIENT_TOKEN,
   'development',
 );
+// The App Store address holds the store's app id, known once the app is registered there.
+releaseSetting('EXPO_PUBLIC_STORE_URL_IOS', process.env.EXPO_PUBLIC_STORE_URL_IOS);
 // An EAS file variable: the path of the Firebase file on the build machine, never committed.
 const googleServicesFile =
   process.env.EAS_BUILD_PLATFORM === 'ios'
@@ -121,7 +123,7 @@ const config: ExpoConfig = {
   web: { favicon: './assets/favicon.png', bundler: 'metro' },
   plugins: [
     // First in the list, so its changes are applied after the libraries' own.
-    './plugins/withNativeSettings',
+    ['./plugins/withNativeSettings', { release }],
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
     [
       'expo-notifications',
@@ -142,7 +144,8 @@ const config: ExpoConfig = {
         clientToken: facebookClientToken,
         displayName: 'Tavrin',
         scheme: `fb${facebookAppId}`,
-        iosUserTrackingPermission: TRACKING_TEXT,
+        // The tracking text is the tracking plugin's alone.
+        iosUserTrackingPermission: false,
       },
     ],
     [

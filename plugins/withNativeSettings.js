@@ -18,12 +18,17 @@ function pinFacebookSdk(buildGradle) {
   return `${line}\n${stripped}`;
 }
 
-const withNativeSettings = (config) => {
-  // The background notification task runs under remote-notification; the task manager's
-  // plugin also asks for background fetch, which nothing uses.
+const withNativeSettings = (config, { release = false } = {}) => {
   config = withInfoPlist(config, (c) => {
+    // The background notification task runs under remote-notification; the task manager's
+    // plugin also asks for background fetch, which nothing uses.
     const modes = c.modResults.UIBackgroundModes;
     if (Array.isArray(modes)) c.modResults.UIBackgroundModes = modes.filter((m) => m !== 'fetch');
+    // Only the development client looks for a bundler on the local network.
+    if (release) {
+      delete c.modResults.NSLocalNetworkUsageDescription;
+      delete c.modResults.NSBonjourServices;
+    }
     return c;
   });
   // Facebook sign-in returns through the browser session to the main activity (fb<app id> is in
