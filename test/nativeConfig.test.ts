@@ -287,6 +287,19 @@ const rows: Row[] = [
     ],
   },
   {
+    row: 'the development profile is a development client that finds the API from the phone',
+    faults: (_c, p) =>
+      p.name !== 'development'
+        ? []
+        : [
+            ...(p.developmentClient ? [] : ['not a development client']),
+            // Unset, src/config.ts takes the host that serves the bundle; localhost is the phone.
+            ...(/localhost|127\.0\.0\.1/.test(p.env.EXPO_PUBLIC_API_BASE_URL ?? '')
+              ? ['the API address is the phone itself']
+              : []),
+          ],
+  },
+  {
     row: 'release profiles name their store, page, analytics and survey addresses',
     faults: (_c, p) =>
       p.developmentClient
@@ -492,14 +505,20 @@ const planted: { row: string; plant: (c: Resolved, p: Profile) => void }[] = [
     },
   },
   { row: rows[9].row, plant: (c) => (plist(c).UIRequiresFullScreen = false) },
-  { row: rows[10].row, plant: (_c, p) => delete p.env.EXPO_PUBLIC_STORE_URL_ANDROID },
+  {
+    row: rows[10].row,
+    plant: (_c, p) => (p.env.EXPO_PUBLIC_API_BASE_URL = 'http://localhost:4000'),
+  },
+  { row: rows[11].row, plant: (_c, p) => delete p.env.EXPO_PUBLIC_STORE_URL_ANDROID },
 ];
 
 test.each(planted.map((f, i) => ({ ...f, i })))(
   'planted fault $i fails the row "$row"',
   ({ row, plant }) => {
-    const c = JSON.parse(JSON.stringify(resolved.get('production'))) as Resolved;
-    const p = profile('production');
+    // The development row reads the development profile; every other row, production.
+    const name = row === rows[10].row ? 'development' : 'production';
+    const c = JSON.parse(JSON.stringify(resolved.get(name))) as Resolved;
+    const p = profile(name);
     const check = rows.find((r) => r.row === row)!;
     expect(check.faults(c, p)).toEqual([]);
     plant(c, p);
