@@ -37,8 +37,8 @@ const BELOW_API = (own) => ({
   message: 'api and platform import only config and their own folder.',
 });
 
-// The full glyph maps of these families would ride in the first load.
-const FULL_ICON_SETS = ['Ionicons', 'MaterialCommunityIcons'].map((family) => ({
+// The full glyph maps of these families would ride in the first load, their fonts in the install.
+const FULL_ICON_SETS = ['Ionicons', 'MaterialCommunityIcons', 'Feather'].map((family) => ({
   name: `@expo/vector-icons/${family}`,
   message: `Use @/components/icons/${family}, which keeps only the glyphs in use.`,
 }));

@@ -1,4 +1,4 @@
-// npm run bench [-- bundle coldStart server reportWrites renders libraryScroll cluster]: each benchmark
+// npm run bench [-- bundle nativeBundle coldStart server reportWrites renders libraryScroll cluster]: each benchmark
 // prints a table and writes bench/results/<name>.json. Not part of CI's pass or fail.
 // BENCH_RUNS (cold-start runs per side, default 12), BENCH_SERVER_ROUNDS (default 3),
 // BENCH_SERVER_SECONDS (default 10), BENCH_CLUSTER_MIXED_SECONDS (default 60) and
@@ -6,7 +6,8 @@
 // the cluster on one shared SQLite file even where PostgreSQL is available.
 // BENCH_SERVER_BEFORE=<checkout>/server/src/main.ts adds an earlier server to the same rounds;
 // BENCH_COLDSTART_BEFORE=<dir> adds an earlier web export (e.g. a copy of bench/results/web-app)
-// to the cold-start rounds.
+// to the cold-start rounds; BENCH_NATIVE_BEFORE=<checkout> adds an earlier app to the phone
+// bundle export.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,6 +16,7 @@ import { bundleBench } from './bundle.mjs';
 import { clusterBench } from './cluster.mjs';
 import { coldStartBench } from './coldStart.mjs';
 import { libraryScrollBench } from './libraryScroll.mjs';
+import { nativeBundleBench } from './nativeBundle.mjs';
 import { exportWeb } from './lib/exportWeb.mjs';
 import { startReferenceServer } from './lib/processes.mjs';
 import { benchDir, printTable, repoRoot, resultsDir, writeResult } from './lib/stats.mjs';
@@ -23,6 +25,7 @@ import { serverBench } from './server.mjs';
 
 const ALL = [
   'bundle',
+  'nativeBundle',
   'coldStart',
   'server',
   'reportWrites',
@@ -118,6 +121,7 @@ async function main() {
       await server.stop();
     }
   }
+  if (selected.has('nativeBundle')) await nativeBundleBench();
   if (selected.has('server')) {
     await serverBench({
       rounds: int('BENCH_SERVER_ROUNDS', 3),

@@ -28,6 +28,11 @@ export const notificationsFake = {
   handler: null as unknown,
   /** Tasks registered for notifications received in the background. */
   tasks: new Set<string>(),
+  get backgroundResult() {
+    return BackgroundNotificationTaskResult;
+  },
+  /** Android channels created, by id. */
+  channels: new Map<string, { name: string; importance: number }>(),
   emitPushToken(data: string): void {
     [...listeners.token].forEach((l) => l({ type: 'ios', data }));
   },
@@ -39,6 +44,7 @@ export const notificationsFake = {
     notificationsFake.deviceToken = 'device-token-1';
     notificationsFake.handler = null;
     notificationsFake.tasks.clear();
+    notificationsFake.channels.clear();
     Object.values(listeners).forEach((set) => set.clear());
     mocks().forEach((fn) => fn.mockClear());
   },
@@ -76,6 +82,17 @@ export const addNotificationResponseReceivedListener = jest.fn((l: Listener) =>
 export const setNotificationHandler = jest.fn((handler: unknown) => {
   notificationsFake.handler = handler;
 });
+
+export enum AndroidImportance {
+  DEFAULT = 3,
+  HIGH = 4,
+}
+export const setNotificationChannelAsync = jest.fn(
+  async (id: string, channel: { name: string; importance: number }) => {
+    notificationsFake.channels.set(id, channel);
+    return null;
+  },
+);
 
 export enum BackgroundNotificationTaskResult {
   NewData = 0,

@@ -7,6 +7,10 @@ type Executor = (body: { data: unknown; error: null; executionInfo: object }) =>
 const tasks = new Map<string, Executor>();
 
 export const taskManagerFake = {
+  /** The names of the tasks defined so far. */
+  defined(): string[] {
+    return [...tasks.keys()];
+  },
   /** Runs the task as the system would, with an empty payload. */
   run(name: string): Promise<unknown> {
     const task = tasks.get(name);

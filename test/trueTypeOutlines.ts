@@ -175,10 +175,7 @@ function contour(points: Point[]): string {
   return `${d}Z`;
 }
 
-const IONICONS_TTF = path.join(
-  __dirname,
-  '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
-);
+const IONICONS_TTF = path.join(__dirname, '../assets/fonts/Ionicons.ttf');
 
 /** The Ionicons font the icon component loads, with its glyphs by name. */
 export function readIonicons() {

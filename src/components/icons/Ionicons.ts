@@ -1,10 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+import font from '@assets/fonts/Ionicons.ttf';
 
 /**
  * The Ionicons glyphs the app draws, by name. The full glyph map (1,300 names) would ride in the
- * first load; add a name here (its code is in the package's glyphmaps/Ionicons.json) to use it.
+ * first load. The font holds only these (assets/fonts, written by scripts/subsetIconFonts.mjs): add
+ * a name here (its code is in the package's glyphmaps/Ionicons.json) and run the script to use it.
  */
 export const IONICONS_GLYPHS = {
   'add-circle-outline': 0xf105,

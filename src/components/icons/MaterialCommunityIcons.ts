@@ -1,10 +1,12 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import font from '@assets/fonts/MaterialCommunityIcons.ttf';
 
 /**
  * The MaterialCommunityIcons glyphs the app draws, by name: the full glyph map (180 KiB) would
- * ride in the first load. Add a name here (its code is in the package's glyphmaps) to use it.
+ * ride in the first load, and the full font (1.3 MB) in every install. The font holds only
+ * these (assets/fonts, written by scripts/subsetIconFonts.mjs): add a name here (its code is in
+ * the package's glyphmaps) and run the script to use it.
  */
 export const MATERIAL_COMMUNITY_GLYPHS = {
   circle: 0xf0765,

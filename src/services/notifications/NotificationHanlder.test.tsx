@@ -13,6 +13,7 @@ import { recordedFetch } from '@test/recordedFetch';
 import { renderScreen } from '@test/render';
 import type { LoginSession, UserProfile } from '@/api/records';
 import { BACKGROUND_NOTIFICATION_TASK } from '@/platform/backgroundNotifications';
+import { log } from '@/platform/log';
 import { NotificationHanlder, TOKEN_UPDATE_DELAY_MS } from './NotificationHanlder';
 import { registerWithPushService } from './registerWithPushService';
 
@@ -84,7 +85,8 @@ test.each([
   expect(tokenUpdates()).toEqual([]);
 });
 
-test('a failed registration sends nothing and stops listening', async () => {
+test('a failed registration sends nothing, stops listening and is logged as a warning with its reason', async () => {
+  const warn = jest.spyOn(log, 'warn');
   notificationsFake.deviceToken = null;
   await showTabs(withProfile({ pushNotification: true }));
   expect(notificationsFake.listening('token')).toBe(1);
@@ -92,6 +94,10 @@ test('a failed registration sends nothing and stops listening', async () => {
   await advance(3 * TOKEN_UPDATE_DELAY_MS);
   expect(tokenUpdates()).toEqual([]);
   expect(notificationsFake.listening('token')).toBe(0);
+  expect(warn).toHaveBeenCalledWith(
+    expect.stringContaining('no push token'),
+    'registration failed',
+  );
 });
 
 test('a token rolled by the platform arrives through the same listener', async () => {

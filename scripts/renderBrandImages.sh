@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Renders the app's icons and splash image from their SVG sources in assets/brand/.
+# Needs rsvg-convert (Debian: librsvg2-bin). Run after changing a source; commit both.
+set -euo pipefail
+cd "$(dirname "$0")/../assets"
+command -v rsvg-convert >/dev/null || { echo "rsvg-convert missing: apt-get install librsvg2-bin" >&2; exit 1; }
+render() { rsvg-convert -w "$2" -h "$2" "brand/$1.svg" -o "$3"; }
+render icon 1024 icon.png
+render adaptive-foreground 1024 android-icon-foreground.png
+render adaptive-background 1024 android-icon-background.png
+render adaptive-monochrome 1024 android-icon-monochrome.png
+render mark 1024 splash-icon.png
+render notification 96 notification-icon.png
+render icon 48 favicon.png
