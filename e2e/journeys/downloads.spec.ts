@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { Workout } from '../../src/api/records';
 import { TIPS_SEEN, plantStorage, readStorage, signedInEntries } from '../support/deviceStorage';
 import { openLibraryRoutine } from '../support/library';
@@ -161,3 +163,95 @@ async function expectPlayingFromDownload(page: Page) {
     )
     .toBe(true);
 }
+
+/** Signs up from the login page; the sign-up page is the last one drawn. */
+async function signUp(page: Page, email: string, password: string) {
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await page.getByRole('link', { name: 'REGISTER here' }).click();
+  await expect(page.getByRole('heading', { name: 'Create your free account' })).toBeVisible();
+  // Every field on the page is blank before this account types into it.
+  for (const field of await page.locator('input').all()) await expect(field).toHaveValue('');
+  await page.getByPlaceholder('email').last().fill(email);
+  await page.getByPlaceholder('password').last().fill(password);
+  await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'More', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  // My Training's two tips of this account, closed before their backdrop takes a tap.
+  for (const text of [
+    'Show up everyday and tap here for your new Rorov Udevidov Ezodov',
+    'Tap here to personalize your Rorov Udevidov Ezodov',
+  ]) {
+    const tip = page.getByText(text);
+    await expect(tip).toBeVisible();
+    await tip.click();
+    await expect(tip).toHaveCount(0);
+  }
+}
+
+async function logOut(page: Page) {
+  await page.getByRole('tab', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+}
+
+const cachedFiles = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('tavrin-downloads')).keys()).length);
+
+test('downloads belong to the account that made them: back at its next sign-in, none for the next account', async ({
+  page,
+  snap,
+}) => {
+  test.setTimeout(120_000);
+  const first = { email: `first-${randomUUID()}@example.test`, password: 'first-secret-5' };
+  const second = { email: `second-${randomUUID()}@example.test`, password: 'second-secret-5' };
+  // A phone shared by two people: the tips were seen on it before.
+  await plantStorage(page, { firstTime: 'not', ...TIPS_SEEN });
+  await page.goto('/');
+  await signUp(page, first.email, first.password);
+
+  const token = (await readStorage(page))['userPayload.access_token'];
+  const [listed] = await listRoutines(token);
+  // Downloads are offered for a routine on the calendar.
+  await scheduleRoutine(token, listed.id, [dayText()]);
+  const routine = await getWorkout(token, listed.id);
+  const files = 1 + routine.workoutChildren.length;
+  await openLibraryRoutine(page, routine.name);
+  await page.getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByText('Downloads', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Downloaded')).toHaveCount(files, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  // Signed out: no field anywhere in the page holds the first account's address or password.
+  await logOut(page);
+  const values = await page
+    .locator('input')
+    .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
+  expect(values).not.toContain(first.email);
+  expect(values).not.toContain(first.password);
+  await snap('logged-out');
+
+  // The same account back: its downloads with it.
+  await page.getByPlaceholder('email').fill(first.email);
+  await page.getByPlaceholder('password').fill(first.password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await openDownloads(page);
+  await expect(page.getByLabel('Downloaded')).toHaveCount(files);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await logOut(page);
+
+  // Another account on the same phone: none of the first one's, also after a reload.
+  await signUp(page, second.email, second.password);
+  await openDownloads(page);
+  await expect(page.getByText(EMPTY_TEXT)).toBeVisible();
+  await expect(page.getByText(routine.name)).toHaveCount(0);
+  await snap('second-account-downloads');
+  await page.reload();
+  await openDownloads(page);
+  await expect(page.getByText(EMPTY_TEXT)).toBeVisible();
+  await expect(page.getByText(routine.name)).toHaveCount(0);
+  // The first account's files went with its list.
+  expect(await cachedFiles(page)).toBe(0);
+  expect((await readStorage(page)).downloadList ?? '{}').not.toContain(routine.name);
+});

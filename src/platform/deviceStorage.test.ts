@@ -14,9 +14,11 @@ test('every key has its own name', () => {
   expect(new Set(names).size).toBe(names.length);
 });
 
-test('only the first-run flag, the unsent reports and the tip flags survive a logout', () => {
+test('only the first-run flag, the downloads with their owner, the unsent reports and the tip flags survive a logout', () => {
   expect(allStoredKeys.filter((key) => key.keptAtLogout).map((key) => key.name)).toEqual([
     'firstTime',
+    'downloadList',
+    'downloadOwner',
     'outbox',
     'showCalendarTip',
     'showStartTip',
@@ -49,11 +51,16 @@ test('logout removes every unkept key, registered or not, and keeps the kept one
     ['firstTime', 'not'],
     ['showDateTip', 'No'],
     ['userPayload', '{}'],
-    ['downloadList', '[]'],
+    ['downloadList', '{}'],
+    ['todaysTuneup', '{}'],
     ['a library key', 'x'],
   ]);
   await writeStored(storedKeys.accessToken, 'secret');
   await clearStorage();
-  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['firstTime', 'showDateTip']);
+  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+    'downloadList',
+    'firstTime',
+    'showDateTip',
+  ]);
   expect(await readStored(storedKeys.accessToken)).toBeNull();
 });

@@ -56,8 +56,14 @@ export const storedKeys = {
   accessToken: textKey('userPayload.access_token', { store: 'secure' }),
   /** The player settings (looping, mute). */
   localSettings: jsonKey<StoredRecord>('LocalDataContext'),
-  /** The downloads and their progress, as the download manager writes them (JSON text). */
-  downloadList: textKey('downloadList'),
+  /**
+   * The downloads and their progress, as the download manager writes them (JSON text).
+   * Kept at logout with their files for the account in `downloadOwner`; another account's
+   * sign-in deletes them.
+   */
+  downloadList: textKey('downloadList', { keptAtLogout: true }),
+  /** The id of the account the stored downloads belong to. */
+  downloadOwner: textKey('downloadOwner', { keptAtLogout: true }),
   /**
    * Training reports not yet taken by the server (JSON text), oldest first, each with its user's id.
    * Kept at logout: only that user's next login sends them.

@@ -168,7 +168,7 @@ test('a 401 shows the expiry message over the login page and wipes the login', a
     ['showDmtItemTip', 'No'],
     ['showCustomizeTipDaily', 'No'],
     ['userPayload', '{"payload":{"id":1}}'],
-    ['downloadList', '{}'],
+    ['todaysTuneup', '{}'],
     ['firstTimeData', '{}'],
   ]);
   await secureStore.setItem(storedKeys.accessToken.name, 'secret-token');

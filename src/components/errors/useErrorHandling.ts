@@ -4,7 +4,7 @@ import { handleFailure, type FailureDeps } from './handleFailure';
 import { useConnectionInfo } from './useConnectionInfo';
 import { FetchError, isFetchError } from '@/api/FetchError';
 import { setAuthorizationToken } from '@/api/headers';
-import { r } from '@/app/navigation/r';
+import { toLoginAlone } from '@/app/navigation/toLoginAlone';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
@@ -33,7 +33,7 @@ export function useErrorHandling(): ErrorHandling {
       trackLogout,
       removeAuthorization: () => setAuthorizationToken(undefined),
       clearStorage,
-      openLogin: () => navigation.navigate(r.login),
+      openLogin: () => toLoginAlone(navigation.basic),
       checkConnection,
     }),
     [showMessage, trackLogout, checkConnection, navigation],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { storedSession } from '@test/fixtures/session';
 import { renderScreen } from '@test/render';
 import { fileTransfersFake as fake } from '@test/fileTransfersFake';
 import { DownloadsPage } from './DownloadsPage';
@@ -31,6 +32,7 @@ test('the buttons follow the states; progress moves in steps; delete empties the
   const NetInfo = jest.requireMock('@react-native-community/netinfo');
   NetInfo.fetch.mockResolvedValue({ isConnected: true, details: { isConnectionExpensive: true } });
   await renderScreen(DownloadsPage, {
+    login: storedSession,
     storage: {
       downloadList: JSON.stringify({ '1': entry(1, 'PAUSED'), '2': entry(2, 'ERROR') }),
     },

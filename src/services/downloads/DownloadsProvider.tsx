@@ -50,7 +50,6 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
   );
 
   useEffect(() => {
-    void manager.load();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'background' || state === 'inactive') void manager.leaveForeground();
       else if (state === 'active') void manager.returnToForeground();
@@ -62,8 +61,30 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
     };
   }, [manager]);
 
-  // A download also keeps the workout's tree and calendar entry, so it plays offline.
+  // Downloads belong to the account that made them: they show while it is signed in, stay
+  // on the device for its next sign-in, and go when another account signs in.
   const userId = useContext(UserContext).login?.payload?.id;
+  const owners = useRef<Promise<void>>(Promise.resolve());
+  useEffect(() => {
+    if (userId === undefined) return;
+    const owner = String(userId);
+    const open = async () => {
+      const before = await readStored(storedKeys.downloadOwner);
+      // A list from before owners were stored is taken as the signed-in account's.
+      if (before !== null && before !== owner) await manager.discardStored();
+      await writeStored(storedKeys.downloadOwner, owner);
+      await manager.load();
+    };
+    const failed = (e: unknown) =>
+      log.warn('downloads not switched to the account', e instanceof Error ? e.message : e);
+    // One account after another: the last one's list is put away before the next is read.
+    owners.current = owners.current.then(open).catch(failed);
+    return () => {
+      owners.current = owners.current.then(() => manager.unload()).catch(failed);
+    };
+  }, [manager, userId]);
+
+  // A download also keeps the workout's tree and calendar entry, so it plays offline.
   const control = useMemo<DownloadManagerControl>(
     () => ({
       ...manager,

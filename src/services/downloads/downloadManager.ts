@@ -31,7 +31,15 @@ export type DownloadManager = {
 
 /** The manager plus what its provider drives: start, app state, change notices. */
 export type DownloadManagerControl = DownloadManager & {
+  /** Reads the stored list and resumes what is unfinished (unless metered). */
   load: () => Promise<void>;
+  /**
+   * The account signed out: every transfer paused, the list stored as it stands and put
+   * away, so that nothing of it shows until the next `load`.
+   */
+  unload: () => Promise<void>;
+  /** Deletes the stored list and the files of its entries (another account's downloads). */
+  discardStored: () => Promise<void>;
   /** The app went to the background or became inactive: pause all, then store the list. */
   leaveForeground: () => Promise<void>;
   /** The app became active again. */
@@ -241,7 +249,37 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     list = { ...next, ...list };
     loaded = true;
     changed();
-    await resumeUnlessMetered();
+    // Done once the transfers are under way: a logout must not wait for them to end.
+    let metered = false;
+    try {
+      metered = await isMetered();
+    } catch {
+      // No connection details: try anyway.
+    }
+    if (!metered) void resumeAllDownloads();
+  }
+
+  async function unload() {
+    if (!loaded) return;
+    await pauseAllDownloads();
+    const text = JSON.stringify(list);
+    loaded = false;
+    list = {};
+    changed();
+    await storeTask(() => store.write(text));
+  }
+
+  async function discardStored() {
+    await storeTask(async () => {
+      const text = await store.read();
+      const stored = (text ? JSON.parse(text) : {}) as DownloadList;
+      for (const entry of Object.values(stored ?? {})) {
+        if (entry && isPlainId(entry.id)) {
+          await transfers.deleteFile(fileFor(entry.id)).catch(() => undefined);
+        }
+      }
+      await store.write('{}');
+    }).catch((e) => log.warn('The stored download list could not be discarded', errorText(e)));
   }
 
   let leaving: Promise<void> | undefined;
@@ -249,6 +287,8 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     if (leaving) return leaving;
     leaving = (async () => {
       await pauseAllDownloads();
+      // Not read yet, or put away at a logout: the stored list is the one that counts.
+      if (!loaded) return;
       const text = JSON.stringify(list);
       await storeTask(() => store.write(text));
     })();
@@ -275,6 +315,8 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     getVideoUrl: (workout) => entryOf(workout.id)?.resumeData.fileUri ?? workout.downloadUrl,
     downloadProgressListeners: listeners,
     load,
+    unload,
+    discardStored,
     leaveForeground,
     returnToForeground: resumeUnlessMetered,
     subscribe: (onChange) => {

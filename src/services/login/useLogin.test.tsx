@@ -291,6 +291,34 @@ describe('navigation around the login page', () => {
     expect(after[0]?.key).not.toBe(before?.key);
   });
 
+  test('a logout after a sign-up leaves no form with the typed address or password', async () => {
+    recordedFetch.reply('POST', REGISTER, { json: newUser });
+    recordedFetch.reply('POST', LOGIN, { json: reply() });
+    const rendered = await renderApp({ storage: { firstTime: 'not' } });
+    fireEvent.press(await screen.findByRole('link', { name: 'REGISTER here' }));
+    await screen.findByText('Create your free account');
+    typeCredentials('new@example.com', 'first-secret');
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
+    await screen.findByText('probe: tabs for new@example.com', {}, { timeout: 3000 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await screen.findByRole('button', { name: 'SIGN IN' });
+    expect(rootNames(rendered)).toEqual(['login']);
+    const typed = [
+      ...screen.queryAllByPlaceholderText('email'),
+      ...screen.queryAllByPlaceholderText('password'),
+    ].map((field) => field.props.value ?? '');
+    expect(typed).not.toContain('new@example.com');
+    expect(typed).not.toContain('first-secret');
+
+    // The next account's sign-up page opens blank.
+    fireEvent.press(screen.getByRole('link', { name: 'REGISTER here' }));
+    await screen.findByText('Create your free account');
+    for (const field of screen.getAllByPlaceholderText(/^(email|password)$/)) {
+      expect(field.props.value ?? '').toBe('');
+    }
+  });
+
   test('the reset page shows the address it was opened with each time; CANCEL piles nothing up', async () => {
     recordedFetch.reply('POST', '/api/user/reset-password', { json: { message: 'ok' } });
     const rendered = await renderApp({ storage: { firstTime: 'not' } });

@@ -1,4 +1,3 @@
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { AppleAuthenticationCredential } from 'expo-apple-authentication';
 import { useCallback, useContext, useMemo } from 'react';
 
@@ -8,7 +7,7 @@ import { setAuthorizationToken } from '@/api/headers';
 import type { LoginSession, SignInRequest, UserAccount } from '@/api/records';
 import { postApiUserLogin, postApiUserRegister, postApiUserResetpassword } from '@/api/user';
 import { r } from '@/app/navigation/r';
-import { routeName } from '@/app/navigation/routeName';
+import { toLoginAlone } from '@/app/navigation/toLoginAlone';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { UserContext } from '@/app/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
@@ -55,27 +54,6 @@ const SLOW_SIGN_IN_MS = 1000;
 
 const kindOf = (session: LoginSession) =>
   session.payload?.loginType === 'EXISTING' ? 'LOGIN' : 'NEW';
-
-function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
-  let root = navigation;
-  for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
-  return root;
-}
-
-/**
- * The login page on top of the root stack with the tab area gone, so the next
- * sign-in opens fresh tabs instead of the ones left open.
- */
-function toLoginWithoutTabs(navigation: NavigationProp<ParamListBase>): void {
-  const root = rootOf(navigation);
-  const app = routeName(r.app.root);
-  const login = routeName(r.login);
-  root.dispatch((state) => {
-    const kept = state.routes.filter((route) => route.name !== app && route.name !== login);
-    const routes = [...kept, { name: login }];
-    return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as never);
-  });
-}
 
 /** Back to the login page the reset page was opened from; the login page when there is none. */
 export function leavePassReset(navigation: ReturnType<typeof useAppNavigation>): void {
@@ -196,7 +174,7 @@ export function useLogin(): LoginService {
       setAuthorizationToken(undefined);
       setLogin(null);
       trackLogout();
-      toLoginWithoutTabs(navigation.basic);
+      toLoginAlone(navigation.basic);
     };
 
     return {

@@ -20,7 +20,7 @@ export type MarkingInput = {
   otherEntries: readonly Schedule[];
   editedEntryId?: number;
   phaseRoutines: readonly Workout[];
-  /** "YYYY-MM-DD" of today in UTC. */
+  /** "YYYY-MM-DD" of the user's local today. */
   today: DateText;
 };
 

@@ -1,0 +1,21 @@
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { r } from './r';
+import { routeName } from './routeName';
+
+function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let root = navigation;
+  for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+  return root;
+}
+
+/**
+ * The login page alone in the root stack: the tab area and every other screen of the session
+ * go, with what their forms held (the sign-up page and the start screen's own login page keep
+ * what was typed into them), so the next sign-in opens fresh tabs and blank forms.
+ */
+export function toLoginAlone(navigation: NavigationProp<ParamListBase>): void {
+  rootOf(navigation).dispatch((state) =>
+    CommonActions.reset({ ...state, routes: [{ name: routeName(r.login) }], index: 0 } as never),
+  );
+}
