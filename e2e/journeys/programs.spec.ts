@@ -48,6 +48,30 @@ const openPhases = async (token: string) =>
     (s) => s.settings.parentWorkoutId === program.id && s.status !== 1,
   );
 
+/** The program's phase put on the calendar from today on MON and WED, as the editor would. */
+function phaseFromToday(token: string, phaseId: number): Promise<Schedule> {
+  return schedulePhase(token, {
+    workoutId: phaseId,
+    scheduleDates: [],
+    settings: {
+      workoutDays: ['MON', 'WED'],
+      startDate: dayText(),
+      parentWorkoutId: program.id,
+      assessmentScore: 5,
+      isLastPhase: false,
+    },
+    childSchedules: expectedChildren(phaseId).map(({ workoutId, dates }) => ({
+      workoutId,
+      scheduleDates: dates,
+      settings: {
+        startDate: dayText(),
+        workoutDays: [],
+        daily: !!childrenOf(phaseId).find((c) => c.id === workoutId)?.daily,
+      },
+    })),
+  });
+}
+
 /** A phase put on the calendar two weeks ago, all its dates past: the server reports its check-in due. */
 async function endedPhase(token: string, phaseId: number): Promise<Schedule> {
   const start = dayText(-14);
@@ -239,26 +263,7 @@ test("a scheduled phase edited from My Training: WED swapped for FRI, the server
   const user = await createUser();
   const phase = phaseOf(phaseIds[0]);
   const daily = ROUTINES.find((w) => w.id === childrenOf(phase.id).find((c) => c.daily)!.id)!;
-  const entry = await schedulePhase(user.access_token, {
-    workoutId: phase.id,
-    scheduleDates: [],
-    settings: {
-      workoutDays: ['MON', 'WED'],
-      startDate: dayText(),
-      parentWorkoutId: program.id,
-      assessmentScore: 5,
-      isLastPhase: false,
-    },
-    childSchedules: expectedChildren(phase.id).map(({ workoutId, dates }) => ({
-      workoutId,
-      scheduleDates: dates,
-      settings: {
-        startDate: dayText(),
-        workoutDays: [],
-        daily: workoutId === daily.id,
-      },
-    })),
-  });
+  const entry = await phaseFromToday(user.access_token, phase.id);
 
   await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
   await page.goto('/');
@@ -336,22 +341,7 @@ test("a scheduled phase with a daily routine: a moved date moves only its routin
   const daily = ROUTINES.find((w) => w.id === childrenOf(phase.id).find((c) => c.daily)!.id)!;
   const other = childrenOf(phase.id).find((c) => !c.daily)!.id;
   const seeded = expectedChildren(phase.id);
-  const entry = await schedulePhase(token, {
-    workoutId: phase.id,
-    scheduleDates: [],
-    settings: {
-      workoutDays: ['MON', 'WED'],
-      startDate: dayText(),
-      parentWorkoutId: program.id,
-      assessmentScore: 5,
-      isLastPhase: false,
-    },
-    childSchedules: seeded.map(({ workoutId, dates }) => ({
-      workoutId,
-      scheduleDates: dates,
-      settings: { startDate: dayText(), workoutDays: [], daily: workoutId === daily.id },
-    })),
-  });
+  const entry = await phaseFromToday(token, phase.id);
   const dailyDates = seeded.find((c) => c.workoutId === daily.id)!.dates;
   const otherDates = seeded.find((c) => c.workoutId === other)!.dates;
 

@@ -54,6 +54,14 @@ async function playAll(
   }
 }
 
+/** From a routine's exercise view: its GO!, the preview's GO!, then every exercise done. */
+async function playFromItsView(page: Page, snap: (name: string) => Promise<void>) {
+  await page.getByRole('button', { name: 'Go', exact: true }).click();
+  const count = await previewCount(page);
+  await page.getByRole('button', { name: 'GO!', exact: true }).click();
+  await playAll(page, count, [], snap);
+}
+
 test('a new user plays today’s tuneup with one skip, rates it and the server holds it completed', async ({
   page,
   snap,
@@ -151,10 +159,7 @@ test("a routine of a program never put on the calendar, played from its view's G
   await expect(
     page.getByText('Full-range shoulders and a mobile upper back.').filter({ visible: true }),
   ).toBeVisible();
-  await page.getByRole('button', { name: 'Go', exact: true }).click();
-  const count = await previewCount(page);
-  await page.getByRole('button', { name: 'GO!', exact: true }).click();
-  await playAll(page, count, [], snap);
+  await playFromItsView(page, snap);
 
   await expect(page.getByText('ROUTINE COMPLETE')).toBeVisible();
   await expect(page.getByText('AWESOME WORK!')).toHaveCount(0);
@@ -182,10 +187,7 @@ test.describe("a routine played to its end from the exercise view's GO!", () => 
       page.getByRole('button', { name: `Play ${routine.name}`, exact: true }),
     ).toBeVisible({ timeout: 15_000 });
     await openLibraryRoutine(page, routine.name);
-    await page.getByRole('button', { name: 'Go', exact: true }).click();
-    const count = await previewCount(page);
-    await page.getByRole('button', { name: 'GO!', exact: true }).click();
-    await playAll(page, count, [], snap);
+    await playFromItsView(page, snap);
 
     await expect(page.getByText('AWESOME WORK!')).toBeVisible();
     await page.getByRole('button', { name: '😃 Great!' }).click();
@@ -218,10 +220,7 @@ test.describe("a routine played to its end from the exercise view's GO!", () => 
     await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
     await page.goto('/');
     await openLibraryRoutine(page, routine.name);
-    await page.getByRole('button', { name: 'Go', exact: true }).click();
-    const count = await previewCount(page);
-    await page.getByRole('button', { name: 'GO!', exact: true }).click();
-    await playAll(page, count, [], snap);
+    await playFromItsView(page, snap);
 
     await expect(page.getByText('ROUTINE COMPLETE')).toBeVisible();
     await expect(page.getByText('AWESOME WORK!')).toHaveCount(0);
