@@ -54,6 +54,12 @@ async function playAll(
   }
 }
 
+/** The dates and statuses the server holds for an entry made for today and the day after next. */
+async function statusesOf(token: string, entryId: number) {
+  const entries = await listSchedules(token, dayText(0), dayText(3));
+  return entries.find((s) => s.id === entryId)?.scheduleDates.map((d) => [d.date, d.status]);
+}
+
 /** From a routine's exercise view: its GO!, the preview's GO!, then every exercise done. */
 async function playFromItsView(page: Page, snap: (name: string) => Promise<void>) {
   await page.getByRole('button', { name: 'Go', exact: true }).click();
@@ -130,15 +136,12 @@ test('a routine due today is previewed, played to the end, rated and done on the
   await expect(play).toBeVisible();
   await snap('back-on-my-training');
 
-  const dateStatus = async () => {
-    const entries = await listSchedules(user.access_token, dayText(0), dayText(3));
-    const saved = entries.find((s) => s.id === entry.id);
-    return saved?.scheduleDates.map((d) => [d.date, d.status]);
-  };
-  await expect.poll(dateStatus).toEqual([
-    [dayText(0), 1],
-    [dayText(2), 0],
-  ]);
+  await expect
+    .poll(() => statusesOf(user.access_token, entry.id))
+    .toEqual([
+      [dayText(0), 1],
+      [dayText(2), 0],
+    ]);
 });
 
 test("a routine of a program never put on the calendar, played from its view's GO!, ends with ROUTINE COMPLETE and returns to the program", async ({
@@ -200,11 +203,7 @@ test.describe("a routine played to its end from the exercise view's GO!", () => 
     ).toBeChecked();
     await snap('my-training');
     await expect
-      .poll(async () =>
-        (await listSchedules(user.access_token, dayText(0), dayText(3)))
-          .find((s) => s.id === entry.id)
-          ?.scheduleDates.map((d) => [d.date, d.status]),
-      )
+      .poll(() => statusesOf(user.access_token, entry.id))
       .toEqual([
         [dayText(0), 1],
         [dayText(2), 0],
