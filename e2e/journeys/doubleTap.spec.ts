@@ -4,7 +4,9 @@ import type { Locator } from '@playwright/test';
 
 import type { ItemList, Workout } from '../../src/api/records';
 import { plantStorage, signedInEntries, TIPS_SEEN } from '../support/deviceStorage';
-import { api, createUser } from '../support/serverApi';
+import { noReminders, startToday } from '../support/editor';
+import { openLibraryRoutine } from '../support/library';
+import { api, createUser, listRoutines, listSchedules } from '../support/serverApi';
 import { expect, test, type Page } from '../support/test';
 
 // Writes a quick second tap could repeat, against a server that takes its time.
@@ -29,6 +31,9 @@ async function slowPosts(page: Page, path: string) {
   );
 }
 
+/** Waits past the time a second request, held like the first, would need to land. */
+const pastASecondReply = (page: Page) => page.waitForTimeout(1500);
+
 test('ADD tapped twice makes one custom routine', async ({ page, snap }) => {
   const user = await createUser();
   const mine = () =>
@@ -44,8 +49,7 @@ test('ADD tapped twice makes one custom routine', async ({ page, snap }) => {
   await doubleTap(page, page.getByRole('button', { name: 'ADD', exact: true }));
   await snap('adding');
   await expect(page.getByText('Create New Custom Routine')).toHaveCount(0);
-  // Past the time a second request would need to land.
-  await page.waitForTimeout(1500);
+  await pastASecondReply(page);
   expect((await mine()).items.map((w) => w.name)).toEqual(['My Mornings']);
 });
 
@@ -73,7 +77,29 @@ test('REGISTER tapped twice makes one account and shows no failure', async ({ pa
   await expect(page.getByRole('tab', { name: 'Train', exact: true })).toBeVisible({
     timeout: 15_000,
   });
-  await page.waitForTimeout(1500);
+  await pastASecondReply(page);
   await expect(page.getByText('An account with this email address already exists.')).toHaveCount(0);
   expect(registers).toHaveLength(1);
+});
+
+test('SAVE tapped twice puts the routine on the calendar once', async ({ page, snap }) => {
+  const user = await createUser();
+  const [routine] = await listRoutines(user.access_token);
+  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+  await slowPosts(page, '/api/schedule');
+  await page.goto('/');
+  await openLibraryRoutine(page, routine.name);
+  await page.getByRole('button', { name: 'Add to calendar' }).click();
+  await startToday(page);
+  await page.getByRole('button', { name: 'MON', exact: true }).click();
+  const save = page.getByRole('button', { name: 'SAVE' });
+  await doubleTap(page, save);
+  await expect.soft(save).toBeDisabled({ timeout: 500 });
+  await snap('saving');
+  await noReminders(page, 'routine');
+  await pastASecondReply(page);
+  const entries = (await listSchedules(user.access_token)).filter(
+    (s) => s.workoutId === routine.id,
+  );
+  expect(entries.map((s) => s.id)).toHaveLength(1);
 });

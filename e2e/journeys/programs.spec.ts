@@ -48,6 +48,30 @@ const openPhases = async (token: string) =>
     (s) => s.settings.parentWorkoutId === program.id && s.status !== 1,
   );
 
+/** The program's phase put on the calendar from today on MON and WED, as the editor would. */
+function phaseFromToday(token: string, phaseId: number): Promise<Schedule> {
+  return schedulePhase(token, {
+    workoutId: phaseId,
+    scheduleDates: [],
+    settings: {
+      workoutDays: ['MON', 'WED'],
+      startDate: dayText(),
+      parentWorkoutId: program.id,
+      assessmentScore: 5,
+      isLastPhase: false,
+    },
+    childSchedules: expectedChildren(phaseId).map(({ workoutId, dates }) => ({
+      workoutId,
+      scheduleDates: dates,
+      settings: {
+        startDate: dayText(),
+        workoutDays: [],
+        daily: !!childrenOf(phaseId).find((c) => c.id === workoutId)?.daily,
+      },
+    })),
+  });
+}
+
 /** A phase put on the calendar two weeks ago, all its dates past: the server reports its check-in due. */
 async function endedPhase(token: string, phaseId: number): Promise<Schedule> {
   const start = dayText(-14);
@@ -239,26 +263,7 @@ test("a scheduled phase edited from My Training: WED swapped for FRI, the server
   const user = await createUser();
   const phase = phaseOf(phaseIds[0]);
   const daily = ROUTINES.find((w) => w.id === childrenOf(phase.id).find((c) => c.daily)!.id)!;
-  const entry = await schedulePhase(user.access_token, {
-    workoutId: phase.id,
-    scheduleDates: [],
-    settings: {
-      workoutDays: ['MON', 'WED'],
-      startDate: dayText(),
-      parentWorkoutId: program.id,
-      assessmentScore: 5,
-      isLastPhase: false,
-    },
-    childSchedules: expectedChildren(phase.id).map(({ workoutId, dates }) => ({
-      workoutId,
-      scheduleDates: dates,
-      settings: {
-        startDate: dayText(),
-        workoutDays: [],
-        daily: workoutId === daily.id,
-      },
-    })),
-  });
+  const entry = await phaseFromToday(user.access_token, phase.id);
 
   await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
   await page.goto('/');
@@ -325,87 +330,78 @@ test('leaving the check-in: NO returns to the question, YES closes the phase so 
   await expect(question).toHaveCount(0);
 });
 
-test("a scheduled phase with a daily routine: a moved date moves only its routine's, and the daily routine's day done today stays done when the days change", async ({
-  page,
-  snap,
-}) => {
-  test.setTimeout(120_000);
-  const user = await createUser();
-  const token = user.access_token;
-  const phase = phaseOf(phaseIds[0]);
-  const daily = ROUTINES.find((w) => w.id === childrenOf(phase.id).find((c) => c.daily)!.id)!;
-  const other = childrenOf(phase.id).find((c) => !c.daily)!.id;
-  const seeded = expectedChildren(phase.id);
-  const entry = await schedulePhase(token, {
-    workoutId: phase.id,
-    scheduleDates: [],
-    settings: {
-      workoutDays: ['MON', 'WED'],
-      startDate: dayText(),
-      parentWorkoutId: program.id,
-      assessmentScore: 5,
-      isLastPhase: false,
-    },
-    childSchedules: seeded.map(({ workoutId, dates }) => ({
-      workoutId,
-      scheduleDates: dates,
-      settings: { startDate: dayText(), workoutDays: [], daily: workoutId === daily.id },
-    })),
+for (const phaseId of phaseIds.filter((id) => childrenOf(id).some((c) => c.daily))) {
+  test(`${phaseOf(phaseId).name}, scheduled with its daily routine: a moved date moves only its routine's, and the daily routine's day done today stays done when the days change`, async ({
+    page,
+    snap,
+  }) => {
+    test.setTimeout(120_000);
+    const user = await createUser();
+    const token = user.access_token;
+    const phase = phaseOf(phaseId);
+    const daily = ROUTINES.find((w) => w.id === childrenOf(phase.id).find((c) => c.daily)!.id)!;
+    const other = childrenOf(phase.id).find((c) => !c.daily)!.id;
+    const seeded = expectedChildren(phase.id);
+    const entry = await phaseFromToday(token, phase.id);
+    const otherDates = seeded.find((c) => c.workoutId === other)!.dates;
+    // A day the calendar marks: one of a routine's that is not the daily one.
+    const marked = seeded.filter((c) => c.workoutId !== daily.id).flatMap((c) => c.dates);
+
+    await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+    await page.goto('/');
+    const openEditor = async () => {
+      await page.getByRole('button', { name: `Schedule ${daily.name}` }).click();
+      await expect(page.getByText(phase.name, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'SAVE' })).toBeEnabled();
+    };
+
+    // One of the routine's dates (not its last) moves to the next day of the same month.
+    await openEditor();
+    const moved = otherDates
+      .slice(0, -1)
+      .find((d) => plus(d, 1).slice(0, 7) === d.slice(0, 7) && !marked.includes(plus(d, 1)))!;
+    const target = plus(moved, 1);
+    await showMonthOf(page, moved);
+    await editorDay(page, moved).click();
+    await editorDay(page, target).click();
+    await expect(editorDay(page, target)).toHaveAccessibleName(/, scheduled$/);
+    await expect(editorDay(page, moved)).not.toHaveAccessibleName(/, scheduled$/);
+    await snap('moved');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await noReminders(page, 'program');
+    await expect
+      .poll(async () => childDates(await getSchedule(token, entry.id)))
+      .toEqual(
+        seeded.map((c) =>
+          c.workoutId === other
+            ? { ...c, dates: c.dates.map((d) => (d === moved ? target : d)) }
+            : c,
+        ),
+      );
+
+    // The daily routine ticked done today, then FRI added: its today stays done.
+    const tick = page.getByRole('switch', { name: `${daily.name} done`, exact: true });
+    await tick.click();
+    await expect(tick).toBeChecked();
+    const statusOf = async (workoutId: number, date: string) =>
+      (await getSchedule(token, entry.id)).childSchedules
+        ?.find((c) => c.workoutId === workoutId)
+        ?.scheduleDates.filter((d) => d.date === date)
+        .map((d) => d.status);
+    await expect.poll(() => statusOf(daily.id, dayText())).toEqual([1]);
+    await openEditor();
+    await page.getByRole('button', { name: 'FRI', exact: true }).click();
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await noReminders(page, 'program');
+    await expect
+      .poll(async () => childDates(await getSchedule(token, entry.id)))
+      .toEqual(expectedChildren(phase.id, [1, 3, 5]));
+    expect(await statusOf(daily.id, dayText())).toEqual([1]);
+    const otherToday = await statusOf(other, dayText());
+    expect(otherToday?.every((s) => s === 0)).toBe(true);
+    await expect(
+      page.getByRole('switch', { name: `${daily.name} done`, exact: true }),
+    ).toBeChecked();
+    await snap('my-training');
   });
-  const dailyDates = seeded.find((c) => c.workoutId === daily.id)!.dates;
-  const otherDates = seeded.find((c) => c.workoutId === other)!.dates;
-
-  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
-  await page.goto('/');
-  const openEditor = async () => {
-    await page.getByRole('button', { name: `Schedule ${daily.name}` }).click();
-    await expect(page.getByText(phase.name, { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'SAVE' })).toBeEnabled();
-  };
-
-  // One of the routine's dates (not its last) moves to the next day of the same month.
-  await openEditor();
-  const moved = otherDates
-    .slice(0, -1)
-    .find((d) => plus(d, 1).slice(0, 7) === d.slice(0, 7) && !otherDates.includes(plus(d, 1)))!;
-  const target = plus(moved, 1);
-  await showMonthOf(page, moved);
-  await editorDay(page, moved).click();
-  await editorDay(page, target).click();
-  await expect(editorDay(page, target)).toHaveAccessibleName(/, scheduled$/);
-  await expect(editorDay(page, moved)).not.toHaveAccessibleName(/, scheduled$/);
-  await snap('moved');
-  await page.getByRole('button', { name: 'SAVE' }).click();
-  await noReminders(page, 'program');
-  await expect
-    .poll(async () => childDates(await getSchedule(token, entry.id)))
-    .toEqual(
-      [
-        { workoutId: daily.id, dates: dailyDates },
-        { workoutId: other, dates: otherDates.map((d) => (d === moved ? target : d)) },
-      ].sort((a, b) => a.workoutId - b.workoutId),
-    );
-
-  // The daily routine ticked done today, then FRI added: its today stays done.
-  const tick = page.getByRole('switch', { name: `${daily.name} done`, exact: true });
-  await tick.click();
-  await expect(tick).toBeChecked();
-  const statusOf = async (workoutId: number, date: string) =>
-    (await getSchedule(token, entry.id)).childSchedules
-      ?.find((c) => c.workoutId === workoutId)
-      ?.scheduleDates.filter((d) => d.date === date)
-      .map((d) => d.status);
-  await expect.poll(() => statusOf(daily.id, dayText())).toEqual([1]);
-  await openEditor();
-  await page.getByRole('button', { name: 'FRI', exact: true }).click();
-  await page.getByRole('button', { name: 'SAVE' }).click();
-  await noReminders(page, 'program');
-  await expect
-    .poll(async () => childDates(await getSchedule(token, entry.id)))
-    .toEqual(expectedChildren(phase.id, [1, 3, 5]));
-  expect(await statusOf(daily.id, dayText())).toEqual([1]);
-  const otherToday = await statusOf(other, dayText());
-  expect(otherToday?.every((s) => s === 0)).toBe(true);
-  await expect(page.getByRole('switch', { name: `${daily.name} done`, exact: true })).toBeChecked();
-  await snap('my-training');
-});
+}

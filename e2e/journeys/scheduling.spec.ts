@@ -198,35 +198,3 @@ test('a custom routine for 3 weeks on MON, WED and FRI: nine dates on the server
   await expect(page.getByRole('textbox', { name: '# of weeks to schedule:' })).toHaveValue('3');
   await snap('weeks-kept');
 });
-
-test('SAVE tapped twice while the server is slow puts the routine on the calendar once', async ({
-  page,
-  snap,
-}) => {
-  const user = await createUser();
-  const [routine] = await listRoutines(user.access_token);
-  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
-  // The server takes 800 ms to answer a new entry: time for a second tap.
-  await page.route('**/api/schedule', async (route) => {
-    if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 800));
-    await route.continue();
-  });
-  await page.goto('/');
-  await openEditor(page, routine);
-  await startToday(page);
-  await page.getByRole('button', { name: 'MON', exact: true }).click();
-  const save = page.getByRole('button', { name: 'SAVE' });
-  const box = (await save.boundingBox())!;
-  // Two taps in a row, as a finger does: the second lands before any reply.
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await expect.soft(save).toBeDisabled({ timeout: 500 });
-  await snap('saving');
-  await noReminders(page, 'routine');
-  // Past the time a second request would need to land.
-  await page.waitForTimeout(1500);
-  const entries = (await listSchedules(user.access_token)).filter(
-    (s) => s.workoutId === routine.id,
-  );
-  expect(entries.map((s) => s.id)).toHaveLength(1);
-});

@@ -54,6 +54,20 @@ async function playAll(
   }
 }
 
+/** The dates and statuses the server holds for an entry made for today and the day after next. */
+async function statusesOf(token: string, entryId: number) {
+  const entries = await listSchedules(token, dayText(0), dayText(3));
+  return entries.find((s) => s.id === entryId)?.scheduleDates.map((d) => [d.date, d.status]);
+}
+
+/** From a routine's exercise view: its GO!, the preview's GO!, then every exercise done. */
+async function playFromItsView(page: Page, snap: (name: string) => Promise<void>) {
+  await page.getByRole('button', { name: 'Go', exact: true }).click();
+  const count = await previewCount(page);
+  await page.getByRole('button', { name: 'GO!', exact: true }).click();
+  await playAll(page, count, [], snap);
+}
+
 test('a new user plays today’s tuneup with one skip, rates it and the server holds it completed', async ({
   page,
   snap,
@@ -122,15 +136,12 @@ test('a routine due today is previewed, played to the end, rated and done on the
   await expect(play).toBeVisible();
   await snap('back-on-my-training');
 
-  const dateStatus = async () => {
-    const entries = await listSchedules(user.access_token, dayText(0), dayText(3));
-    const saved = entries.find((s) => s.id === entry.id);
-    return saved?.scheduleDates.map((d) => [d.date, d.status]);
-  };
-  await expect.poll(dateStatus).toEqual([
-    [dayText(0), 1],
-    [dayText(2), 0],
-  ]);
+  await expect
+    .poll(() => statusesOf(user.access_token, entry.id))
+    .toEqual([
+      [dayText(0), 1],
+      [dayText(2), 0],
+    ]);
 });
 
 test("a routine of a program never put on the calendar, played from its view's GO!, ends with ROUTINE COMPLETE and returns to the program", async ({
@@ -151,10 +162,7 @@ test("a routine of a program never put on the calendar, played from its view's G
   await expect(
     page.getByText('Full-range shoulders and a mobile upper back.').filter({ visible: true }),
   ).toBeVisible();
-  await page.getByRole('button', { name: 'Go', exact: true }).click();
-  const count = await previewCount(page);
-  await page.getByRole('button', { name: 'GO!', exact: true }).click();
-  await playAll(page, count, [], snap);
+  await playFromItsView(page, snap);
 
   await expect(page.getByText('ROUTINE COMPLETE')).toBeVisible();
   await expect(page.getByText('AWESOME WORK!')).toHaveCount(0);
@@ -182,10 +190,7 @@ test.describe("a routine played to its end from the exercise view's GO!", () => 
       page.getByRole('button', { name: `Play ${routine.name}`, exact: true }),
     ).toBeVisible({ timeout: 15_000 });
     await openLibraryRoutine(page, routine.name);
-    await page.getByRole('button', { name: 'Go', exact: true }).click();
-    const count = await previewCount(page);
-    await page.getByRole('button', { name: 'GO!', exact: true }).click();
-    await playAll(page, count, [], snap);
+    await playFromItsView(page, snap);
 
     await expect(page.getByText('AWESOME WORK!')).toBeVisible();
     await page.getByRole('button', { name: '😃 Great!' }).click();
@@ -198,11 +203,7 @@ test.describe("a routine played to its end from the exercise view's GO!", () => 
     ).toBeChecked();
     await snap('my-training');
     await expect
-      .poll(async () =>
-        (await listSchedules(user.access_token, dayText(0), dayText(3)))
-          .find((s) => s.id === entry.id)
-          ?.scheduleDates.map((d) => [d.date, d.status]),
-      )
+      .poll(() => statusesOf(user.access_token, entry.id))
       .toEqual([
         [dayText(0), 1],
         [dayText(2), 0],
@@ -218,10 +219,7 @@ test.describe("a routine played to its end from the exercise view's GO!", () => 
     await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
     await page.goto('/');
     await openLibraryRoutine(page, routine.name);
-    await page.getByRole('button', { name: 'Go', exact: true }).click();
-    const count = await previewCount(page);
-    await page.getByRole('button', { name: 'GO!', exact: true }).click();
-    await playAll(page, count, [], snap);
+    await playFromItsView(page, snap);
 
     await expect(page.getByText('ROUTINE COMPLETE')).toBeVisible();
     await expect(page.getByText('AWESOME WORK!')).toHaveCount(0);

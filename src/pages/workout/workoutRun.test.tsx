@@ -69,6 +69,14 @@ const sent = (method: string, pattern: RegExp) =>
   recordedFetch.requests.filter((r) => r.method === method && pattern.test(r.path));
 const tracked = () => mixpanelCalls.filter((c) => c.method === 'track').map((c) => c.args[0]);
 
+/** Answers each of the routine's three exercises with the same control. */
+async function answerEvery(control: 'Done' | 'Skip') {
+  for (const name of ['Squat', 'Lunge', 'Bridge']) {
+    await screen.findByText(name);
+    await press(control);
+  }
+}
+
 async function openTraining() {
   const rendered = await renderScreen(TrainingRoot, { login: storedSession });
   await screen.findByText('probe: my training');
@@ -161,10 +169,7 @@ describe('a routine run', () => {
     });
     await openRoutinePreview({ showProgram: undefined }, {});
     await press('GO!');
-    for (const name of ['Squat', 'Lunge', 'Bridge']) {
-      await screen.findByText(name);
-      await press('Done');
-    }
+    await answerEvery('Done');
     await screen.findByText('AWESOME WORK!');
     await act(async () => {
       fireEvent.press(within(openModal()!).getByRole('button', { name: '😃 Great!' }));
@@ -181,10 +186,7 @@ describe('a routine run', () => {
   it('opened without a date on a day the entry does not hold: no rating is asked, nothing is saved, ROUTINE COMPLETE, then My Training', async () => {
     await openRoutinePreview({ showProgram: undefined }, {});
     await press('GO!');
-    for (const name of ['Squat', 'Lunge', 'Bridge']) {
-      await screen.findByText(name);
-      await press('Done');
-    }
+    await answerEvery('Done');
     await screen.findByText('ROUTINE COMPLETE');
     expect(screen.queryByText('AWESOME WORK!')).toBeNull();
     await screen.findByText('probe: my training', undefined, { timeout: 4500 });
@@ -202,10 +204,7 @@ describe('a routine run', () => {
     });
     await openRoutinePreview();
     await press('GO!');
-    for (const name of ['Squat', 'Lunge', 'Bridge']) {
-      await screen.findByText(name);
-      await press('Done');
-    }
+    await answerEvery('Done');
     await screen.findByText('AWESOME WORK!');
     act(() => openModal()!.props.onRequestClose());
     await screen.findByText(/Save failed/);
@@ -220,10 +219,7 @@ describe('a routine run', () => {
       parentType: 'Sport Specific',
     });
     await press('GO!');
-    for (const name of ['Squat', 'Lunge', 'Bridge']) {
-      await screen.findByText(name);
-      await press('Skip');
-    }
+    await answerEvery('Skip');
     await screen.findByText('ROUTINE COMPLETE');
     expect(screen.getByText('Keep up the good work!')).toBeTruthy();
     expect(sent('PUT', /workout_schedule/)).toEqual([]);
@@ -250,10 +246,7 @@ describe('a routine run', () => {
     await press('Go');
     await screen.findByText('Take a minute here to preview the exercises before hitting GO!');
     await press('GO!');
-    for (const name of ['Squat', 'Lunge', 'Bridge']) {
-      await screen.findByText(name);
-      await press('Done');
-    }
+    await answerEvery('Done');
     await screen.findByText('ROUTINE COMPLETE');
     expect(screen.queryByText('AWESOME WORK!')).toBeNull();
     expect(sent('PUT', /workout_schedule/)).toEqual([]);
