@@ -1,6 +1,7 @@
 import type { ItemList, Workout } from '../../src/api/records';
 import { plantStorage, signedInEntries, TIPS_SEEN } from '../support/deviceStorage';
 import { api, createUser, getWorkout } from '../support/serverApi';
+import { bottomTab } from '../support/tabBar';
 import { expect, test, type Page } from '../support/test';
 
 // The library and a workout's pages by keyboard, by touch and by tap.
@@ -102,6 +103,18 @@ test('a search with no match says so, and the search mark is drawn without an em
   await visible(page, 'button', 'Clear search').click();
   await expect(page.getByText(/No routines match/)).toHaveCount(0);
   await expect(entry(page, 'Hip Opener')).toBeVisible();
+});
+
+test('the rating sheet draws its faces without an emoji font', async ({ page, snap }) => {
+  const user = await createUser();
+  await openRoutines(page, user);
+  await bottomTab(page, 'More').click();
+  await visible(page, 'button', 'RATE TAVRIN').click();
+  const better = page.getByRole('button', { name: '🙂 Could be better' });
+  await expect(better).toBeVisible();
+  await expect(better.getByText('Could be better', { exact: true })).toBeVisible();
+  await expect(page.getByText(/\p{Extended_Pictographic}/u)).toHaveCount(0);
+  await snap('rating-sheet');
 });
 
 test('a single exercise passes the audit', async ({ page, snap }) => {

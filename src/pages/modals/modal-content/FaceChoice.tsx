@@ -28,5 +28,5 @@ export function FaceChoice({ face, label, text, onPress, style }: FaceChoiceProp
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { paddingHorizontal: 0, paddingVertical: 0, marginLeft: px(6) },
+  text: { padding: 0, marginLeft: px(6) },
 });
