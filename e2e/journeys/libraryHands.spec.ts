@@ -143,6 +143,30 @@ test('a routine preview whose rows scroll sideways passes the audit', async ({ p
   await snap('routine-preview');
 });
 
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  test('the Area menu opens just below its label, its first item first, and a tap outside closes it', async ({
+    page,
+    snap,
+  }) => {
+    const user = await createUser();
+    await openRoutines(page, user);
+    const area = visible(page, 'button', 'Area');
+    await area.click();
+    const first = page.getByRole('checkbox', { name: 'Neck' });
+    await expect(first).toBeVisible();
+    const label = (await area.boundingBox())!;
+    const item = (await first.boundingBox())!;
+    expect(item.y).toBeGreaterThan(label.y + label.height - 1);
+    expect(item.y).toBeLessThan(label.y + label.height + 80);
+    expect(Math.abs(item.x + item.width / 2 - (label.x + label.width / 2))).toBeLessThan(150);
+    await snap('area-menu-desktop');
+    await page.mouse.click(5, 895);
+    await expect(first).toHaveCount(0);
+  });
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
