@@ -19,7 +19,7 @@ export function FaceChoice({ face, label, text, onPress, style }: FaceChoiceProp
   return (
     <StandardButton variant="modal" accessibilityLabel={label} onPress={onPress} style={style}>
       <View style={s.row}>
-        <FaceIcon kind={face} size={px(18)} />
+        <FaceIcon kind={face} size={px(16)} />
         <Text style={[buttonLooks.modal.label, s.text]}>{text}</Text>
       </View>
     </StandardButton>
@@ -27,6 +27,12 @@ export function FaceChoice({ face, label, text, onPress, style }: FaceChoiceProp
 }
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The row takes the padding the button's look gives its text.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: px(20),
+  },
   text: { padding: 0, marginLeft: px(6) },
 });
