@@ -1,24 +1,21 @@
-import type { ItemList, Workout } from '../../src/api/records';
-import { plantStorage, signedInEntries, TIPS_SEEN } from '../support/deviceStorage';
-import { api, createUser, getWorkout } from '../support/serverApi';
+import {
+  customRoutineOfThree,
+  entry,
+  openLibrary,
+  visible,
+  type User,
+} from '../support/libraryList';
+import { createUser, getWorkout } from '../support/serverApi';
 import { bottomTab } from '../support/tabBar';
 import { expect, test, type Page } from '../support/test';
 
 // The library and a workout's pages by keyboard, by touch and by tap.
 
-type User = Awaited<ReturnType<typeof createUser>>;
-
 async function openRoutines(page: Page, user: User) {
-  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Library' }).click();
+  await openLibrary(page, user);
   await visible(page, 'button', 'Routines').click();
   await expect(entry(page, 'Hip Opener')).toBeVisible();
 }
-
-const visible = (page: Page, role: 'button' | 'textbox' | 'tab', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
-const entry = (page: Page, name: string) => visible(page, 'button', `Open ${name}`);
 
 /** The role and name of the control that has the keyboard. */
 const focused = (page: Page) =>
@@ -175,22 +172,8 @@ test.describe('on a touch screen', () => {
     snap,
   }) => {
     const user = await createUser();
-    const singles = await api<ItemList<Workout>>(
-      'GET',
-      '/api/workout/list?kind=Single%20Exercise&limit=3',
-      user.access_token,
-    );
-    const [first, second, third] = singles.items;
-    const routine = await api<Workout>('POST', '/api/custom-workout', user.access_token, {
-      childId: first.id,
-      workoutName: 'Touch Order',
-    });
-    for (const exercise of [second, third]) {
-      await api('POST', '/api/custom-workout', user.access_token, {
-        childId: exercise.id,
-        workoutId: routine.id,
-      });
-    }
+    const { routine, exercises } = await customRoutineOfThree(user, 'Touch Order');
+    const [first, second, third] = exercises;
     await openRoutines(page, user);
     await entry(page, 'Touch Order').click();
     await visible(page, 'button', 'Edit').click();

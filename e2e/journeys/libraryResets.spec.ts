@@ -1,4 +1,4 @@
-import { plantStorage, signedInEntries, TIPS_SEEN } from '../support/deviceStorage';
+import { entry, openLibrary, tapOutside, visible, type User } from '../support/libraryList';
 import { api, createUser } from '../support/serverApi';
 import { bottomTab } from '../support/tabBar';
 import { dayText } from '../support/today';
@@ -6,27 +6,10 @@ import { expect, test, type Page } from '../support/test';
 
 // Leaving a library list, coming back to it, and loads that fail on the way.
 
-type User = Awaited<ReturnType<typeof createUser>>;
-
-async function openLibrary(page: Page, user: User) {
-  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Library' }).click();
-  await expect(kindTile(page, 'Routines')).toBeVisible();
-}
-
-const visible = (page: Page, role: 'button' | 'textbox', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
 const kindTile = (page: Page, kind: 'Routines' | 'Programs' | 'Single Exercises') =>
   visible(page, 'button', kind);
-const entry = (page: Page, name: string) => visible(page, 'button', `Open ${name}`);
 const search = (page: Page) => visible(page, 'textbox', 'Search');
 const headerBack = (page: Page) => visible(page, 'button', 'Back');
-
-/** Closes an open pop-over the way a user does: a tap outside it. */
-async function tapOutside(page: Page) {
-  await page.mouse.click(5, page.viewportSize()!.height - 5);
-}
 
 async function filterByHips(page: Page) {
   await visible(page, 'button', 'Area').click();
