@@ -5,4 +5,6 @@ export type AsyncOptions = {
   reloadOnFocus?: boolean;
   /** A reload that gets no reply leaves the last result shown (the failure is still handled). */
   keepWithoutReply?: boolean;
+  /** Any reload that fails leaves the last result shown (the failure is still handled). */
+  keepOnFailure?: boolean;
 };

@@ -142,3 +142,33 @@ test('a failed first load with showErrors off leaves no data, keeps the error an
   await waitFor(() => expect(screen.getByText('data: none error: Down')).toBeOnTheScreen());
   expect(screen.queryByText('Down ')).toBeNull();
 });
+
+test('with keepOnFailure a failed reload keeps the last result beside the error and its message', async () => {
+  let fail = false;
+  recordedFetch.reply('GET', '/api/workout/list', () =>
+    fail
+      ? { status: 500, json: { message: 'List failed' } }
+      : { json: { items: [{ id: 1, name: 'Hip Opener' }] } },
+  );
+  const probe = { reload: async () => undefined as void };
+  function Probe({ keepOnFailure }: { keepOnFailure: boolean }) {
+    const result = useAsync(() => getApiWorkoutList(), { keepOnFailure });
+    useEffect(() => {
+      probe.reload = result.reload;
+    });
+    const names = result.data?.items.map((w) => w.name).join(',') || 'none';
+    return <Text>{`data: ${names} error: ${(result.error as Error)?.message ?? 'none'}`}</Text>;
+  }
+  for (const keepOnFailure of [true, false]) {
+    fail = false;
+    const rendered = await renderScreen(() => <Probe keepOnFailure={keepOnFailure} />);
+    await waitFor(() => expect(screen.getByText('data: Hip Opener error: none')).toBeOnTheScreen());
+    fail = true;
+    await act(() => probe.reload());
+    const shown = keepOnFailure ? 'Hip Opener' : 'none';
+    expect(screen.getByText(`data: ${shown} error: List failed`)).toBeOnTheScreen();
+    // The failure is still shown in the message box.
+    expect(screen.getByText('List failed')).toBeOnTheScreen();
+    rendered.unmount();
+  }
+});

@@ -27,7 +27,12 @@ export function useAsync<T>(
   options: AsyncOptions = {},
   inputs: DependencyList = [],
 ): AsyncResult<T> {
-  const { showErrors = true, reloadOnFocus = true, keepWithoutReply = false } = options;
+  const {
+    showErrors = true,
+    reloadOnFocus = true,
+    keepWithoutReply = false,
+    keepOnFailure = false,
+  } = options;
   const { handleErrors } = useErrorHandling();
   const focused = useScreenFocus();
 
@@ -43,11 +48,11 @@ export function useAsync<T>(
   // The newest load function and option, without making every render a new load.
   const loadRef = useRef(load);
   const showErrorsRef = useRef(showErrors);
-  const keepRef = useRef(keepWithoutReply);
+  const keepRef = useRef({ keepWithoutReply, keepOnFailure });
   useEffect(() => {
     loadRef.current = load;
     showErrorsRef.current = showErrors;
-    keepRef.current = keepWithoutReply;
+    keepRef.current = { keepWithoutReply, keepOnFailure };
   });
 
   const reload = useCallback(async () => {
@@ -58,7 +63,8 @@ export function useAsync<T>(
         const data = await loadRef.current();
         if (current()) setState({ data, error: undefined });
       } catch (error) {
-        const keep = keepRef.current && isNoReply(error);
+        const keep =
+          keepRef.current.keepOnFailure || (keepRef.current.keepWithoutReply && isNoReply(error));
         if (current()) setState((last) => ({ data: keep ? last.data : undefined, error }));
         if (showErrorsRef.current) throw error;
       } finally {

@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 
 import { PUSH_KEY } from './pushKey';
 import type { RouteDescriptor, RouteFunction } from './RouteDescriptor';
-import { stepParams } from './stepParams';
+import { resetParams, stepParams } from './stepParams';
 
 export type AppNavigation = {
   /** To the route under `key`: a new screen for a new key, back to the screen for a key already on the stack. */
@@ -21,15 +21,24 @@ export type AppNavigation = {
   navigate: <F extends RouteFunction>(route: F, ...args: Parameters<F>) => void;
   /** Replaces the current screen of the stack that holds the route. */
   replace: <F extends RouteFunction>(route: F, ...args: Parameters<F>) => void;
-  /** The same step as `navigate`. */
+  /**
+   * To the route by name, with every navigator nested in it starting over on the given
+   * inner screen (the screens it showed before are gone); a route without an inner
+   * screen is a step by name.
+   */
   resetTo: <F extends RouteFunction>(route: F, ...args: Parameters<F>) => void;
   /** The navigation library's own object for the calling screen. */
   basic: NavigationProp<ParamListBase>;
 };
 
-function step<F extends RouteFunction>(route: F, args: Parameters<F>) {
+function describe<F extends RouteFunction>(route: F, args: Parameters<F>) {
   const descriptor = (route as unknown as (...a: Parameters<F>) => RouteDescriptor)(...args);
   if (!descriptor.routeName) throw new Error('Unexpected route');
+  return { ...descriptor, routeName: descriptor.routeName };
+}
+
+function step<F extends RouteFunction>(route: F, args: Parameters<F>) {
+  const descriptor = describe(route, args);
   return { name: descriptor.routeName, params: stepParams(descriptor) };
 }
 
@@ -54,7 +63,10 @@ export function useAppNavigation(): AppNavigation {
         const { name, params } = step(route, args);
         navigation.dispatch(StackActions.replace(name, params));
       },
-      resetTo: navigate,
+      resetTo: (route, ...args) => {
+        const descriptor = describe(route, args);
+        navigation.navigate(descriptor.routeName, resetParams(descriptor), { pop: true });
+      },
       basic: navigation,
     };
   }, [navigation]);

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { StatusIcon, type StatusIconKind } from '@/components/icons/StatusIcon';
 import { colors } from '@/components/look/colors';
@@ -51,6 +58,17 @@ export function RoundCheckBox({
 }: RoundCheckBoxProps) {
   const diameter = size ?? px(20);
   const mark = statusMark(routineStatus, exerciseStatus);
+  // In a browser Space ticks a checkbox, as it does a native one (Enter already presses it).
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (event.key !== ' ' || disabled) return;
+            event.preventDefault();
+            onValueChanged?.(!value);
+          },
+        }
+      : {};
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -60,6 +78,7 @@ export function RoundCheckBox({
       disabled={disabled}
       onPress={() => onValueChanged?.(!value)}
       style={[s.row, style]}
+      {...keys}
     >
       {showCircle && (
         <View

@@ -34,6 +34,7 @@ export const IONICONS_GLYPHS = {
   refresh: 0xf514,
   'remove-circle': 0xf521,
   'reorder-three': 0xf529,
+  search: 0xf55f,
   'settings-outline': 0xf56c,
   star: 0xf595,
   'star-half': 0xf596,

@@ -253,6 +253,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
   }
 
   const visible = controlState === ControlStates.Visible;
+  // While the controls are hidden a tap on one of them is a tap on the video: it shows them.
+  // (A disabled control would still take the tap in a browser and do nothing.)
   const centreIcon = (): ReactNode => {
     switch (playbackInfo.state) {
       case PlaybackStates.Buffering:
@@ -320,8 +322,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
       >
         <View style={[styles.iconWrapper, { borderColor: icon.color }]}>
           <TouchableButton
-            onPress={togglePlay}
-            disabled={!visible}
+            onPress={visible ? togglePlay : toggleControls}
             accessibilityRole="button"
             accessibilityLabel={centreLabel}
           >
@@ -330,8 +331,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
         </View>
 
         <TouchableButton
-          onPress={() => setIsLooping(!isLooping)}
-          disabled={!visible}
+          onPress={visible ? () => setIsLooping(!isLooping) : toggleControls}
           accessibilityRole="switch"
           accessibilityState={{ checked: isLooping }}
           aria-checked={isLooping}
@@ -346,8 +346,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
         </TouchableButton>
 
         <TouchableButton
-          onPress={() => setIsMute(!isMute)}
-          disabled={!visible}
+          onPress={visible ? () => setIsMute(!isMute) : toggleControls}
           accessibilityRole="switch"
           accessibilityState={{ checked: isMute }}
           aria-checked={isMute}
@@ -396,8 +395,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
           ) : null}
           {fullscreen.visible ? (
             <TouchableButton
-              onPress={inFullscreen ? fullscreen.exitFullscreen : fullscreen.enterFullscreen}
-              disabled={!visible}
+              onPress={
+                !visible
+                  ? toggleControls
+                  : inFullscreen
+                    ? fullscreen.exitFullscreen
+                    : fullscreen.enterFullscreen
+              }
               accessibilityRole="button"
               accessibilityLabel={inFullscreen ? 'Exit full screen' : 'Full screen'}
             >

@@ -23,7 +23,13 @@ function ExerciseScreen() {
 }
 
 function MockStackProbe() {
-  const { workout, schedule: entry, parentType, exerciseCompleted } = useExerciseContext();
+  const {
+    workout,
+    schedule: entry,
+    parentType,
+    exerciseCompleted,
+    loadFailed,
+  } = useExerciseContext();
   const { scheduleStatus, setScheduleStatus } = useContext(ChildStatusContext);
   const { setSchedule } = useContext(TrainingContext);
   return (
@@ -33,6 +39,7 @@ function MockStackProbe() {
       <Text>{`dates ${entry?.scheduleDates.map((d) => `${d.date}:${d.status}`).join(',')}`}</Text>
       <Text>{`ticks ${JSON.stringify(scheduleStatus)}`}</Text>
       <Text>{`from ${parentType ?? '-'} ${String(exerciseCompleted ?? '-')}`}</Text>
+      <Text>{`failed ${loadFailed ? 'yes' : 'no'}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="tick 2"
@@ -119,6 +126,22 @@ describe('the exercise root', () => {
     act(() => navigationRef.goBack());
     await waitFor(() => expect(recordedFetch.to('GET', '/api/schedule/7')).toHaveLength(2));
     expect(recordedFetch.to('GET', '/api/workout/10')).toHaveLength(1);
+  });
+
+  it('asks again for a workout whose load failed when it comes back into view, and says it failed', async () => {
+    recordedFetch.reply('GET', '/api/workout/10', { status: 500, json: { message: 'Down' } });
+    const { navigationRef } = await open({ id: 10, idSchedule: 7 });
+    await screen.findByText('entry 7');
+    await screen.findByText('failed yes');
+    expect(screen.getByText('workout none')).toBeTruthy();
+
+    recordedFetch.reply('GET', '/api/workout/10', { json: ROUTINE });
+    act(() => navigationRef.navigate('other'));
+    await settle();
+    act(() => navigationRef.goBack());
+    await screen.findByText('workout Hips');
+    expect(screen.getByText('failed no')).toBeTruthy();
+    expect(recordedFetch.to('GET', '/api/workout/10')).toHaveLength(2);
   });
 
   it('seeds the ticks from the server, keeps changed ticks for the next visit, and follows a changed entry', async () => {

@@ -1,9 +1,18 @@
-import { useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import type { Schedule, Workout } from '@/api/records';
 import { getApiScheduleScheduleid, getApiScheduleWorkoutWorkoutidOpen } from '@/api/schedule';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { useAsync } from '@/app/async/useAsync';
+import { useScreenFocus } from '@/app/async/useScreenFocus';
 import { r } from '@/app/navigation/r';
 import { useRouteParams } from '@/app/navigation/useRouteParams';
 import { UserContext } from '@/app/UserContext';
@@ -118,7 +127,19 @@ export function ExerciseRoot({ children }: { children?: ReactNode }) {
 
   const workout = loaded.data;
   const schedule = entry.data ?? undefined;
-  const { setResult: setWorkout } = loaded;
+  const { setResult: setWorkout, reload: reloadWorkout } = loaded;
+  const loadFailed = !workout && !loaded.loading && loaded.error !== undefined;
+  const retry = useCallback(() => void reloadWorkout(), [reloadWorkout]);
+
+  // A workout held is not asked for again on focus; one whose load failed is.
+  const focused = useScreenFocus();
+  const failedRef = useRef(loadFailed);
+  useEffect(() => {
+    failedRef.current = loadFailed;
+  });
+  useEffect(() => {
+    if (focused && failedRef.current) retry();
+  }, [focused, retry]);
   const { setResult: setSchedule } = entry;
 
   const training = useMemo<TrainingContextValue>(
@@ -141,8 +162,12 @@ export function ExerciseRoot({ children }: { children?: ReactNode }) {
       parentType,
       exerciseCompleted: showProgram,
       updateWorkout: (changed) => setWorkout(changed),
+      loadFailed,
+      retry,
     }),
     [
+      loadFailed,
+      retry,
       workout,
       schedule,
       noScheduleProgram,

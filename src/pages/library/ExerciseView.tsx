@@ -8,6 +8,7 @@ import type { Workout } from '@/api/records';
 import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { StandardButton } from '@/components/controls/StandardButton';
 import { Header } from '@/components/header/Header';
 import { LoadingPage } from '@/components/loading/LoadingPage';
 import { colors } from '@/components/look/colors';
@@ -74,13 +75,13 @@ export function ExerciseView() {
     ),
   );
 
-  if (!workout) return <LoadingPage />;
+  if (!workout) return context.loadFailed ? <LoadFailed retry={context.retry} /> : <LoadingPage />;
 
   const shown = selected ?? workout;
   const uri = videoSource(workout, selected, (item) =>
     getDownloadInfo(item.id)?.status === 'FINISHED' ? getVideoUrl(item) : undefined,
   );
-  const kind = contentKind(workout, typeOfWorkout);
+  const kind = contentKind(workout, typeOfWorkout, parentType !== undefined);
   const goBack = parentWithNoScheduleId
     ? () => navigation.replace(r.app.training.exercise.root, { id: parentWithNoScheduleId })
     : undefined;
@@ -147,7 +148,7 @@ export function ExerciseView() {
               )}
               {kind === 'overview' ? (
                 <View style={s.fill}>
-                  <View style={s.overviewTab}>
+                  <View style={s.overviewTab} accessibilityRole="tablist">
                     <TabButton text="Overview" selected="selected" />
                   </View>
                   <Text style={s.details}>{workout.details}</Text>
@@ -166,8 +167,28 @@ export function ExerciseView() {
   );
 }
 
+/** A workout that could not be loaded: the way back, and another try. */
+function LoadFailed({ retry }: { retry?: () => void }) {
+  return (
+    <View style={s.screen}>
+      <Header showBack />
+      <View style={s.failed}>
+        <Text style={s.failedText}>This workout could not be loaded.</Text>
+        <StandardButton variant="outlined-blue" text="TRY AGAIN" onPress={retry} />
+      </View>
+    </View>
+  );
+}
+
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: px(20) },
+  failedText: {
+    fontSize: px(16),
+    color: colors.darkGreyBlue,
+    textAlign: 'center',
+    marginBottom: px(16),
+  },
   fill: { flex: 1 },
   picture: { height: px(VIDEO_HEIGHT), justifyContent: 'center', alignItems: 'center' },
   pictureImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: px(VIDEO_HEIGHT) },

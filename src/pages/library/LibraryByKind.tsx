@@ -41,12 +41,24 @@ export function emptyText(typeOfWorkout: WorkoutKind): string {
   return 'No exercises found.';
 }
 
+const NOUNS: Record<Exclude<LibraryKind, 'PHASE'>, string> = {
+  SINGLE: 'exercises',
+  ROUTINE: 'routines',
+  PROGRAM: 'programs',
+};
+
+/** What a search that matches none of the loaded entries shows. */
+export function noMatchText(kind: Exclude<LibraryKind, 'PHASE'>, search: string): string {
+  return `No ${NOUNS[kind]} match "${search}".`;
+}
+
 const keyOf = (item: Workout) => String(item.id);
 
 /** One kind of the library: filters, search and a list paged by scrolling. */
 export function LibraryByKind({ kind }: { kind: Exclude<LibraryKind, 'PHASE'> }) {
-  const { typeOfWorkout, setTypeOfWorkout, selectedTab, setSelectedTab } =
-    useContext(TrainingViewContext);
+  const { setTypeOfWorkout, selectedTab, setSelectedTab } = useContext(TrainingViewContext);
+  // The list draws by its own kind; the shared value tells the screens opened from it.
+  const listKind = WorkoutKind[kind];
   const { workoutType, joints } = useStaticData();
   const { libraryRoutinesSurvey } = useIterateSurvey();
   const focused = useScreenFocus();
@@ -57,7 +69,7 @@ export function LibraryByKind({ kind }: { kind: Exclude<LibraryKind, 'PHASE'> })
   const [favorites, setFavorites] = useState(false);
   const [search, setSearch] = useState('');
 
-  useEffect(() => setTypeOfWorkout(WorkoutKind[kind]), [kind, setTypeOfWorkout]);
+  useEffect(() => setTypeOfWorkout(listKind), [listKind, setTypeOfWorkout]);
 
   const surveyed = useRef(false);
   useEffect(() => {
@@ -74,12 +86,13 @@ export function LibraryByKind({ kind }: { kind: Exclude<LibraryKind, 'PHASE'> })
     async (skip: number) => (await getApiWorkoutList(libraryQuery(kind, filters, skip))).items,
     [kind, filters],
   );
-  // Page one again on every change of the filters and whenever focus comes or goes.
-  const { data, nextPage, setResult } = useAsyncPaged(loadPage, { reloadOnFocus: false }, [
-    kind,
-    filters,
-    focused,
-  ]);
+  // Page one again on every change of the filters and whenever focus comes or goes; a
+  // failed page one leaves the list as it was, beside the message.
+  const { data, nextPage, setResult } = useAsyncPaged(
+    loadPage,
+    { reloadOnFocus: false, keepOnFailure: true },
+    [kind, filters, focused],
+  );
 
   const dataRef = useRef(data);
   useEffect(() => {
@@ -100,9 +113,9 @@ export function LibraryByKind({ kind }: { kind: Exclude<LibraryKind, 'PHASE'> })
 
   const renderItem = useCallback<ListRenderItem<Workout>>(
     ({ item }) => (
-      <LibraryItem item={item} updateWorkout={updateWorkout} typeOfWorkout={typeOfWorkout} />
+      <LibraryItem item={item} updateWorkout={updateWorkout} typeOfWorkout={listKind} />
     ),
-    [updateWorkout, typeOfWorkout],
+    [updateWorkout, listKind],
   );
 
   // Until a filter is used, an empty list means it is still coming. The filter row
@@ -147,7 +160,7 @@ export function LibraryByKind({ kind }: { kind: Exclude<LibraryKind, 'PHASE'> })
         />
       </View>
       {waiting && <LoadingPage />}
-      {!waiting && sorted.length === 0 && <Text style={s.empty}>{emptyText(typeOfWorkout)}</Text>}
+      {!waiting && sorted.length === 0 && <Text style={s.empty}>{emptyText(listKind)}</Text>}
       {!waiting && (
         <FlatList
           testID="library-list"
@@ -158,6 +171,11 @@ export function LibraryByKind({ kind }: { kind: Exclude<LibraryKind, 'PHASE'> })
           numColumns={isProgram ? 2 : 1}
           onEndReached={() => void nextPage()}
           onEndReachedThreshold={0.5}
+          ListEmptyComponent={
+            search && sorted.length > 0 ? (
+              <Text style={s.noMatch}>{noMatchText(kind, search)}</Text>
+            ) : null
+          }
           ListHeaderComponent={
             sorted.length > 0 ? (
               <View style={s.banner}>
@@ -192,6 +210,13 @@ const s = StyleSheet.create({
     fontSize: px(22),
     color: colors.darkGreyBlue,
     marginTop: px(60),
+  },
+  noMatch: {
+    textAlign: 'center',
+    fontSize: px(16),
+    color: colors.darkGreyBlue,
+    marginTop: px(40),
+    paddingHorizontal: px(20),
   },
   banner: {
     flexDirection: 'row',

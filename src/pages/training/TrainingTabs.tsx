@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { r } from '@/app/navigation/r';
 import { routeName } from '@/app/navigation/routeName';
-import { stepParams } from '@/app/navigation/stepParams';
+import { resetParams } from '@/app/navigation/stepParams';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { Header } from '@/components/header/Header';
 import { colors } from '@/components/look/colors';
@@ -15,7 +15,7 @@ import { TrainingViewContext } from '@/services/training/TrainingViewContext';
 
 const library = r.app.training.tabs.library;
 
-/** The library on its kind chooser, whichever list it showed. */
+/** The library started over on its kind chooser, whichever list it showed. */
 const kindChooser = () => library.root(undefined, library.selectKind());
 
 const LIBRARY = routeName(library.root);
@@ -47,7 +47,7 @@ export function TrainingTabs({ state, navigation }: MaterialTopTabBarProps) {
         {state.routes.map((route, index) => {
           const selected = index === state.index;
           const onPress = () => {
-            if (route.name === LIBRARY) navigation.navigate(LIBRARY, stepParams(kindChooser()));
+            if (route.name === LIBRARY) navigation.navigate(LIBRARY, resetParams(kindChooser()));
             else navigation.navigate(route.name);
           };
           return (

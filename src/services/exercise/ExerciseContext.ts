@@ -13,6 +13,10 @@ export type ExerciseContextValue = {
   exerciseCompleted?: ShowProgram;
   /** Replaces the held workout; every screen of the stack shows the new one. */
   updateWorkout: (workout: Workout) => void;
+  /** The workout's last load failed and nothing is shown in its place. */
+  loadFailed?: boolean;
+  /** Loads the workout again. */
+  retry?: () => void;
 };
 
 /** Where no exercise root supplies a value, updating the workout does nothing. */

@@ -1,12 +1,24 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Workout } from '@/api/records';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { ExercisePicture } from './ExercisePicture';
 import { NumberedBullet } from '@/pages/library/preview/NumberedBullet';
+
+// A finger held on the handle and then moved drags the row: the browser must not take the
+// move for a scroll of the page (it would cancel the touch).
+const HANDLE_TOUCH = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : undefined;
 
 /** How long the drag handle must be held before the row moves. */
 export const DRAG_DELAY_MS = 500;
@@ -71,6 +83,7 @@ export const ExerciseData = memo(function ExerciseData({
           onLongPress={drag}
           delayLongPress={DRAG_DELAY_MS}
           hitSlop={px(6)}
+          style={HANDLE_TOUCH}
         >
           <Ionicons name="reorder-three" size={px(28)} color={colors.coolGrey} />
         </Pressable>

@@ -31,6 +31,7 @@ import { AddCustomRoutineModal } from '@/pages/library/custom/AddCustomRoutineMo
 import { useCustomRoutines } from '@/pages/library/custom/useCustomRoutines';
 import { TrainingViewContext } from '@/services/training/TrainingViewContext';
 import { useEditEnabled } from './EditEnabledContext';
+import { actsAsProgram } from './programmingRules';
 import { storedKeys } from '@/platform/storedKeys';
 import { FirstAssessmentForProgramsModal } from '@/pages/modals/modal-content/assessment-programs/FirstAssessmentForProgramsModal';
 
@@ -108,7 +109,7 @@ export const ExerciseViewHeader = memo(function ExerciseViewHeader({
 
   const scheduledPhase = useMemo(() => scheduledPhaseOf(workout), [workout]);
   const onCalendar = workout.scheduled === true || idSchedule != null || !!scheduledPhase;
-  const isProgramList = typeOfWorkout === WorkoutKind.PROGRAM;
+  const isProgramList = actsAsProgram(workout, typeOfWorkout, parentType !== undefined);
   const noSchedule = workout.type?.noSchedule === true;
   const isSingle = workout.kind === WorkoutKind.SINGLE;
   const favorite = workout.userWorkout?.favorite === true;

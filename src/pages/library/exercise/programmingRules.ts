@@ -72,9 +72,33 @@ export function videoSource(
 
 export type ExerciseViewKind = 'custom' | 'tabs' | 'overview';
 
+/**
+ * Whether a workout takes a program's ways (its check-ins, its editor, its tabs). Its own
+ * type decides where it is known, since the library list shown last may be of another kind
+ * (a routine opened from another tab after the program list); a routine opened from a
+ * program's phase goes with that program. Only a record without a kind falls back on the list.
+ */
+export function actsAsProgram(
+  workout: Workout,
+  typeOfWorkout: WorkoutKind,
+  openedFromProgram = false,
+): boolean {
+  const own = workout.type?.kind ?? workout.kind;
+  if (!own) return typeOfWorkout === WorkoutKind.PROGRAM;
+  return own === WorkoutKind.PROGRAM || own === WorkoutKind.PHASE || openedFromProgram;
+}
+
 /** How the content below the title row is laid out. */
-export function contentKind(workout: Workout, typeOfWorkout: WorkoutKind): ExerciseViewKind {
+export function contentKind(
+  workout: Workout,
+  typeOfWorkout: WorkoutKind,
+  openedFromProgram = false,
+): ExerciseViewKind {
   if (workout.isCustom) return 'custom';
-  if (workout.kind === WorkoutKind.ROUTINE || typeOfWorkout === WorkoutKind.PROGRAM) return 'tabs';
+  if (
+    workout.kind === WorkoutKind.ROUTINE ||
+    actsAsProgram(workout, typeOfWorkout, openedFromProgram)
+  )
+    return 'tabs';
   return 'overview';
 }

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import Ionicons from '@/components/icons/Ionicons';
 import { px, width } from '@/components/look/px';
 
 const SEARCH_COLOUR = '#a4a3b1';
@@ -33,7 +34,8 @@ export function SearchComponent({
 }: SearchComponentProps) {
   return (
     <View style={[s.row, containerStyle]}>
-      <Text style={s.mark}> 🔍 </Text>
+      {/* Drawn from the icon font: a browser without an emoji font has no magnifier glyph. */}
+      <Ionicons name="search" size={px(14)} color={SEARCH_COLOUR} style={s.magnifier} />
       <TextInput
         style={[s.input, inputStyle]}
         value={inputValue}
@@ -59,5 +61,6 @@ export function SearchComponent({
 const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   mark: { color: SEARCH_COLOUR, fontSize: px(14) },
+  magnifier: { marginHorizontal: px(4) },
   input: { width: width / 4, color: SEARCH_COLOUR, fontSize: px(14), paddingVertical: px(4) },
 });

@@ -24,14 +24,20 @@ export function PreviewRow({
   onSelect,
   children,
 }: PreviewRowProps) {
+  // The row scrolls sideways around its button, so the scrolled region holds a control.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onSelect}
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
       style={[s.row, selected && s.selected]}
+      contentContainerStyle={s.grow}
     >
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.inner}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={onSelect}
+        style={s.inner}
+      >
         <NumberedBullet number={position} />
         <Image
           source={excerciseImage(picture).source}
@@ -39,8 +45,8 @@ export function PreviewRow({
           resizeMode="cover"
         />
         <View style={s.column}>{children}</View>
-      </ScrollView>
-    </Pressable>
+      </Pressable>
+    </ScrollView>
   );
 }
 
@@ -48,9 +54,16 @@ export const ROUTINE_PICTURE = size(117, 100);
 export const TUNEUP_PICTURE = size(100, 83);
 
 const s = StyleSheet.create({
-  row: { paddingVertical: px(8), paddingHorizontal: px(12) },
+  row: { flexGrow: 0 },
   selected: { backgroundColor: colors.iceBlue },
-  inner: { alignItems: 'center' },
+  grow: { flexGrow: 1 },
+  inner: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: px(8),
+    paddingHorizontal: px(12),
+  },
   picture: { marginHorizontal: px(10), borderRadius: px(6) },
   column: { justifyContent: 'center' },
 });

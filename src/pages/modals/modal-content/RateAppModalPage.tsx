@@ -1,6 +1,5 @@
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { StandardButton } from '@/components/controls/StandardButton';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
@@ -8,6 +7,7 @@ import type { ModalPageProps } from '@/components/modal/CustomModalContext';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { config } from '@/config';
 import { log } from '@/platform/log';
+import { FaceChoice } from './FaceChoice';
 import { ReviewAppModalPage } from './ReviewAppModalPage';
 import { SheetTop } from './SheetTop';
 
@@ -36,16 +36,24 @@ export function RateAppModalPage({ onRequestClose }: ModalPageProps) {
       <View style={s.body}>
         <Text style={[g.header4, s.center]}>How would you rate the TAVRIN app?</Text>
         <Text style={[g.header6, s.center, s.line]}>How was your experience with us?</Text>
-        <StandardButton variant="modal" text="😃 Great!" onPress={great} style={s.button} />
-        <StandardButton
-          variant="modal"
-          text="🙂 Could be better"
+        <FaceChoice
+          face="great"
+          label="😃 Great!"
+          text="Great!"
+          onPress={() => void great()}
+          style={s.button}
+        />
+        <FaceChoice
+          face="ok"
+          label="🙂 Could be better"
+          text="Could be better"
           onPress={() => review(false)}
           style={s.button}
         />
-        <StandardButton
-          variant="modal"
-          text="😐 Broken"
+        <FaceChoice
+          face="notGood"
+          label="😐 Broken"
+          text="Broken"
           onPress={() => review(true)}
           style={s.button}
         />

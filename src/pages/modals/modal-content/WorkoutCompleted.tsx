@@ -1,19 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StandardButton } from '@/components/controls/StandardButton';
+import type { FaceKind } from '@/components/icons/FaceIcon';
 import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { height, px, width } from '@/components/look/px';
 import type { ModalPageProps } from '@/components/modal/CustomModalContext';
+import { FaceChoice } from './FaceChoice';
 
 export type WorkoutRating = 'Great' | 'OK' | 'Not good';
 
 export type WorkoutCompletedAnswer = { rating: WorkoutRating };
 
-const CHOICES: { text: string; rating: WorkoutRating }[] = [
-  { text: '😃 Great!', rating: 'Great' },
-  { text: '🙂 OK', rating: 'OK' },
-  { text: '😐 Not good', rating: 'Not good' },
+const CHOICES: { label: string; face: FaceKind; text: string; rating: WorkoutRating }[] = [
+  { label: '😃 Great!', face: 'great', text: 'Great!', rating: 'Great' },
+  { label: '🙂 OK', face: 'ok', text: 'OK', rating: 'OK' },
+  { label: '😐 Not good', face: 'notGood', text: 'Not good', rating: 'Not good' },
 ];
 
 /** Asks how the workout went; closing it with the system back action answers nothing. */
@@ -24,10 +25,11 @@ export function WorkoutCompleted({ onRequestClose }: ModalPageProps<WorkoutCompl
         AWESOME WORK!
       </Text>
       <Text style={[g.header6, s.centre, s.question]}>How was today&apos;s tuneup?</Text>
-      {CHOICES.map(({ text, rating }) => (
-        <StandardButton
+      {CHOICES.map(({ label, face, text, rating }) => (
+        <FaceChoice
           key={rating}
-          variant="modal"
+          face={face}
+          label={label}
           text={text}
           onPress={() => onRequestClose({ rating })}
           style={s.button}
