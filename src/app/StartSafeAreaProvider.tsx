@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { Dimensions, Platform } from 'react-native';
+import { appWindowOf } from '@/components/look/useAppWindow';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 // Without metrics at start the provider draws nothing until it has measured the insets, one
 // more pass before the first screen. A web page not laid out under the notch has none; the
 // measure that follows corrects them where it has.
 function webStartMetrics(): Metrics {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = appWindowOf(Dimensions.get('window'));
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
