@@ -1,9 +1,11 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Platform, type View } from 'react-native';
+import { Dimensions, Platform, type View } from 'react-native';
+
+import { appWindowOf } from '@/components/look/useAppWindow';
 
 /**
- * In a browser, while a tip is shown: Escape closes it, a press anywhere closes it (also
- * beside the app's column, where the backdrop does not reach), and Tab stays on the tip,
+ * In a browser, while a tip is shown: Escape closes it, so does a press beside the app's
+ * column (where the tip's backdrop does not reach), and Tab stays on the tip,
  * which has the focus, so the keys never reach the covered screen. Focus goes back to
  * where it was once the tip is closed.
  */
@@ -38,7 +40,12 @@ export function useTipKeys(opened: boolean, close: () => void, tip: RefObject<Vi
     const swallowEscape = (e: KeyboardEvent) => {
       if (e.key === 'Escape') e.stopPropagation();
     };
-    const onPointerDown = () => closeOnce();
+    // Inside the app the backdrop takes the press; beside its column nothing else would.
+    const onPointerDown = (e: PointerEvent) => {
+      const column = appWindowOf({ ...Dimensions.get('window'), width: window.innerWidth });
+      const left = (window.innerWidth - column.width) / 2;
+      if (e.clientX < left || e.clientX >= left + column.width) closeOnce();
+    };
     window.addEventListener('keydown', onKeyDown, true);
     window.addEventListener('pointerdown', onPointerDown, true);
     return () => {
