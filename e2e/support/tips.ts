@@ -40,12 +40,17 @@ function gap(a: Box, b: Box): number {
   return Math.hypot(dx, dy);
 }
 
+/** The text of a tip, wherever it is drawn. */
+export function tipText(page: Page, name: keyof typeof TIPS): Locator {
+  const text = TIPS[name];
+  return page.getByText(text, { exact: typeof text === 'string' });
+}
+
 /** The names of every tip shown now. */
 export async function shownTips(page: Page): Promise<string[]> {
   const shown: string[] = [];
-  for (const [name, text] of Object.entries(TIPS)) {
-    const tip = page.getByRole('button', { name: text, exact: typeof text === 'string' });
-    if ((await tip.count()) > 0 && (await tip.first().isVisible())) shown.push(name);
+  for (const name of Object.keys(TIPS) as (keyof typeof TIPS)[]) {
+    if (await tipText(page, name).isVisible()) shown.push(name);
   }
   return shown;
 }
@@ -60,8 +65,7 @@ export async function expectTip(
   name: keyof typeof TIPS,
   anchors: Locator,
 ): Promise<Locator> {
-  const text = TIPS[name];
-  const tip = page.getByRole('button', { name: text, exact: typeof text === 'string' });
+  const tip = tipText(page, name);
   await expect(tip).toBeVisible();
   // The tip opens once its control stands still: let a last move settle.
   await page.waitForTimeout(300);
