@@ -4,7 +4,7 @@ import slides from '../../assets/onboarding/slides.json';
 import { ACCESS_TOKEN_KEY, readStorage } from '../support/deviceStorage';
 import { noReminders, startToday } from '../support/editor';
 import { rememberSecrets } from '../support/secretsSeen';
-import { api, listSchedules } from '../support/serverApi';
+import { api, createUser, listSchedules } from '../support/serverApi';
 import {
   appColumn,
   expectInside,
@@ -75,6 +75,32 @@ async function onboardingThenSignUp(page: Page, snap: (name: string) => Promise<
   const token = (await readStorage(page))[ACCESS_TOKEN_KEY];
   rememberSecrets({ tokens: [token] });
   return token;
+}
+
+/** A run taken on another device: the first half of the tests answered NO, then finalised. */
+async function earlierRun(token: string) {
+  type Run = { assessments: { assessment: { id: number } }[] };
+  const run = await api<Run>('POST', `/api/evaluation/start?dateCreated=${dayText(-7)}`, token);
+  for (const [i, item] of run.assessments.entries()) {
+    const status = i < run.assessments.length / 2 ? 2 : 1;
+    await api('PUT', `/api/evaluation/assessment/${item.assessment.id}`, token, { status });
+  }
+  await api('GET', '/api/evaluation/result?finalizeExisting=true', token);
+}
+
+/** The onboarding, then the login page, as someone who has an account opens a new device. */
+async function onboardingThenLogin(page: Page, user: { email: string; password: string }) {
+  await page.goto('/');
+  for (const button of ['NEXT', 'NEXT', "LET'S GO!"]) {
+    await page.getByRole('button', { name: button, exact: true }).click();
+  }
+  await page.getByRole('link', { name: 'Log in here' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  // The sign-up page stays mounted under the login page: only the shown form is filled.
+  await page.getByPlaceholder('email').filter({ visible: true }).fill(user.email);
+  await page.getByPlaceholder('password').filter({ visible: true }).fill(user.password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'My Training' })).toBeVisible({ timeout: 15_000 });
 }
 
 for (const size of SIZES) {
@@ -194,6 +220,61 @@ for (const size of SIZES) {
       ]) {
         expect(stored[key], key).toBe('No');
       }
+    });
+
+    test('a user with an earlier assessment opens a new device: the start tip on Recommended and the results tip, each beside its control', async ({
+      page,
+      snap,
+    }) => {
+      const user = await createUser();
+      const token = user.access_token;
+      await api('POST', '/api/dmt/settings', token, { joints: ['Neck'], dmtTime: '08:00:00' });
+      await api('PUT', '/api/user/me/profile', token, {
+        ...user.payload.profile,
+        firstName: 'Ada',
+        lastName: 'Mover',
+        gender: 0,
+        birthDate: '1990-02-01T00:00:00.000Z',
+      });
+      await earlierRun(token);
+      await onboardingThenLogin(page, { email: user.payload.email, password: user.password });
+
+      // The device has seen no tip: My Training's come first.
+      await expectTip(page, 'dmtItem', page.getByRole('button', { name: `Play ${DMT}` }));
+      await tapAway(page);
+      await expectTip(
+        page,
+        'customizeDaily',
+        page.getByRole('button', { name: `Personalize ${DMT}` }),
+      );
+      await tapAway(page);
+      await expectNoTipFor(page, 800);
+
+      await page.getByRole('tab', { name: 'Recommended', exact: true }).click();
+      const starts = page.getByRole('button', { name: /^START / });
+      await expectTip(page, 'start', starts);
+      await expectNotShifted(page);
+      await snap('recommended-tip');
+      await page.keyboard.press('Escape');
+      await expectNoTipFor(page, 800);
+
+      await page.getByRole('tab', { name: 'Assess', exact: true }).click();
+      await page.getByRole('button', { name: 'Vavedura Zoz assessment' }).click();
+      const routines = page.getByRole('button', {
+        name: /^(CHECK OUT ROUTINES|LOWER MY VAVEDURA ZOZ)$/,
+      });
+      await expectTip(page, 'assess', routines);
+      await snap('results-tip');
+      await tapAway(page);
+      await expectNoTipFor(page, 800);
+      // The screen answers at once: the button leads to the recommendations.
+      await routines.filter({ visible: true }).click();
+      await expect(page.getByRole('tab', { name: 'Recommended', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      const stored = await readStorage(page);
+      expect([stored.showStartTip, stored.showAssesTip]).toEqual(['No', 'No']);
     });
   });
 }
