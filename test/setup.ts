@@ -69,6 +69,14 @@ jest.mock('@/platform/video/PlatformVideo', () => ({
   PlatformVideo: require('@/platform/video/SimulatedVideo').SimulatedVideo,
 }));
 // Resumable transfers: jest-expo's file system makes none; these wait for the test.
+// Jest lays nothing out: every tip's anchor counts as standing on screen.
+jest.mock('@/platform/anchorOnScreen', () => {
+  const rect = { x: 10, y: 10, width: 20, height: 20 };
+  return {
+    anchorOnScreen: jest.fn(async () => rect),
+    rectInWindow: jest.fn(async () => rect),
+  };
+});
 jest.mock('@/platform/downloads/fileTransfers', () => ({
   fileTransfers: require('./fileTransfersFake').fileTransfersFake.transfers,
   isDownloadedFile: (uri: string) => uri.startsWith('file:///'),

@@ -1,12 +1,13 @@
 import { useContext, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
+import { appWindowOf } from '@/components/look/useAppWindow';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/look/colors';
 import { FullScreenVideoContext } from './FullScreenVideoContext';
 
 function startedInPortrait(): boolean {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = appWindowOf(Dimensions.get('window'));
   return height >= width;
 }
 

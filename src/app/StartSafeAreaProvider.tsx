@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Dimensions, Platform } from 'react-native';
+import { appWindowOf } from '@/components/look/useAppWindow';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -11,7 +12,7 @@ import {
 // render; a web page not laid out under the notch has none, and the measure that follows
 // corrects them where it has.
 function webStartMetrics(): Metrics {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = appWindowOf(Dimensions.get('window'));
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 

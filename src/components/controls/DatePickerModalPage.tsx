@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { appWindowOf } from '@/components/look/useAppWindow';
 import type { DateData } from 'react-native-calendars';
 
 import { CalendarMonthHeader } from './CalendarMonthHeader';
@@ -29,7 +30,7 @@ export function withYear(date: Dayjs, year: number): Dayjs {
   return first.date(Math.min(date.date(), first.daysInMonth()));
 }
 
-const boxHeight = () => (Dimensions.get('window').width > 450 ? 370 : 480);
+const boxHeight = () => (appWindowOf(Dimensions.get('window')).width > 450 ? 370 : 480);
 
 /** The modal date picker: closes with the chosen date (00:00 UTC), or with nothing when cancelled. */
 export function DatePickerModalPage({

@@ -1,5 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
 import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Platform,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -7,18 +17,22 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
+import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
+import { anchorOnScreen, type ScreenRect } from '@/platform/anchorOnScreen';
 import { readStored, writeStored } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';
 import type { TipKey } from '@/platform/storedKeys';
+import type { TipPlacement } from './placeTip';
+import { TipPlacedContext, TipPopover } from './TipPopover';
+import { tipTurns } from './tipTurns';
+import { useScreenShown } from './useScreenShown';
+import { useTipKeys } from './useTipKeys';
 
-const OPEN_DELAY_MS = 200;
-
-export type TipPlacement = 'top' | 'bottom' | 'left' | 'right';
+export type { TipPlacement } from './placeTip';
 
 export type ToolTipsProps = {
   /** The stored flag that holds "No" once the tip was closed. */
@@ -66,57 +80,141 @@ export function ToolTips({
   children,
 }: ToolTipsProps) {
   const insets = useSafeAreaInsets();
-  const [anchored, setAnchored] = useState(false);
+  const screenShown = useScreenShown();
+  const anchor = useRef<View>(null);
+  const tipButton = useRef<View>(null);
+  const [holder] = useState(() => ({}));
+  const [wanted, setWanted] = useState(false);
   const [opened, setOpened] = useState(false);
+  const [anchorRect, setAnchorRect] = useState<ScreenRect | null>(null);
 
   useEffect(() => {
     if (mock) return;
     let gone = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     void readStored(showTip)
       .catch(() => null)
       .then((stored) => {
-        if (gone || (stored !== null && !popTooltipAgain)) return;
-        setAnchored(true);
-        timer = setTimeout(() => !gone && setOpened(true), OPEN_DELAY_MS);
+        if (!gone) setWanted(stored === null || popTooltipAgain);
       });
+    // Another holder of the same tip (the next row of a list) was closed: this one is done too.
+    const stop = tipTurns.onClosed(showTip, () => setWanted(false));
+    return () => {
+      gone = true;
+      stop();
+    };
+  }, [showTip, popTooltipAgain, mock]);
+
+  // Opens once the anchor has stood still on screen, in view, for a moment, and no other tip
+  // is shown: never at a control that is still sliding in, scrolled away or covered.
+  useEffect(() => {
+    if (!wanted || !screenShown || opened) return;
+    let gone = false;
+    let last: ScreenRect | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const look = async () => {
+      const view = anchor.current;
+      const rect = view ? await anchorOnScreen(view).catch(() => null) : null;
+      if (gone) return;
+      if (rect && last && sameRect(rect, last) && tipTurns.take(holder)) {
+        setAnchorRect(rect);
+        setOpened(true);
+        return;
+      }
+      last = rect;
+      timer = setTimeout(() => void look(), last ? OPEN_DELAY_MS : LOOK_EVERY_MS);
+    };
+    void look();
     return () => {
       gone = true;
       clearTimeout(timer);
     };
-  }, [showTip, popTooltipAgain, mock]);
+  }, [wanted, screenShown, opened, holder]);
 
-  const close = () => {
+  // Taken down with its screen, unseen: it shows again when the screen does.
+  useEffect(() => {
+    if (!opened || !screenShown) return;
+    return () => {
+      tipTurns.release(holder);
+      setOpened(false);
+    };
+  }, [opened, screenShown, holder]);
+  useEffect(() => () => tipTurns.release(holder), [holder]);
+
+  const close = useCallback(() => {
     setOpened(false);
+    setWanted(false);
+    tipTurns.release(holder);
     writeStored(showTip, 'No').catch((e: unknown) =>
       log.warn('tip flag not stored', e instanceof Error ? e.message : e),
     );
+    tipTurns.markClosed(showTip);
     onClose?.();
-  };
+  }, [holder, showTip, onClose]);
 
-  if (!anchored) return children ? <>{children}</> : null;
+  useTipKeys(opened, close, tipButton);
+
+  if (!wanted && !opened) return children ? <>{children}</> : null;
 
   const lift = combatSafeAreaHeight ? { marginTop: -insets.top } : null;
   return (
     <Menu
       opened={opened}
-      renderer={renderers.Popover}
-      rendererProps={{ placement: rendererProps?.placement ?? 'top', anchorStyle: s.anchor }}
+      renderer={TipPopover}
+      rendererProps={{
+        placement: rendererProps?.placement ?? 'top',
+        anchor: anchorRect ?? undefined,
+        maxWidth: px(330),
+      }}
       onBackdropPress={close}
       style={[lift, menuStyle]}
     >
-      <MenuTrigger disabled>{children ?? <View style={s.emptyAnchor} />}</MenuTrigger>
+      <MenuTrigger disabled>
+        <View ref={anchor} collapsable={false}>
+          {children ?? <View style={s.emptyAnchor} />}
+        </View>
+      </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: [tooltipStyles.tooltip, menuOptionsStyle] }}>
-        <MenuOption onSelect={close} accessibilityLabel={text}>
-          <Text style={[s.text, textStyle]}>{text}</Text>
-        </MenuOption>
+        <TipText text={text} textStyle={textStyle} onPress={close} button={tipButton} />
       </MenuOptions>
     </Menu>
   );
 }
 
+const OPEN_DELAY_MS = 200;
+const LOOK_EVERY_MS = 150;
+
+const sameRect = (a: ScreenRect, b: ScreenRect) =>
+  Math.abs(a.x - b.x) < 1 &&
+  Math.abs(a.y - b.y) < 1 &&
+  Math.abs(a.width - b.width) < 1 &&
+  Math.abs(a.height - b.height) < 1;
+
+/** The tip's text: a tap closes it; in a browser it takes the focus while it is shown. */
+function TipText({
+  text,
+  textStyle,
+  onPress,
+  button,
+}: {
+  text: string;
+  textStyle?: StyleProp<TextStyle>;
+  onPress: () => void;
+  button: RefObject<View | null>;
+}) {
+  const placed = useContext(TipPlacedContext);
+  useEffect(() => {
+    if (!placed || Platform.OS !== 'web') return;
+    const element = button.current as unknown as HTMLElement | null;
+    element?.focus?.({ preventScroll: true });
+  }, [placed, button]);
+  return (
+    <Pressable ref={button} accessibilityRole="button" accessibilityLabel={text} onPress={onPress}>
+      <Text style={[s.text, textStyle]}>{text}</Text>
+    </Pressable>
+  );
+}
+
 const s = StyleSheet.create({
-  anchor: { backgroundColor: colors.white },
   emptyAnchor: { width: 1, height: 1 },
   text: { fontSize: px(14), color: colors.darkGreyBlue },
 });

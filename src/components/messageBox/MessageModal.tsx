@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { AppColumn } from '@/components/look/AppColumn';
 import type { MessageContent } from './MessageBoxContext';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { g } from '@/components/look/g';
@@ -30,31 +31,33 @@ export function MessageModal({ visible, content, buttons, onClose }: MessageModa
       onRequestClose={() => onClose(undefined)}
       {...dialogName(typeof content === 'string' && content.trim() ? content.trim() : 'Message')}
     >
-      <View style={[styles.modalView, s.panel]} accessibilityViewIsModal>
-        {typeof content === 'string' ? (
-          <Text style={[g.textStyle, s.text]}>{content}</Text>
-        ) : (
-          content
-        )}
-        {buttons[0] === 'OK' ? (
-          <StandardButton text="OK" onPress={() => onClose('OK')} style={s.single} />
-        ) : isYesNo(buttons) ? (
-          <View style={s.row}>
-            <StandardButton
-              text="YES"
-              variant="modal"
-              onPress={() => onClose('YES')}
-              style={s.half}
-            />
-            <StandardButton
-              text="NO"
-              variant="modal"
-              onPress={() => onClose('NO')}
-              style={s.half}
-            />
-          </View>
-        ) : null}
-      </View>
+      <AppColumn>
+        <View style={[styles.modalView, s.panel]} accessibilityViewIsModal>
+          {typeof content === 'string' ? (
+            <Text style={[g.textStyle, s.text]}>{content}</Text>
+          ) : (
+            content
+          )}
+          {buttons[0] === 'OK' ? (
+            <StandardButton text="OK" onPress={() => onClose('OK')} style={s.single} />
+          ) : isYesNo(buttons) ? (
+            <View style={s.row}>
+              <StandardButton
+                text="YES"
+                variant="modal"
+                onPress={() => onClose('YES')}
+                style={s.half}
+              />
+              <StandardButton
+                text="NO"
+                variant="modal"
+                onPress={() => onClose('NO')}
+                style={s.half}
+              />
+            </View>
+          ) : null}
+        </View>
+      </AppColumn>
     </Modal>
   );
 }

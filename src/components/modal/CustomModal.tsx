@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { MenuProvider } from '@/platform/menuProvider';
+import { AppColumn } from '@/components/look/AppColumn';
 
 import type { ModalPageProps } from './CustomModalContext';
 import { dialogName } from './dialogName';
@@ -23,9 +24,11 @@ export function CustomModal({ visible, page: Page, values, onRequestClose }: Cus
       onRequestClose={() => onRequestClose(undefined)}
       {...dialogName(typeof values.title === 'string' && values.title ? values.title : 'Dialog')}
     >
-      <MenuProvider skipInstanceCheck customStyles={{ backdrop: s.backdrop }}>
-        <View style={s.fill}>{Page && <Page {...values} onRequestClose={onRequestClose} />}</View>
-      </MenuProvider>
+      <AppColumn>
+        <MenuProvider skipInstanceCheck customStyles={{ backdrop: s.backdrop }}>
+          <View style={s.fill}>{Page && <Page {...values} onRequestClose={onRequestClose} />}</View>
+        </MenuProvider>
+      </AppColumn>
     </Modal>
   );
 }

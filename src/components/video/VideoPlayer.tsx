@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   TouchableWithoutFeedback,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -28,6 +27,7 @@ import type { VideoHandle, VideoStatus } from '@/platform/video/videoStatus';
 import { PlayerIcon, type PlayerIconKind } from '@/components/icons/PlayerIcon';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
+import { useAppWindow } from '@/components/look/useAppWindow';
 
 /** Reports during which the reported position is ignored after a seek starts or ends. */
 const SEEK_GUARD_REPORTS = 5;
@@ -57,7 +57,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const inFullscreen = settings.inFullscreen ?? fullscreen.inFullscreen;
   const { source, resizeMode, ref: callerRef } = videoProps;
 
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const [isLooping, setIsLooping] = useLocalSettings('isLooping');
   const [isMute, setIsMute] = useLocalSettings('isMute');
 

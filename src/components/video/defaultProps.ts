@@ -1,11 +1,12 @@
 import { Dimensions } from 'react-native';
+import { appWindowOf } from '@/components/look/useAppWindow';
 
 import type { VideoPlayerSettings } from './VideoPlayerSettings';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { log } from '@/platform/log';
 
-const window = Dimensions.get('window');
+const window = appWindowOf(Dimensions.get('window'));
 const SPINNER_GREY = '#999';
 
 /** The player's settings where the caller gives none. */

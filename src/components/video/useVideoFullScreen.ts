@@ -2,12 +2,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useCallback, useContext } from 'react';
-import {
-  BackHandler,
-  Platform,
-  useWindowDimensions,
-  type NativeEventSubscription,
-} from 'react-native';
+import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FullscreenSettings, PlayerStyle } from './VideoPlayerSettings';
@@ -16,6 +11,7 @@ import { log } from '@/platform/log';
 import { systemBars } from '@/platform/systemBars';
 import type { VideoResizeMode } from '@/platform/video/videoStatus';
 import { px } from '@/components/look/px';
+import { useAppWindow } from '@/components/look/useAppWindow';
 
 const NORMAL_HEIGHT = 220;
 
@@ -61,7 +57,7 @@ export type VideoFullScreen = {
 /** The player's size for the normal and the full-screen layout, and the switch between them. */
 export function useVideoFullScreen(baseStyle: Partial<PlayerStyle> = {}): VideoFullScreen {
   const { inFullscreen, setInFullscreen } = useContext(FullScreenVideoContext);
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const { bottom } = useSafeAreaInsets();
 
   const enterFullscreen = useCallback(

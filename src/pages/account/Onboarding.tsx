@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -20,6 +19,7 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
+import { useAppWindow } from '@/components/look/useAppWindow';
 import { log } from '@/platform/log';
 import { systemBars } from '@/platform/systemBars';
 import { writeStored } from '@/platform/deviceStorage';
@@ -153,7 +153,7 @@ const WEB_REST_MS = 150;
 export function Onboarding() {
   const navigation = useAppNavigation();
   const { setInFullscreen } = useContext(FullScreenVideoContext);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const pager = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
 

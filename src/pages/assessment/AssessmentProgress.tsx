@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MovementAgeBadge } from './MovementAgeBadge';
 import { Header } from '@/components/header/Header';
 import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
+import { useAppWindow } from '@/components/look/useAppWindow';
 import { styles } from '@/components/look/styles';
 import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
 
@@ -14,7 +15,7 @@ const WIDE_WINDOW = 600;
 /** Shown while the server finalises the run; replaced by the result. */
 export function AssessmentProgress() {
   const { startCalculation } = useEvaluation();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
 
   const calculate = useRef(startCalculation);
   useEffect(() => {

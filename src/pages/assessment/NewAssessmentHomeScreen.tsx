@@ -1,6 +1,6 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { useContext, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { actualAge } from './actualAge';
 import { movementAgeFigure } from './movementAgeFigure';
@@ -14,6 +14,7 @@ import { UserContext } from '@/app/UserContext';
 import { Header } from '@/components/header/Header';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
+import { useAppWindow } from '@/components/look/useAppWindow';
 import { styles } from '@/components/look/styles';
 import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
@@ -27,7 +28,7 @@ export function NewAssessmentHomeScreen() {
   const { dmtSettingsLoaded: loaded, didDmtCustomization } = useDmtSettingsService();
   const { login } = useContext(UserContext);
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
 
   // Once per creation of the screen, not on each return to it.
   const initializeRef = useRef(initialize);

@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
@@ -15,6 +14,7 @@ import type { RouteFunction } from '@/app/navigation/RouteDescriptor';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { colors } from '@/components/look/colors';
 import { px, size } from '@/components/look/px';
+import { useAppWindow } from '@/components/look/useAppWindow';
 import { TrainingViewContext } from '@/services/training/TrainingViewContext';
 
 type Tile = { title: string; route: RouteFunction; picture: ImageSourcePropType };
@@ -34,7 +34,7 @@ const tiles: Tile[] = [
 export function SelectKind() {
   const navigation = useAppNavigation();
   const { setSelectedTab } = useContext(TrainingViewContext);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const tileSize = width > 500 ? size(400, 117) : size(400, 180);
 
   return (

@@ -2,6 +2,7 @@ import LottieView from 'lottie-react-native';
 import type { CSSProperties } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { AppColumn } from '@/components/look/AppColumn';
 import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
@@ -22,22 +23,24 @@ export function RoutineCompleteOverlay({ visible }: { visible: boolean }) {
       visible={visible}
       supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
     >
-      <View style={s.backdrop}>
-        <LottieView
-          source={celebration}
-          autoPlay
-          loop
-          style={StyleSheet.absoluteFill}
-          webStyle={webFill}
-          resizeMode="cover"
-        />
-        <View style={s.card}>
-          <Text style={[g.header4, s.centre]} accessibilityRole="header">
-            ROUTINE COMPLETE
-          </Text>
-          <Text style={[g.header6, s.centre, s.grey]}>Keep up the good work!</Text>
+      <AppColumn>
+        <View style={s.backdrop}>
+          <LottieView
+            source={celebration}
+            autoPlay
+            loop
+            style={StyleSheet.absoluteFill}
+            webStyle={webFill}
+            resizeMode="cover"
+          />
+          <View style={s.card}>
+            <Text style={[g.header4, s.centre]} accessibilityRole="header">
+              ROUTINE COMPLETE
+            </Text>
+            <Text style={[g.header6, s.centre, s.grey]}>Keep up the good work!</Text>
+          </View>
         </View>
-      </View>
+      </AppColumn>
     </Modal>
   );
 }

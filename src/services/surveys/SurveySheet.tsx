@@ -2,6 +2,7 @@ import { OutlinedIonicon } from '@/components/icons/OutlinedIonicon';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppColumn } from '@/components/look/AppColumn';
 import type { SurveyDefinition } from '@/platform/surveyRecords';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
@@ -51,73 +52,75 @@ export function SurveySheet({ survey, onAnswer, onDismiss }: SurveySheetProps) {
       onRequestClose={onDismiss}
       {...dialogName('Survey')}
     >
-      <View style={s.backdrop}>
-        <View
-          style={[
-            s.sheet,
-            {
-              paddingBottom: px(20) + insets.bottom,
-              paddingLeft: px(20) + insets.left,
-              paddingRight: px(20) + insets.right,
-            },
-          ]}
-          testID="survey-sheet"
-        >
-          <View style={s.top}>
-            <Text style={[g.header5, s.question]} accessibilityRole="header">
-              {survey.question}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Dismiss survey"
-              hitSlop={px(10)}
-              onPress={onDismiss}
-            >
-              <OutlinedIonicon name="close" size={px(24)} color={colors.darkGreyBlue} />
-            </Pressable>
-          </View>
+      <AppColumn>
+        <View style={s.backdrop}>
           <View
-            style={survey.kind === 'choice' ? s.choices : s.rating}
-            accessibilityRole="radiogroup"
-            accessibilityLabel={survey.question}
+            style={[
+              s.sheet,
+              {
+                paddingBottom: px(20) + insets.bottom,
+                paddingLeft: px(20) + insets.left,
+                paddingRight: px(20) + insets.right,
+              },
+            ]}
+            testID="survey-sheet"
           >
-            {options.map((option) => {
-              const selected = picked === option.key;
-              return (
-                <Pressable
-                  key={option.key}
-                  accessibilityRole="radio"
-                  accessibilityLabel={option.spoken}
-                  accessibilityState={{ checked: selected }}
-                  aria-checked={selected}
-                  onPress={() => pick(option.key)}
-                  style={[survey.kind === 'choice' ? s.choice : s.star, selected && s.selected]}
-                >
-                  <Text style={[s.optionText, selected && s.selectedText]}>{option.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          {survey.freeText ? (
-            <TextInput
-              accessibilityLabel={survey.freeText}
-              placeholder={survey.freeText}
-              placeholderTextColor={colors.coolGrey}
-              value={text}
-              onChangeText={setText}
-              multiline
-              maxLength={2000}
-              style={s.text}
+            <View style={s.top}>
+              <Text style={[g.header5, s.question]} accessibilityRole="header">
+                {survey.question}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Dismiss survey"
+                hitSlop={px(10)}
+                onPress={onDismiss}
+              >
+                <OutlinedIonicon name="close" size={px(24)} color={colors.darkGreyBlue} />
+              </Pressable>
+            </View>
+            <View
+              style={survey.kind === 'choice' ? s.choices : s.rating}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={survey.question}
+            >
+              {options.map((option) => {
+                const selected = picked === option.key;
+                return (
+                  <Pressable
+                    key={option.key}
+                    accessibilityRole="radio"
+                    accessibilityLabel={option.spoken}
+                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
+                    onPress={() => pick(option.key)}
+                    style={[survey.kind === 'choice' ? s.choice : s.star, selected && s.selected]}
+                  >
+                    <Text style={[s.optionText, selected && s.selectedText]}>{option.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {survey.freeText ? (
+              <TextInput
+                accessibilityLabel={survey.freeText}
+                placeholder={survey.freeText}
+                placeholderTextColor={colors.coolGrey}
+                value={text}
+                onChangeText={setText}
+                multiline
+                maxLength={2000}
+                style={s.text}
+              />
+            ) : null}
+            <StandardButton
+              text="SEND"
+              disabled={picked === undefined}
+              onPress={send}
+              style={s.send}
             />
-          ) : null}
-          <StandardButton
-            text="SEND"
-            disabled={picked === undefined}
-            onPress={send}
-            style={s.send}
-          />
+          </View>
         </View>
-      </View>
+      </AppColumn>
     </Modal>
   );
 }

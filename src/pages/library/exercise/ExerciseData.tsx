@@ -1,18 +1,11 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { memo } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Workout } from '@/api/records';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
+import { useAppWindow } from '@/components/look/useAppWindow';
 import { ExercisePicture } from './ExercisePicture';
 import { NumberedBullet } from '@/pages/library/preview/NumberedBullet';
 
@@ -44,7 +37,7 @@ export const ExerciseData = memo(function ExerciseData({
   selected,
   onSelect,
 }: ExerciseDataProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   // The delete and move buttons sit beside the row's own button, never inside it;
   // the row's text names it.
   return (

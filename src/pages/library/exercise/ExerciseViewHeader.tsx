@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
@@ -24,6 +23,7 @@ import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useLoading } from '@/components/loading/useLoading';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
+import { useAppWindow } from '@/components/look/useAppWindow';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { useDownload } from '@/services/downloads/DownloadsProvider';
 import { useAccountStatus } from '@/services/login/useAccountStatus';
@@ -105,7 +105,7 @@ export const ExerciseViewHeader = memo(function ExerciseViewHeader({
   const { getDownloadInfo, startDownload } = useDownload();
   const navigation = useAppNavigation();
   const route = useRoute();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
 
   const scheduledPhase = useMemo(() => scheduledPhaseOf(workout), [workout]);
   const onCalendar = workout.scheduled === true || idSchedule != null || !!scheduledPhase;
@@ -217,8 +217,8 @@ export const ExerciseViewHeader = memo(function ExerciseViewHeader({
         onPress={() => void deleteCustomRoutine(workout)}
       />
     );
-  else
-    mainAction = (
+  else {
+    const addToCalendar = (
       <Icon
         name="calendar-outline"
         label="Add to calendar"
@@ -227,6 +227,20 @@ export const ExerciseViewHeader = memo(function ExerciseViewHeader({
         onPress={() => void scheduleAction()}
       />
     );
+    // The tip points at the button it speaks of; without that button it has nothing to show.
+    mainAction = showCalendarTip ? (
+      <ToolTips
+        showTip={storedKeys.showPlusTip}
+        text={CALENDAR_TIP}
+        rendererProps={{ placement: 'left' }}
+        menuStyle={Platform.OS === 'ios' && workout.isCustom ? s.raised : undefined}
+      >
+        {addToCalendar}
+      </ToolTips>
+    ) : (
+      addToCalendar
+    );
+  }
 
   return (
     <View style={[s.row, style]}>
@@ -262,14 +276,6 @@ export const ExerciseViewHeader = memo(function ExerciseViewHeader({
           {workout.name}
         </Text>
       </Pressable>
-      {showCalendarTip && (
-        <ToolTips
-          showTip={storedKeys.showPlusTip}
-          text={CALENDAR_TIP}
-          rendererProps={{ placement: 'left' }}
-          menuStyle={Platform.OS === 'ios' && workout.isCustom ? s.raised : undefined}
-        />
-      )}
       {mainAction}
       {onCalendar &&
         (editEnabled ? (

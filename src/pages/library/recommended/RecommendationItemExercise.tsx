@@ -60,26 +60,30 @@ export const RecommendationItemExercise = memo(function RecommendationItemExerci
     </Pressable>
   );
 
+  const start = (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={`START ${workout.name}`}
+    >
+      <Text style={s.start}>START</Text>
+    </Pressable>
+  );
+
   return (
     <View style={s.row}>
+      {body}
       {index === 0 && focused ? (
         <ToolTips
           showTip={storedKeys.showStartTip}
           text={START_TIP}
           rendererProps={{ placement: 'left' }}
         >
-          {body}
+          {start}
         </ToolTips>
       ) : (
-        body
+        start
       )}
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={`START ${workout.name}`}
-      >
-        <Text style={s.start}>START</Text>
-      </Pressable>
     </View>
   );
 });
