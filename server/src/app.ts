@@ -290,16 +290,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       .send({ message: `Not found: ${request.method} ${request.url.split('?')[0]}` }),
   );
 
-  // A preflight without an origin or a method is refused as every other failure is: as JSON.
+  // Before CORS, so its own preflight refusal (plain text) is never reached.
   app.addHook('onRequest', (request, reply, done) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // API replies hold a user's data or a sign-in: no cache between here and the app keeps them.
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    // A preflight without an origin or a method is refused as every other failure is: as JSON.
     if (
       request.method === 'OPTIONS' &&
       (!request.headers.origin || !request.headers['access-control-request-method'])
     ) {
-      void reply
-        .status(400)
-        .header('X-Content-Type-Options', 'nosniff')
-        .send({ message: 'Invalid Preflight Request' });
+      void reply.status(400).send({ message: 'Invalid Preflight Request' });
       return;
     }
     done();
@@ -317,12 +318,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ],
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length', 'ETag'],
     maxAge: 600,
-  });
-  app.addHook('onRequest', (request, reply, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    // API replies hold a user's data or a sign-in: no cache between here and the app keeps them.
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
-    done();
   });
   app.addHook('onRequest', authHook(deps));
   replyCache(db, options.replyCacheBytes);

@@ -8,14 +8,14 @@ export const VALIDATION_PREFIX = 'Data Validation Error';
  * The path of the first text (member name or value) holding U+0000, which PostgreSQL cannot
  * store in any text: refused on every engine alike, before a schema or a query sees it.
  */
-function nulPath(value: unknown, path: (string | number)[] = []): (string | number)[] | undefined {
-  if (typeof value === 'string') return value.includes('\u0000') ? path : undefined;
+function nulPath(value: unknown): (string | number)[] | undefined {
+  if (typeof value === 'string') return value.includes('\u0000') ? [] : undefined;
   if (value === null || typeof value !== 'object') return undefined;
   for (const [key, item] of Object.entries(value)) {
-    const at = [...path, Array.isArray(value) ? Number(key) : key];
-    if (key.includes('\u0000')) return at;
-    const found = nulPath(item, at);
-    if (found) return found;
+    const step = Array.isArray(value) ? Number(key) : key;
+    if (key.includes('\u0000')) return [step];
+    const found = nulPath(item);
+    if (found) return [step, ...found];
   }
   return undefined;
 }
