@@ -179,6 +179,10 @@ async function main(): Promise<void> {
     hashLimits: {
       inFlight: positiveSetting('TAVRIN_PASSWORD_HASHES_AT_ONCE', DEFAULT_HASH_LIMITS.inFlight),
       queued: wholeSetting('TAVRIN_PASSWORD_HASH_QUEUE', DEFAULT_HASH_LIMITS.queued),
+      perClient: positiveSetting(
+        'TAVRIN_PASSWORD_HASHES_PER_CLIENT',
+        DEFAULT_HASH_LIMITS.perClient,
+      ),
     },
     accountRate: {
       perClient: positiveSetting(
