@@ -1,6 +1,7 @@
 // npm run soak: the long reliability runs, each with its figures; exits 1 when one fails.
 // SOAK_WRITES (acknowledged writes, default 5000), SOAK_KILLS (SIGKILLs, default 6),
-// SOAK_SECONDS (load run length, default 20) tune the length.
+// SOAK_SECONDS (load run length, default 20) tune the length; SOAK_ONLY=crash,load,signIn,attacks
+// runs some of them; SOAK_ATTACK_FULL=1 runs the attacks at full size.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import autocannon, { type Result } from 'autocannon';
 
 import { buildApp } from '../src/app';
+import { attacks } from './attacks';
 import { crashWrites } from './crashWrites';
 import { killServer, postJson, registerUser, startServer } from './serverProcess';
 
@@ -158,34 +160,89 @@ async function signIn() {
   };
 }
 
+async function abuse() {
+  const dataDir = scratch();
+  try {
+    return await attacks(dataDir);
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** What an attack did that it must not: a 500, a reply after 5 s, /health slowed or refused. */
+function attackFailures(results: Record<string, unknown>): string[] {
+  const out: string[] = [];
+  for (const [name, value] of Object.entries(results)) {
+    const r = value as Record<string, number | string>;
+    if (Number(r.errors500) > 0) out.push(`${name}: ${r.errors500} replies 500`);
+    if (Number(r.over5s) > 0) out.push(`${name}: ${r.over5s} replies after 5 s`);
+    if (Number(r.healthMaxMs) > 1000) out.push(`${name}: /health took ${r.healthMaxMs} ms`);
+    if (Number(r.healthFailed) > 0) out.push(`${name}: /health failed ${r.healthFailed} times`);
+  }
+  const cache = results.replyCache as { rssBeforeMb: number; rssAfterMb: number };
+  if (cache.rssAfterMb - cache.rssBeforeMb > 200) {
+    out.push(`the reply cache grew the server by ${cache.rssAfterMb - cache.rssBeforeMb} MB`);
+  }
+  const signIns = results.parallelSignIns as { rightPasswordLast: number };
+  if (signIns.rightPasswordLast !== 429) out.push('a parallel guess got past the throttle');
+  const balanced = results.behindBalancer as { otherClientAfterwards: number };
+  if (balanced.otherClientAfterwards !== 200)
+    out.push('one client behind the balancer locked out another');
+  const open = results.unfinished as { stillOpen: number };
+  if (open.stillOpen > 0) out.push(`${open.stillOpen} unfinished requests still held`);
+  return out;
+}
+
 async function main() {
+  const only = new Set((process.env.SOAK_ONLY ?? 'crash,load,signIn,attacks').split(','));
   fs.mkdirSync(RESULTS, { recursive: true });
-  console.log('crash: writes while the server is killed with SIGKILL…');
-  const crashed = await crash();
-  console.table(crashed);
-  console.log(`load: ${CONNECTIONS} connections…`);
-  const loaded = await load();
-  console.table(loaded);
-  console.log('sign-in: timing at the default cost, and the throttle…');
-  const signed = await signIn();
-  console.table(signed);
-  fs.writeFileSync(
-    path.join(RESULTS, 'soak.json'),
-    JSON.stringify({ crash: crashed, load: loaded, signIn: signed }, null, 2),
-  );
-  const failures = [
-    crashed.missing > 0 && `${crashed.missing} acknowledged writes missing`,
-    crashed.integrity !== 'ok' && `integrity check: ${crashed.integrity}`,
-    crashed.kills < int('SOAK_KILLS', 6) && `only ${crashed.kills} kills`,
-    loaded.errors + loaded.timeouts > 0 && `${loaded.errors} errors, ${loaded.timeouts} timeouts`,
-    loaded.non2xx > 0 && `${loaded.non2xx} replies not 2xx`,
-    signed.rightPasswordAfterwards !== 429 && 'the right password got through the throttle',
-  ].filter(Boolean);
+  const failures: string[] = [];
+  const figures: Record<string, unknown> = {};
+  if (only.has('crash')) {
+    console.log('crash: writes while the server is killed with SIGKILL…');
+    const crashed = await crash();
+    console.table(crashed);
+    figures.crash = crashed;
+    if (crashed.missing > 0) failures.push(`${crashed.missing} acknowledged writes missing`);
+    if (crashed.integrity !== 'ok') failures.push(`integrity check: ${crashed.integrity}`);
+    if (crashed.kills < int('SOAK_KILLS', 6)) failures.push(`only ${crashed.kills} kills`);
+  }
+  if (only.has('load')) {
+    console.log(`load: ${CONNECTIONS} connections…`);
+    const loaded = await load();
+    console.table(loaded);
+    figures.load = loaded;
+    if (loaded.errors + loaded.timeouts > 0) {
+      failures.push(`${loaded.errors} errors, ${loaded.timeouts} timeouts`);
+    }
+    if (loaded.non2xx > 0) failures.push(`${loaded.non2xx} replies not 2xx`);
+  }
+  if (only.has('signIn')) {
+    console.log('sign-in: timing at the default cost, and the throttle…');
+    const signed = await signIn();
+    console.table(signed);
+    figures.signIn = signed;
+    if (signed.rightPasswordAfterwards !== 429) {
+      failures.push('the right password got through the throttle');
+    }
+  }
+  if (only.has('attacks')) {
+    console.log('attacks without a sign-in…');
+    const attacked = await abuse();
+    for (const [name, value] of Object.entries(attacked)) {
+      console.log(name);
+      console.table(value);
+    }
+    figures.attacks = attacked;
+    failures.push(...attackFailures(attacked));
+  }
+  const file = process.env.SOAK_RESULTS ?? path.join(RESULTS, 'soak.json');
+  fs.writeFileSync(file, JSON.stringify(figures, null, 2));
   if (failures.length > 0) {
     console.error(`soak failed: ${failures.join('; ')}`);
     process.exit(1);
   }
-  console.log('soak passed; figures in bench/results/soak.json');
+  console.log(`soak passed; figures in ${file}`);
 }
 
 main().catch((err: unknown) => {

@@ -18,8 +18,10 @@ export interface ServerProcess {
 export function startServer(
   dataDir: string,
   env: Record<string, string> = {},
+  /** Another checkout's server/src/main.ts, to measure it beside this one. */
+  main = 'server/src/main.ts',
 ): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
     cwd: REPO,
     env: {
       ...process.env,

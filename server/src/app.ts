@@ -83,7 +83,7 @@ export interface AppOptions {
   /** Bytes the cache of library replies may hold; default 64 MB. */
   replyCacheBytes?: number;
   /** Password hashes computed at once and waiting; past both, 503 with Retry-After. */
-  hashLimits?: HashLimits;
+  hashLimits?: Partial<HashLimits>;
   /** Registrations, password resets and device or social sign-ins per client address. */
   accountRate?: RateLimit;
   tokenPolicy?: TokenPolicy;
@@ -234,7 +234,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     serverBase,
     media,
     trustTestSocialTokens: options.trustTestSocialTokens ?? false,
-    passwords: new PasswordHasher(options.passwordCost, options.hashLimits ?? DEFAULT_HASH_LIMITS),
+    passwords: new PasswordHasher(options.passwordCost, {
+      ...DEFAULT_HASH_LIMITS,
+      ...options.hashLimits,
+    }),
     loginThrottle: new LoginThrottle(options.loginThrottle ?? DEFAULT_THROTTLE, now),
     accountRate: new ClientRate(options.accountRate ?? DEFAULT_ACCOUNT_RATE, now),
     tokenPolicy: options.tokenPolicy ?? DEFAULT_TOKEN_POLICY,

@@ -8,6 +8,7 @@ import { DEFAULT_ACCOUNT_RATE } from './auth/loginThrottle';
 import { DEFAULT_HASH_LIMITS } from './auth/passwords';
 import { DEFAULT_RESET_POLICY } from './auth/passwordReset';
 import { DEFAULT_TOKEN_POLICY } from './auth/tokens';
+import { DEFAULT_REPLY_CACHE_BYTES } from './db/replyCache';
 import type { MediaOptions } from './http/media';
 import { FileTransport, SmtpTransport, type MailTransport } from './mail/transport';
 
@@ -44,6 +45,7 @@ function loggedPath(url: string): string {
 }
 
 const SECRET_RE = /^[0-9a-f]{64}$/;
+const MB = 1024 * 1024;
 
 /**
  * The server's own key: TAVRIN_SERVER_SECRET when set (every process on one database needs the
@@ -210,10 +212,14 @@ async function main(): Promise<void> {
         DEFAULT_CONNECTION_LIMITS.perClient,
       ),
     },
-    replyCacheBytes: positiveSetting('TAVRIN_REPLY_CACHE_MB', 64) * 1024 * 1024,
+    replyCacheBytes: positiveSetting('TAVRIN_REPLY_CACHE_MB', DEFAULT_REPLY_CACHE_BYTES / MB) * MB,
     hashLimits: {
       inFlight: positiveSetting('TAVRIN_PASSWORD_HASHES_AT_ONCE', DEFAULT_HASH_LIMITS.inFlight),
       queued: wholeSetting('TAVRIN_PASSWORD_HASH_QUEUE', DEFAULT_HASH_LIMITS.queued),
+      perClient: positiveSetting(
+        'TAVRIN_PASSWORD_HASHES_PER_CLIENT',
+        DEFAULT_HASH_LIMITS.perClient,
+      ),
     },
     accountRate: {
       perClient: positiveSetting(

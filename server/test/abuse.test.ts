@@ -102,7 +102,8 @@ describe('sign-in tries count from the moment they start', () => {
   });
 
   test('tries sent at once from one client are held to its limit over all addresses', async () => {
-    await withApp({}, async (app) => {
+    // The hash queue's share per client lifted: only the throttle is counted here.
+    await withApp({ hashLimits: { perClient: 1000, queued: 1000 } }, async (app) => {
       const tries = Array.from({ length: 120 }, (_, i) =>
         post(app, '/api/user/login', {
           email: `nobody${i}@example.com`,
@@ -231,6 +232,40 @@ describe('password hashes are bounded', () => {
         await Promise.all(sent);
         expect(tally(replies.map((r) => r.statusCode))).toEqual({ 200: 5, 503: 7 });
         expect(scrypt.state.most).toBe(2);
+      } finally {
+        scrypt.restore();
+      }
+    });
+  });
+
+  test('one client cannot take the whole queue: another still gets a hash', async () => {
+    await withApp({ hashLimits: { inFlight: 3, queued: 10, perClient: 2 } }, async (app) => {
+      const scrypt = holdScrypt();
+      try {
+        const register = (i: number, client: string) =>
+          post(
+            app,
+            '/api/user/register',
+            { email: `share${i}@example.com`, password: 'secret1', authType: 0 },
+            client,
+          );
+        const refused: number[] = [];
+        const mine = Array.from({ length: 5 }, (_, i) =>
+          register(i, '192.0.2.1').then((r) => {
+            refused.push(r.statusCode);
+            return r;
+          }),
+        );
+        await until("the client's share is taken", () => refused.length === 3);
+        expect([scrypt.held(), refused]).toEqual([2, [503, 503, 503]]);
+        const other = register(9, '192.0.2.2');
+        await until('the other client hashes', () => scrypt.held() === 3);
+        scrypt.release();
+        expect(tally((await Promise.all(mine)).map((r) => r.statusCode))).toEqual({
+          200: 2,
+          503: 3,
+        });
+        expect((await other).statusCode).toBe(200);
       } finally {
         scrypt.restore();
       }

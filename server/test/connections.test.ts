@@ -6,6 +6,8 @@ import type { AppOptions } from '../src/app';
 import { makeApp } from './helpers';
 
 // Real sockets: timeouts and connection counts are the HTTP server's, which inject never reaches.
+// A connection a server never lets go shows as still open after 5 s, within the test's time.
+jest.setTimeout(20_000);
 
 async function listening(
   options: Partial<AppOptions>,

@@ -25,6 +25,18 @@ test.each([
     { TAVRIN_SHUTDOWN_DRAIN_SECONDS: '1.5' },
     /TAVRIN_SHUTDOWN_DRAIN_SECONDS must be a whole number/,
   ],
+  [
+    { TAVRIN_TRUSTED_PROXIES: '127.0.0.1,balancer.example' },
+    /a trusted proxy must be an address or address\/prefix, got balancer\.example/,
+  ],
+  [
+    { TAVRIN_HEADERS_TIMEOUT_SECONDS: '40' },
+    /the headers timeout must not be longer than the request timeout/,
+  ],
+  [
+    { TAVRIN_CONNECTIONS_PER_CLIENT: '0' },
+    /TAVRIN_CONNECTIONS_PER_CLIENT must be a whole number from 1/,
+  ],
 ])('a bad setting stops the start: %j', async (env, message) => {
   const failure = startServer(dataDir, env);
   await expect(failure).rejects.toThrow(message);

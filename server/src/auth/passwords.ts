@@ -57,10 +57,15 @@ export interface HashLimits {
   inFlight: number;
   /** Hashes waiting for one of those; past it a request is refused at once. */
   queued: number;
+  /** Hashes one client address may have running and waiting, so one client cannot fill all. */
+  perClient: number;
 }
 
-/** Two of the pool's four threads, so media and file reads keep the other two. */
-export const DEFAULT_HASH_LIMITS: HashLimits = { inFlight: 2, queued: 32 };
+/**
+ * Two of the pool's four threads, so media and file reads keep the other two; the queue is as
+ * long as two threads work through in a few seconds at the default cost.
+ */
+export const DEFAULT_HASH_LIMITS: HashLimits = { inFlight: 2, queued: 16, perClient: 4 };
 
 /** Runs at most `inFlight` jobs at once and queues `queued` more; past that, 503. */
 class HashQueue {
@@ -71,23 +76,28 @@ class HashQueue {
 
   constructor(private readonly limits: HashLimits) {}
 
-  async run<T>(job: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limits.inFlight) {
-      if (this.waiting.length >= this.limits.queued) {
-        const rounds = (this.waiting.length + this.running) / this.limits.inFlight;
-        const seconds = Math.max(1, Math.ceil((rounds * this.meanMs) / 1000));
-        throw new HttpError(503, 'The server is busy. Please try again in a moment.', {
-          'Retry-After': String(seconds),
-        });
-      }
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running++;
+  private byClient = new Map<string, number>();
+
+  async run<T>(client: string, job: () => Promise<T>): Promise<T> {
+    const mine = this.byClient.get(client) ?? 0;
+    const full = this.running >= this.limits.inFlight;
+    if (mine >= this.limits.perClient || (full && this.waiting.length >= this.limits.queued)) {
+      const rounds = (this.waiting.length + this.running) / this.limits.inFlight;
+      const seconds = Math.max(1, Math.ceil((rounds * this.meanMs) / 1000));
+      throw new HttpError(503, 'The server is busy. Please try again in a moment.', {
+        'Retry-After': String(seconds),
+      });
     }
+    this.byClient.set(client, mine + 1);
+    if (full) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running++;
     const started = performance.now();
     try {
       return await job();
     } finally {
+      const left = (this.byClient.get(client) ?? 1) - 1;
+      if (left > 0) this.byClient.set(client, left);
+      else this.byClient.delete(client);
       this.meanMs = this.meanMs * 0.8 + (performance.now() - started) * 0.2;
       // The slot passes straight to the next in line, so none can overtake it.
       const next = this.waiting.shift();
@@ -127,15 +137,16 @@ export class PasswordHasher {
     };
   }
 
-  hash(password: string): Promise<PasswordHash> {
-    return this.queue.run(() => this.make(password));
+  /** `client`: the address the request came from, whose share of the queue it takes. */
+  hash(password: string, client = ''): Promise<PasswordHash> {
+    return this.queue.run(client, () => this.make(password));
   }
 
   /**
    * Checks a password against a stored hash. Without one (an unknown address, an account with
    * no password) it hashes anyway, so both take the same time.
    */
-  async verify(password: string, stored: PasswordHash | undefined): Promise<Verdict> {
+  async verify(password: string, stored: PasswordHash | undefined, client = ''): Promise<Verdict> {
     const decoded = stored ? decode(stored.hash) : undefined;
     if (!stored || !decoded) {
       // Made once, outside the queue: a refusal of the first caller must not stick.
@@ -144,10 +155,12 @@ export class PasswordHasher {
         throw err;
       });
       const dummy = await this.dummy;
-      await this.queue.run(() => scrypt(password, Buffer.from(dummy.salt, 'base64'), this.cost));
+      await this.queue.run(client, () =>
+        scrypt(password, Buffer.from(dummy.salt, 'base64'), this.cost),
+      );
       return { ok: false, rehash: false };
     }
-    const key = await this.queue.run(() =>
+    const key = await this.queue.run(client, () =>
       scrypt(password, Buffer.from(stored.salt, 'base64'), decoded.cost),
     );
     const ok = decoded.key.length === key.length && crypto.timingSafeEqual(decoded.key, key);

@@ -122,6 +122,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
             user?.password_hash && user.password_salt
               ? { hash: user.password_hash, salt: user.password_salt }
               : undefined,
+            request.ip,
           );
         } catch (err) {
           loginThrottle.abandoned(attempt);
@@ -134,7 +135,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
         loginThrottle.succeeded(attempt);
         // A busy server signs the user in all the same and rehashes at a later sign-in.
         const rehashed = verdict.rehash
-          ? await passwords.hash(body.password).catch((err: unknown) => {
+          ? await passwords.hash(body.password, request.ip).catch((err: unknown) => {
               if (err instanceof HttpError && err.statusCode === 503) return undefined;
               throw err;
             })
@@ -223,7 +224,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
     const body = validate(registerSchema, request.body, 'body');
     accountRate.take(request.ip);
     if (await findUserByEmail(db, body.email)) throw alreadyRegistered();
-    const { hash, salt } = await passwords.hash(body.password);
+    const { hash, salt } = await passwords.hash(body.password, request.ip);
     // A user who started without an account keeps their data when they sign up on the same device.
     const anonymous = body.deviceCode
       ? await db.get<UserRow>(
