@@ -33,6 +33,8 @@ import { useAppWindow } from '@/components/look/useAppWindow';
 const SEEK_GUARD_REPORTS = 5;
 /** Controls shown by a tap during playback fade out again after this long. */
 const AUTO_HIDE_MS = 3000;
+/** The video's sound while the app speaks over it. */
+const DUCKED_VOLUME = 0.3;
 
 const NO_SOURCE_MESSAGE = '`Source` is a required in `videoProps`';
 
@@ -60,6 +62,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const window = useAppWindow();
   const [isLooping, setIsLooping] = useLocalSettings('isLooping');
   const [isMute, setIsMute] = useLocalSettings('isMute');
+  const volume = settings.duck ? DUCKED_VOLUME : 1;
 
   const { defaultControlsVisible } = settings;
   const [playbackInfo, setPlaybackInfo] = useState<PlaybackInfo>({
@@ -78,9 +81,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Mirrors for callbacks that outlive a render (status reports, timers, fades).
-  const latest = useRef({ playbackInfo, controlState, isLooping, isMute, settings });
+  const latest = useRef({ playbackInfo, controlState, isLooping, isMute, volume, settings });
   useEffect(() => {
-    latest.current = { playbackInfo, controlState, isLooping, isMute, settings };
+    latest.current = { playbackInfo, controlState, isLooping, isMute, volume, settings };
   });
 
   const fade = useCallback(
@@ -144,13 +147,26 @@ export function VideoPlayer(props: VideoPlayerProps) {
     void video.current?.setStatusAsync({ isLooping, isMuted: isMute });
   }, [isLooping, isMute]);
 
+  // Lowered while a spoken cue plays over it; never set at all for other players.
+  const ducked = useRef(false);
+  useEffect(() => {
+    if (!settings.duck && !ducked.current) return;
+    ducked.current = settings.duck === true;
+    void video.current?.setStatusAsync({ volume });
+  }, [settings.duck, volume]);
+
   const onHandle = useCallback(
     (handle: VideoHandle | null) => {
       video.current = handle;
       if (callerRef) callerRef.current = handle;
       if (handle) {
-        const { isLooping: loop, isMute: mute } = latest.current;
-        void handle.setStatusAsync({ shouldPlay: true, isMuted: mute, isLooping: loop });
+        const { isLooping: loop, isMute: mute, volume: level } = latest.current;
+        void handle.setStatusAsync({
+          shouldPlay: true,
+          isMuted: mute,
+          isLooping: loop,
+          ...(level !== 1 ? { volume: level } : {}),
+        });
       }
     },
     [callerRef],

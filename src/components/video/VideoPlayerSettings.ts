@@ -68,6 +68,8 @@ export type VideoPlayerSettings = {
   fullscreen: FullscreenSettings;
   /** Full screen as the caller sees it (what useVideoFullScreen returns). */
   inFullscreen?: boolean;
+  /** The app is speaking over the video: its own sound is lowered. */
+  duck?: boolean;
   children?: ReactNode;
 };
 
@@ -86,5 +88,6 @@ export type VideoPlayerProps = {
   icon?: Partial<IconSettings>;
   fullscreen?: Partial<FullscreenSettings>;
   inFullscreen?: boolean;
+  duck?: boolean;
   children?: ReactNode;
 };
