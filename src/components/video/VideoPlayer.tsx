@@ -62,6 +62,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const window = useAppWindow();
   const [isLooping, setIsLooping] = useLocalSettings('isLooping');
   const [isMute, setIsMute] = useLocalSettings('isMute');
+  const [isVoice, setIsVoice] = useLocalSettings('isVoice');
   const volume = settings.duck ? DUCKED_VOLUME : 1;
 
   const { defaultControlsVisible } = settings;
@@ -301,6 +302,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const inset = px(Platform.OS === 'android' ? window.height / 15 : window.width / 10);
   const loopPlace = inFullscreen ? { top: px(10), right: inset } : { top: 0, right: px(5) };
   const mutePlace = inFullscreen ? { top: 0, left: inset } : { top: px(-4), left: 0 };
+  const voicePlace = inFullscreen
+    ? { top: px(5), left: inset + px(40) }
+    : { top: px(1), left: px(40) };
   const sliderValue = playbackInfo.duration ? playbackInfo.position / playbackInfo.duration : 0;
   const { visible: sliderVisible, ...sliderProps } = slider;
 
@@ -376,6 +380,19 @@ export function VideoPlayer(props: VideoPlayerProps) {
           />
         </TouchableButton>
 
+        {settings.voiceSwitch ? (
+          <TouchableButton
+            onPress={visible ? () => setIsVoice(!isVoice) : toggleControls}
+            accessibilityRole="switch"
+            accessibilityState={{ checked: isVoice }}
+            aria-checked={isVoice}
+            accessibilityLabel="Voice"
+            style={[local.switch, local.voice, voicePlace]}
+          >
+            <PlayerIcon kind={isVoice ? 'voiceOff' : 'voice'} size={px(25)} color={colors.white} />
+          </TouchableButton>
+        ) : null}
+
         <View
           style={[styles.bottomInfoWrapper, { bottom: style.bottomInfoWrapper ?? 0 }]}
           pointerEvents="box-none"
@@ -441,4 +458,5 @@ const local = StyleSheet.create({
   switch: { position: 'absolute', justifyContent: 'center', alignItems: 'center' },
   loop: { width: px(25), height: px(25) },
   mute: { width: px(35), height: px(35) },
+  voice: { width: px(25), height: px(25) },
 });

@@ -21,7 +21,7 @@ export type DetailsComponentProps = Prescription & {
   /** A new count while `pauseVideo` is yes stops the video again, however it was started since. */
   pauseRequests?: number;
   name?: string | null;
-  /** The guided workout's player: the video's sound is lowered while a cue speaks. */
+  /** The guided workout's player: the Voice switch, and the video's sound lowered while a cue speaks. */
   voice?: { speaking: boolean };
 };
 
@@ -68,6 +68,7 @@ export function DetailsComponent({
           resizeMode: fullScreen.resizeMode,
           ref: video,
         }}
+        voiceSwitch={voice !== undefined}
         duck={voice?.speaking === true}
       />
       {showDetails && !fullScreen.inFullscreen ? (

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
@@ -130,6 +131,31 @@ it('with Voice on: announces each exercise, times the hold on the running clock,
   ]);
 });
 
+it('with Voice off (the default) says nothing; the switch beside Loop and Mute turns it on and is kept', async () => {
+  await openPreview();
+  await go();
+  await advance(5_000);
+  expect(speechFake.log).toEqual([]);
+  const voice = screen.getAllByRole('switch', { name: 'Voice' }).at(-1)!;
+  expect(voice.props.accessibilityState).toEqual({ checked: false });
+
+  // Controls shown, the switch flips.
+  fireEvent.press(screen.getAllByRole('button', { name: 'Show video controls' }).at(-1)!);
+  await advance(300);
+  await act(async () => fireEvent.press(screen.getAllByRole('switch', { name: 'Voice' }).at(-1)!));
+  expect(speechFake.log).toEqual(['say Squat. 5 repetitions']);
+  await waitFor(async () =>
+    expect(JSON.parse((await AsyncStorage.getItem('LocalDataContext')) ?? '{}')).toMatchObject({
+      isVoice: true,
+    }),
+  );
+
+  // Off again mid-cue: silent at once.
+  await act(async () => fireEvent.press(screen.getAllByRole('switch', { name: 'Voice' }).at(-1)!));
+  expect(speechFake.log).toEqual(['say Squat. 5 repetitions', 'stop']);
+  expect(speechFake.speaking()).toBeNull();
+});
+
 it('a quit stops the cue speaking, and nothing more is said', async () => {
   await openPreview({ isLooping: false, isMute: false, isVoice: true });
   await go();
@@ -148,4 +174,11 @@ it('a quit stops the cue speaking, and nothing more is said', async () => {
   await advance(30_000);
   expect(speechFake.log).toHaveLength(said);
   expect(speechFake.spoken()).not.toContain('Workout complete');
+});
+
+it('draws no Voice switch on a video outside the guided workout', async () => {
+  await openPreview({ isLooping: false, isMute: false, isVoice: true });
+  expect(screen.queryAllByRole('switch', { name: 'Mute video' }).length).toBeGreaterThan(0);
+  expect(screen.queryAllByRole('switch', { name: 'Voice' })).toEqual([]);
+  expect(speechFake.log).toEqual([]);
 });
