@@ -1,20 +1,8 @@
-import { plantStorage, signedInEntries } from '../support/deviceStorage';
+import { plantStorage, signedInEntries, TIPS_SEEN } from '../support/deviceStorage';
 import { createUser, dmtOfDay } from '../support/serverApi';
 import { plantSpeech, speechLog } from '../support/speech';
 import { dayText } from '../support/today';
 import { expect, test, type Page } from '../support/test';
-
-const TIPS_SEEN = Object.fromEntries(
-  [
-    'showCalendarTip',
-    'showAssesTip',
-    'showDmtItemTip',
-    'showCustomizeTipDaily',
-    'showStartTip',
-    'showPlusTip',
-    'showDateTip',
-  ].map((key) => [key, 'No']),
-);
 
 /** The exercise screen on top: earlier ones stay mounted below it. */
 const control = (page: Page, role: 'button' | 'switch', name: string) =>
