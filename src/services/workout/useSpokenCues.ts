@@ -63,7 +63,7 @@ export function useSpokenCues(list: readonly CueExercise[], index: number): Spok
           },
         });
         cue.current = id;
-        setSpeaking(true);
+        setSpeaking(id !== 0);
       }
     },
     [index],
