@@ -1,4 +1,5 @@
 import { plantStorage, signedInEntries, TIPS_SEEN } from '../support/deviceStorage';
+import { openLibraryRoutine } from '../support/library';
 import { createUser, dmtOfDay } from '../support/serverApi';
 import { plantSpeech, speechLog } from '../support/speech';
 import { dayText } from '../support/today';
@@ -70,4 +71,46 @@ test('a tuneup with the Voice switched on speaks each exercise and the end, thro
   await expect(play).toBeVisible({ timeout: 15_000 });
   const stored = await page.evaluate(() => window.localStorage.getItem('LocalDataContext'));
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ isVoice: true });
+});
+
+test("a routine's timed hold is announced, halved and counted down on the running clock", async ({
+  page,
+}) => {
+  const user = await createUser();
+  await page.clock.install();
+  await plantSpeech(page);
+  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+  await page.goto('/');
+  await openLibraryRoutine(page, 'Hands and Elbows Care');
+  await page.getByRole('button', { name: 'Go', exact: true }).click();
+  await page.getByRole('button', { name: 'GO!', exact: true }).click();
+  await expect(page.getByText('Wrist Circles').last()).toBeVisible();
+  await control(page, 'button', 'Show video controls').click();
+  await control(page, 'switch', 'Voice').click();
+  await expect.poll(() => lastSaid(page)).toBe('say Wrist Circles. 10 repetitions');
+  await control(page, 'button', 'Done').click();
+  await expect.poll(() => lastSaid(page)).toBe('say Elbow Flexion Pulses. 12 repetitions');
+  await control(page, 'button', 'Done').click();
+  await expect.poll(() => lastSaid(page)).toBe('say Forearm Release. Hold 60 seconds');
+
+  // 20 s, a minute's pause, then the clock runs on: the halfway comes at 30 s of hold.
+  await page.clock.runFor(20_000);
+  await control(page, 'button', 'Pause').click();
+  await page.clock.runFor(60_000);
+  // The pause cut the cue off, and nothing came while the clock stood still.
+  expect(await lastSaid(page)).toBe('cancel');
+  await control(page, 'button', 'Resume').click();
+  await page.clock.runFor(11_000);
+  expect(await lastSaid(page)).toBe('say Halfway');
+  await page.clock.runFor(30_000);
+  const log = await speechLog(page);
+  expect(log.slice(log.indexOf('say Halfway'))).toEqual([
+    'say Halfway',
+    'cancel',
+    'say 3',
+    'cancel',
+    'say 2',
+    'cancel',
+    'say 1',
+  ]);
 });
