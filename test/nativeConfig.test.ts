@@ -418,6 +418,62 @@ test('the analytics client runs in its JavaScript mode: its native SDK is not li
   );
 });
 
+type ExpoModule = { packageName: string; projects?: { sourceDir: string }[] };
+
+/** Spoken cues: expo-speech linked on both platforms, and Android 11+ allowed to see the speech engines. */
+function speechFaults(android: ExpoModule[], ios: ExpoModule[]): string[] {
+  const speech = android.find((m) => m.packageName === 'expo-speech');
+  const manifests = (speech?.projects ?? []).map((p) =>
+    path.join(p.sourceDir, 'src/main/AndroidManifest.xml'),
+  );
+  const seesEngines = manifests.some(
+    (file) =>
+      fs.existsSync(file) &&
+      /<queries>[\s\S]*android\.intent\.action\.TTS_SERVICE[\s\S]*<\/queries>/.test(
+        fs.readFileSync(file, 'utf8'),
+      ),
+  );
+  return [
+    ...(speech ? [] : ['expo-speech is not linked on Android']),
+    ...(ios.some((m) => m.packageName === 'expo-speech')
+      ? []
+      : ['expo-speech is not linked on iOS']),
+    ...(speech && !seesEngines
+      ? ['Android cannot see the speech engines (TTS_SERVICE query)']
+      : []),
+  ];
+}
+
+test('spoken cues: expo-speech is linked on both platforms and Android may see the speech engines', async () => {
+  const resolve = (platform: string) =>
+    run(
+      [
+        path.join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        'resolve',
+        '--platform',
+        platform,
+        '--json',
+      ],
+      {},
+    ).then((out) => (JSON.parse(out) as { modules: ExpoModule[] }).modules);
+  const [android, ios] = await Promise.all([resolve('android'), resolve('apple')]);
+  expect(speechFaults(android, ios)).toEqual([]);
+  // The same check with each fault planted.
+  expect(
+    speechFaults(
+      android.filter((m) => m.packageName !== 'expo-speech'),
+      ios,
+    ),
+  ).not.toEqual([]);
+  expect(speechFaults(android, [])).not.toEqual([]);
+  const noQuery = android.map((m) =>
+    m.packageName === 'expo-speech' ? { ...m, projects: [{ sourceDir: scratch }] } : m,
+  );
+  expect(speechFaults(noQuery, ios)).toEqual([
+    'Android cannot see the speech engines (TTS_SERVICE query)',
+  ]);
+}, 60_000);
+
 test('prebuild writes what the configuration cannot show: files, icons, the pinned Facebook SDK', () => {
   const read = (file: string) => fs.readFileSync(path.join(prebuilt, file), 'utf8');
   const { FACEBOOK_SDK_VERSION } = jest.requireActual<{ FACEBOOK_SDK_VERSION: string }>(

@@ -13,6 +13,7 @@ import { authSessionFake } from './authSessionFake';
 import { fileTransfersFake } from './fileTransfersFake';
 import { mixpanelCalls } from './mixpanelFake';
 import { notificationsFake } from './notificationsFake';
+import { speechFake } from './speechFake';
 import { webViewFake } from './webViewFake';
 
 // Lazy screens and chained replies take longer when every core runs a suite.
@@ -86,6 +87,8 @@ jest.mock('@/platform/downloads/fileTransfers', () => ({
 jest.mock('expo-notifications', () => require('./notificationsFake'));
 jest.mock('expo-task-manager', () => require('./taskManagerFake'));
 jest.mock('react-native-webview', () => require('./webViewFake'));
+// Speech: one engine that records what it says and is stopped.
+jest.mock('expo-speech', () => require('./speechFake'));
 // The draggable list animates on the UI thread, which jest has none of.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -147,6 +150,7 @@ beforeAll(() => firstScreenDrawn());
 beforeEach(async () => {
   notificationsFake.reset();
   webViewFake.reset();
+  speechFake.reset();
   mixpanelCalls.length = 0;
   authSessionFake.reset();
   fileTransfersFake.reset();

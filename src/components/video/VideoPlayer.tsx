@@ -33,6 +33,8 @@ import { useAppWindow } from '@/components/look/useAppWindow';
 const SEEK_GUARD_REPORTS = 5;
 /** Controls shown by a tap during playback fade out again after this long. */
 const AUTO_HIDE_MS = 3000;
+/** The video's sound while the app speaks over it. */
+const DUCKED_VOLUME = 0.3;
 
 const NO_SOURCE_MESSAGE = '`Source` is a required in `videoProps`';
 
@@ -60,6 +62,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const window = useAppWindow();
   const [isLooping, setIsLooping] = useLocalSettings('isLooping');
   const [isMute, setIsMute] = useLocalSettings('isMute');
+  const [isVoice, setIsVoice] = useLocalSettings('isVoice');
+  const volume = settings.duck ? DUCKED_VOLUME : 1;
 
   const { defaultControlsVisible } = settings;
   const [playbackInfo, setPlaybackInfo] = useState<PlaybackInfo>({
@@ -78,9 +82,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Mirrors for callbacks that outlive a render (status reports, timers, fades).
-  const latest = useRef({ playbackInfo, controlState, isLooping, isMute, settings });
+  const latest = useRef({ playbackInfo, controlState, isLooping, isMute, volume, settings });
   useEffect(() => {
-    latest.current = { playbackInfo, controlState, isLooping, isMute, settings };
+    latest.current = { playbackInfo, controlState, isLooping, isMute, volume, settings };
   });
 
   const fade = useCallback(
@@ -144,13 +148,26 @@ export function VideoPlayer(props: VideoPlayerProps) {
     void video.current?.setStatusAsync({ isLooping, isMuted: isMute });
   }, [isLooping, isMute]);
 
+  // Lowered while a spoken cue plays over it; never set at all for other players.
+  const ducked = useRef(false);
+  useEffect(() => {
+    if (!settings.duck && !ducked.current) return;
+    ducked.current = settings.duck === true;
+    void video.current?.setStatusAsync({ volume });
+  }, [settings.duck, volume]);
+
   const onHandle = useCallback(
     (handle: VideoHandle | null) => {
       video.current = handle;
       if (callerRef) callerRef.current = handle;
       if (handle) {
-        const { isLooping: loop, isMute: mute } = latest.current;
-        void handle.setStatusAsync({ shouldPlay: true, isMuted: mute, isLooping: loop });
+        const { isLooping: loop, isMute: mute, volume: level } = latest.current;
+        void handle.setStatusAsync({
+          shouldPlay: true,
+          isMuted: mute,
+          isLooping: loop,
+          ...(level !== 1 ? { volume: level } : {}),
+        });
       }
     },
     [callerRef],
@@ -285,6 +302,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const inset = px(Platform.OS === 'android' ? window.height / 15 : window.width / 10);
   const loopPlace = inFullscreen ? { top: px(10), right: inset } : { top: 0, right: px(5) };
   const mutePlace = inFullscreen ? { top: 0, left: inset } : { top: px(-4), left: 0 };
+  const voicePlace = inFullscreen
+    ? { top: px(5), left: inset + px(40) }
+    : { top: px(1), left: px(40) };
   const sliderValue = playbackInfo.duration ? playbackInfo.position / playbackInfo.duration : 0;
   const { visible: sliderVisible, ...sliderProps } = slider;
 
@@ -360,6 +380,19 @@ export function VideoPlayer(props: VideoPlayerProps) {
           />
         </TouchableButton>
 
+        {settings.voiceSwitch ? (
+          <TouchableButton
+            onPress={visible ? () => setIsVoice(!isVoice) : toggleControls}
+            accessibilityRole="switch"
+            accessibilityState={{ checked: isVoice }}
+            aria-checked={isVoice}
+            accessibilityLabel="Voice"
+            style={[local.switch, local.voice, voicePlace]}
+          >
+            <PlayerIcon kind={isVoice ? 'voiceOff' : 'voice'} size={px(25)} color={colors.white} />
+          </TouchableButton>
+        ) : null}
+
         <View
           style={[styles.bottomInfoWrapper, { bottom: style.bottomInfoWrapper ?? 0 }]}
           pointerEvents="box-none"
@@ -425,4 +458,5 @@ const local = StyleSheet.create({
   switch: { position: 'absolute', justifyContent: 'center', alignItems: 'center' },
   loop: { width: px(25), height: px(25) },
   mute: { width: px(35), height: px(35) },
+  voice: { width: px(25), height: px(25) },
 });

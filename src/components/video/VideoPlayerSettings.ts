@@ -68,6 +68,10 @@ export type VideoPlayerSettings = {
   fullscreen: FullscreenSettings;
   /** Full screen as the caller sees it (what useVideoFullScreen returns). */
   inFullscreen?: boolean;
+  /** Draws the Voice switch (spoken cues), for the players of a guided workout. */
+  voiceSwitch?: boolean;
+  /** The app is speaking over the video: its own sound is lowered. */
+  duck?: boolean;
   children?: ReactNode;
 };
 
@@ -86,5 +90,7 @@ export type VideoPlayerProps = {
   icon?: Partial<IconSettings>;
   fullscreen?: Partial<FullscreenSettings>;
   inFullscreen?: boolean;
+  voiceSwitch?: boolean;
+  duck?: boolean;
   children?: ReactNode;
 };

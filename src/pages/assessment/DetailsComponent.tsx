@@ -21,6 +21,8 @@ export type DetailsComponentProps = Prescription & {
   /** A new count while `pauseVideo` is yes stops the video again, however it was started since. */
   pauseRequests?: number;
   name?: string | null;
+  /** The guided workout's player: the Voice switch, and the video's sound lowered while a cue speaks. */
+  voice?: { speaking: boolean };
 };
 
 const VIDEO_HEIGHT = 225;
@@ -41,6 +43,7 @@ export function DetailsComponent({
   cycles,
   hold,
   sets,
+  voice,
 }: DetailsComponentProps) {
   const fullScreen = useVideoFullScreen({ height: px(VIDEO_HEIGHT) });
   const video = useRef<VideoHandle | null>(null);
@@ -65,6 +68,8 @@ export function DetailsComponent({
           resizeMode: fullScreen.resizeMode,
           ref: video,
         }}
+        voiceSwitch={voice !== undefined}
+        duck={voice?.speaking === true}
       />
       {showDetails && !fullScreen.inFullscreen ? (
         <View style={s.details}>

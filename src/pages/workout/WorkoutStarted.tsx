@@ -24,6 +24,7 @@ import { usePlayableVideoUrl } from '@/services/downloads/DownloadsProvider';
 import { usePendingReports } from '@/services/outbox/OutboxProvider';
 import { stepAt } from '@/services/workout/progression';
 import { SPORT_SPECIFIC, useRoutines } from '@/services/workout/useRoutines';
+import { useSpokenCues } from '@/services/workout/useSpokenCues';
 import { useWorkoutService } from '@/services/workout/WorkoutContextProvider';
 
 // Lottie and the animation load only for the routines that end with it.
@@ -75,6 +76,12 @@ export function WorkoutStarted() {
   const neverScheduled =
     exercise.parentWithNoScheduleId != null || exercise.parentType === SPORT_SPECIFIC;
   const endsWithCelebration = !isDmt && neverScheduled && index === n - 1;
+  const cues = useSpokenCues(
+    isDmt
+      ? list.map((entry) => ({ name: entry.name, reps: entry.dmtNumberOfReps }))
+      : list.map((entry) => ({ name: entry.name, ...stepAt(entry, progressionIndex) })),
+    index,
+  );
 
   const answer = async (done: boolean) => {
     setPauseVideo(true);
@@ -82,6 +89,7 @@ export function WorkoutStarted() {
     // One answer at a time: a second tap would report the exercise twice.
     if (!current || answering.current) return;
     answering.current = true;
+    cues.answered();
     try {
       if (isDmt) {
         const status = done ? DmtExerciseStatus.COMPLETED : DmtExerciseStatus.FAILED;
@@ -118,6 +126,7 @@ export function WorkoutStarted() {
             cycles={step?.cycles}
             sets={step?.sets}
             hold={step?.hold}
+            voice={cues}
           />
         ) : null}
       </View>

@@ -91,6 +91,7 @@ function connect(player: VideoPlayer, callbacks: Callbacks): () => void {
   const command = (change: VideoStatusChange) => {
     if (change.isMuted !== undefined) player.muted = change.isMuted;
     if (change.isLooping !== undefined) player.loop = change.isLooping;
+    if (change.volume !== undefined) player.volume = change.volume;
     if (change.positionMillis !== undefined) {
       player.currentTime = change.positionMillis / 1000;
       ended = false;

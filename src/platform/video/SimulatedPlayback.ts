@@ -19,6 +19,8 @@ export class SimulatedPlayback implements VideoHandle {
   private buffering = false;
   private looping = false;
   private muted = false;
+  /** The sound's level, 0 to 1, as last set. */
+  volume = 1;
   private error: string | undefined;
   private released = false;
   private clock: ReturnType<typeof setInterval> | undefined;
@@ -45,6 +47,7 @@ export class SimulatedPlayback implements VideoHandle {
     if (this.released) return;
     if (change.isMuted !== undefined) this.muted = change.isMuted;
     if (change.isLooping !== undefined) this.looping = change.isLooping;
+    if (change.volume !== undefined) this.volume = change.volume;
     if (change.positionMillis !== undefined) this.seek(change.positionMillis);
     if (change.shouldPlay !== undefined) {
       this.shouldPlay = change.shouldPlay;

@@ -28,6 +28,8 @@ export type VideoStatusChange = {
   isMuted?: boolean;
   isLooping?: boolean;
   positionMillis?: number;
+  /** 0 to 1; lowered while the app speaks over the video. */
+  volume?: number;
 };
 
 /** What the player and its callers may do with the platform video. */
