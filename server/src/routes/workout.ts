@@ -30,7 +30,7 @@ import {
 import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { id, pathId, queryBoolean, queryList, text, wholeText } from '../http/schemas';
-import { validate } from '../http/validate';
+import { rememberedQuery, validate } from '../http/validate';
 import { CUSTOM_TYPE_ID } from '../seed/catalogue';
 import { notImplemented } from './notImplemented';
 import { occurrenceMarks } from './schedule';
@@ -99,10 +99,11 @@ async function ownCustomRoutine(ctx: Ctx, workoutId: number): Promise<WorkoutRow
 export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
   const { db } = deps;
 
+  const listQueryOf = rememberedQuery(listQuery);
   app.get('/api/workout/list', async (request, reply) => {
     const ctx = new Ctx(deps, request);
-    const q = validate(listQuery, request.query, 'query');
-    return cachedJson(ctx, request, reply, q, async (): Promise<ItemList<Workout>> => {
+    const { value: q, text: asked } = listQueryOf(request);
+    return cachedJson(ctx, request, reply, asked, async (): Promise<ItemList<Workout>> => {
       return {
         items: await listWorkouts(ctx, {
           kinds: q.kind,
