@@ -19,9 +19,15 @@ import { storedKeys } from '@/platform/storedKeys';
 export type LocalSettings = {
   isLooping: boolean;
   isMute: boolean;
+  /** Captions over videos that have them. */
+  showCaptions: boolean;
 };
 
-export const defaultLocalSettings: LocalSettings = { isLooping: false, isMute: false };
+export const defaultLocalSettings: LocalSettings = {
+  isLooping: false,
+  isMute: false,
+  showCaptions: false,
+};
 
 export type LocalDataContextValue = {
   settings: LocalSettings;
@@ -35,10 +41,14 @@ function fromStored(text: string | null): LocalSettings | undefined {
   try {
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed !== 'object' || parsed === null) return undefined;
-    const { isLooping, isMute } = parsed as Partial<Record<keyof LocalSettings, unknown>>;
+    const { isLooping, isMute, showCaptions } = parsed as Partial<
+      Record<keyof LocalSettings, unknown>
+    >;
     return {
       isLooping: typeof isLooping === 'boolean' ? isLooping : defaultLocalSettings.isLooping,
       isMute: typeof isMute === 'boolean' ? isMute : defaultLocalSettings.isMute,
+      showCaptions:
+        typeof showCaptions === 'boolean' ? showCaptions : defaultLocalSettings.showCaptions,
     };
   } catch {
     return undefined;

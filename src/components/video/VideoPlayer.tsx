@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { CaptionOverlay } from './CaptionOverlay';
+import { captionAt } from './captions';
 import { ControlStates } from './ControlStates';
 import { deepMerge } from './deepMerge';
 import { defaultProps } from './defaultProps';
@@ -19,6 +21,7 @@ import { getMinutesSecondsFromMilliseconds } from './getMinutesSecondsFromMillis
 import { PlaybackStates } from './PlaybackStates';
 import { styles } from './styles';
 import { TouchableButton } from './TouchableButton';
+import { useCaptions } from './useCaptions';
 import type { VideoPlayerProps, VideoPlayerSettings } from './VideoPlayerSettings';
 import { useLocalSettings } from '@/app/LocalSettingsStore';
 import { log } from '@/platform/log';
@@ -55,11 +58,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
     children,
   } = settings;
   const inFullscreen = settings.inFullscreen ?? fullscreen.inFullscreen;
-  const { source, resizeMode, ref: callerRef } = videoProps;
+  const { source, resizeMode, ref: callerRef, captionsUrl } = videoProps;
 
   const window = useAppWindow();
   const [isLooping, setIsLooping] = useLocalSettings('isLooping');
   const [isMute, setIsMute] = useLocalSettings('isMute');
+  const [showCaptions] = useLocalSettings('showCaptions');
+  const captions = useCaptions(captionsUrl);
 
   const { defaultControlsVisible } = settings;
   const [playbackInfo, setPlaybackInfo] = useState<PlaybackInfo>({
@@ -314,6 +319,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
           ]}
         />
       </TouchableWithoutFeedback>
+
+      {captions && showCaptions ? (
+        <CaptionOverlay
+          text={captionAt(captions, playbackInfo.position)}
+          inFullscreen={inFullscreen}
+        />
+      ) : null}
 
       <Animated.View
         style={[StyleSheet.absoluteFill, local.centred, { opacity: controlsOpacity }]}
