@@ -63,7 +63,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const window = useAppWindow();
   const [isLooping, setIsLooping] = useLocalSettings('isLooping');
   const [isMute, setIsMute] = useLocalSettings('isMute');
-  const [showCaptions] = useLocalSettings('showCaptions');
+  const [showCaptions, setShowCaptions] = useLocalSettings('showCaptions');
   const captions = useCaptions(captionsUrl);
 
   const { defaultControlsVisible } = settings;
@@ -290,6 +290,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const inset = px(Platform.OS === 'android' ? window.height / 15 : window.width / 10);
   const loopPlace = inFullscreen ? { top: px(10), right: inset } : { top: 0, right: px(5) };
   const mutePlace = inFullscreen ? { top: 0, left: inset } : { top: px(-4), left: 0 };
+  const captionsPlace = inFullscreen
+    ? { top: px(8), right: inset + px(40) }
+    : { top: px(-2), right: px(40) };
   const sliderValue = playbackInfo.duration ? playbackInfo.position / playbackInfo.duration : 0;
   const { visible: sliderVisible, ...sliderProps } = slider;
 
@@ -372,6 +375,19 @@ export function VideoPlayer(props: VideoPlayerProps) {
           />
         </TouchableButton>
 
+        {captions ? (
+          <TouchableButton
+            onPress={visible ? () => setShowCaptions(!showCaptions) : toggleControls}
+            accessibilityRole="switch"
+            accessibilityState={{ checked: showCaptions }}
+            aria-checked={showCaptions}
+            accessibilityLabel="Captions"
+            style={[local.switch, local.captions, captionsPlace, showCaptions && local.captionsOn]}
+          >
+            <Text style={[local.captionsText, showCaptions && local.captionsTextOn]}>CC</Text>
+          </TouchableButton>
+        ) : null}
+
         <View
           style={[styles.bottomInfoWrapper, { bottom: style.bottomInfoWrapper ?? 0 }]}
           pointerEvents="box-none"
@@ -437,4 +453,15 @@ const local = StyleSheet.create({
   switch: { position: 'absolute', justifyContent: 'center', alignItems: 'center' },
   loop: { width: px(25), height: px(25) },
   mute: { width: px(35), height: px(35) },
+  captions: {
+    minWidth: px(32),
+    height: px(26),
+    paddingHorizontal: px(4),
+    borderWidth: px(2),
+    borderRadius: px(4),
+    borderColor: colors.white,
+  },
+  captionsOn: { backgroundColor: colors.white },
+  captionsText: { color: colors.white, fontSize: px(13), fontWeight: 'bold' },
+  captionsTextOn: { color: colors.black },
 });
