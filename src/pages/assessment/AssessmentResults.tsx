@@ -7,6 +7,8 @@ import { actualAge } from './actualAge';
 import { AssessmentResult } from './AssessmentResult';
 import { MovementAgeBadge } from './MovementAgeBadge';
 import { movementAgeFigure } from './movementAgeFigure';
+import { MovementAgePlot } from './MovementAgePlot';
+import { MIN_PLOTTED, plotPoints } from './movementAgeTrend';
 import { resultMessage } from './resultMessage';
 import { SHARE_SUBJECT, shareText } from './shareText';
 import { getApiEvaluationList } from '@/api/evaluation';
@@ -86,6 +88,8 @@ export function AssessmentResults() {
     await list.reload();
   });
 
+  const plotted = plotPoints(list.data?.items ?? [], profile.birthDate);
+
   const hasRecommendation = (recommendation.data?.items?.length ?? 0) > 0;
   const routinesButton = (
     <StandardButton
@@ -123,6 +127,7 @@ export function AssessmentResults() {
         </View>
         <Text style={[g.header4, s.centre, s.italic]}>{message.title}</Text>
         <Text style={[g.mediumText, s.centre, s.message]}>{message.text}</Text>
+        {plotted.length >= MIN_PLOTTED ? <MovementAgePlot points={plotted} /> : null}
 
         <View style={s.previousRow}>
           <Text style={g.header8}>Previous Assessments</Text>
