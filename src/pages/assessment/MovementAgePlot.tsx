@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import {
@@ -25,6 +25,8 @@ const BOX: Omit<PlotBox, 'width'> = {
   bottom: px(26),
 };
 const DOT = px(5);
+// A browser draws SVG text in its serif face unless told; phones use the system face.
+const FONT = Platform.OS === 'web' ? 'sans-serif' : undefined;
 const TOUCH = px(36);
 // Both lines keep at least 3:1 against the white screen.
 const AGE_COLOUR = colors.clearBlueTwo;
@@ -66,6 +68,7 @@ export function MovementAgePlot({ points }: Props) {
                   x={BOX.left - px(6)}
                   y={t.y + px(4)}
                   fontSize={px(11)}
+                  fontFamily={FONT}
                   fill={colors.darkGreyBlue}
                   textAnchor="end"
                 >
@@ -76,6 +79,7 @@ export function MovementAgePlot({ points }: Props) {
                 x={BOX.left}
                 y={HEIGHT - px(8)}
                 fontSize={px(11)}
+                fontFamily={FONT}
                 fill={colors.darkGreyBlue}
                 textAnchor="start"
               >
@@ -85,6 +89,7 @@ export function MovementAgePlot({ points }: Props) {
                 x={width - BOX.right}
                 y={HEIGHT - px(8)}
                 fontSize={px(11)}
+                fontFamily={FONT}
                 fill={colors.darkGreyBlue}
                 textAnchor="end"
               >

@@ -68,6 +68,18 @@ describe('geometry', () => {
     expect(actualDots.map((d) => d.y)).toEqual([72.5, 72.5, 60]);
   });
 
+  test('a span that does not split in four moves the top line up to the next step', () => {
+    const { ticks } = plotGeometry([point(1, 0, 47, 39), point(2, 1, 44, 39)], box);
+    // 39..47 padded to 38..48: steps of three from 38, the top line at 50.
+    expect(ticks.map((t) => [t.value, t.y])).toEqual([
+      [38, 110],
+      [41, 85],
+      [44, 60],
+      [47, 35],
+      [50, 10],
+    ]);
+  });
+
   test('runs of one instant spread evenly, and a flat line still gets a scale of four years', () => {
     const { ticks, ageDots } = plotGeometry(
       [point(1, 5, 40), point(2, 5, 40), point(3, 5, 40)],

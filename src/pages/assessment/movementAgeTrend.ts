@@ -77,7 +77,7 @@ export type PlotGeometry = {
 
 /**
  * Where each point goes in the box: by date across (evenly spaced when all share one
- * instant), by age up, the scale padded by a year and widened to at least four.
+ * instant), by age up, the scale padded by a year, at least four wide, in five evenly spaced lines.
  */
 export function plotGeometry(points: readonly PlotPoint[], box: PlotBox): PlotGeometry {
   const ages = points.flatMap((p) => (p.actual === undefined ? [p.age] : [p.age, p.actual]));
@@ -87,10 +87,10 @@ export function plotGeometry(points: readonly PlotPoint[], box: PlotBox): PlotGe
     low -= 1;
     high += 1;
   }
-  const step = Math.max(1, Math.ceil((high - low) / 4));
-  const ticks: number[] = [];
-  for (let t = low; t < high; t += step) ticks.push(t);
-  ticks.push(high);
+  // Five evenly spaced whole-year lines; the top one moves up to the next step.
+  const step = Math.ceil((high - low) / 4);
+  high = low + 4 * step;
+  const ticks = [0, 1, 2, 3, 4].map((i) => low + i * step);
 
   const first = points[0].at;
   const span = points[points.length - 1].at - first;
