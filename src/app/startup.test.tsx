@@ -196,6 +196,7 @@ test('the mute switch is stored and still on after a restart, other settings kep
   expect(JSON.parse((await AsyncStorage.getItem('LocalDataContext')) ?? '')).toEqual({
     isLooping: true,
     isMute: true,
+    showCaptions: false,
   });
   first.unmount();
 
