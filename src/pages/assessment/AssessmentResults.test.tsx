@@ -163,7 +163,7 @@ describe('the movement age over time', () => {
     expect(screen.queryByTestId('movement-age-plot')).toBeNull();
   });
 
-  test('several draw a plot a screen reader sums up; a tap on a point shows that run', async () => {
+  test('several draw a plot a screen reader sums up; a tap on a point opens that run', async () => {
     await showResult({ ...run(7, [1, 2], FINAL), date: '2026-06-01T10:00:00.000Z', age: 43 }, [
       past(5, '2025-06-01T10:00:00.000Z', 44),
       past(6, '2025-12-01T10:00:00.000Z', 41),
@@ -175,10 +175,18 @@ describe('the movement age over time', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('Actual age')).toBeOnTheScreen();
 
+    // A tap on a point shows its date and ages, and opens that run's row; another opens its own.
+    expect(screen.queryByRole('button', { name: 'Collapse Dec 1, 2025' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Dec 1, 2025: movement age 41' }));
     expect(screen.getByTestId('movement-age-plot-point')).toHaveTextContent(
       /^Dec 1, 2025: movement age 41, actual age \d+$/,
     );
+    expect(screen.getByRole('button', { name: 'Collapse Dec 1, 2025' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Expand Jun 1, 2025' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Jun 1, 2025: movement age 44' }));
+    expect(screen.getByRole('button', { name: 'Collapse Jun 1, 2025' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Collapse Dec 1, 2025' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Dec 1, 2025: movement age 41' }));
     fireEvent.press(screen.getByRole('button', { name: 'Dec 1, 2025: movement age 41' }));
     expect(screen.queryByTestId('movement-age-plot-point')).toBeNull();
   });

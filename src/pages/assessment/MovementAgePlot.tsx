@@ -13,7 +13,11 @@ import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 
-type Props = { points: readonly PlotPoint[] };
+type Props = {
+  points: readonly PlotPoint[];
+  /** A point was tapped: the screen shows that run's row. */
+  onChoose?: (id: number) => void;
+};
 
 const HEIGHT = px(170);
 // Room for the age labels on the left and the dates below.
@@ -35,7 +39,7 @@ const ACTUAL_COLOUR = colors.darkGreyBlue;
 const polyline = (dots: readonly Dot[]) => dots.map((d) => `${d.x},${d.y}`).join(' ');
 
 /** The movement age of each finalised assessment by date, against the actual age then. */
-export function MovementAgePlot({ points }: Props) {
+export function MovementAgePlot({ points, onChoose }: Props) {
   const [width, setWidth] = useState(0);
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
@@ -130,7 +134,11 @@ export function MovementAgePlot({ points }: Props) {
                 key={points[i].id}
                 accessibilityRole="button"
                 accessibilityLabel={`${points[i].date}: movement age ${points[i].age}`}
-                onPress={() => setChosen((id) => (id === points[i].id ? undefined : points[i].id))}
+                onPress={() => {
+                  const { id } = points[i];
+                  setChosen((current) => (current === id ? undefined : id));
+                  if (chosen !== id) onChoose?.(id);
+                }}
                 style={[s.touch, { left: d.x - TOUCH / 2, top: d.y - TOUCH / 2 }]}
               />
             ))
