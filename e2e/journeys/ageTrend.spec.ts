@@ -83,17 +83,19 @@ for (const runs of [2, 6]) {
     ).toBeVisible();
     await snap(`plot-${runs}`);
 
-    // A tap on the oldest point shows that run.
-    const oldest = page
+    // A tap on the oldest point shows that run and opens its row.
+    const points = page
       .getByRole('button', { name: /: movement age \d+$/ })
-      .filter({ visible: true })
-      .first();
-    await expect(
-      page.getByRole('button', { name: /: movement age \d+$/ }).filter({ visible: true }),
-    ).toHaveCount(runs);
+      .filter({ visible: true });
+    await expect(points).toHaveCount(runs);
+    const oldest = points.first();
+    const date = (await oldest.getAttribute('aria-label'))!.replace(/: movement age \d+$/, '');
     await oldest.click();
     await expect(page.getByTestId('movement-age-plot-point').filter({ visible: true })).toHaveText(
       new RegExp(`: movement age ${first}, actual age \\d+$`),
     );
+    await expect(
+      page.getByRole('button', { name: `Collapse ${date}`, exact: true }).filter({ visible: true }),
+    ).toBeVisible();
   });
 }
