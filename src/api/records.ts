@@ -129,6 +129,8 @@ export type AssessmentDefinition = {
   content: string;
   /** Address of the test's video. */
   downloadUrl: string;
+  /** Address of the video's WebVTT captions; absent when it has none. */
+  captionsUrl?: string;
 };
 
 export type AssessmentItem = {
@@ -215,6 +217,8 @@ export type Workout = {
   picture?: string | null;
   /** Address of its video. */
   downloadUrl: string;
+  /** Address of the video's WebVTT captions; absent when it has none. */
+  captionsUrl?: string;
   equipments: Equipment[];
   joints: Joint[];
   /** Exercises of a routine, routines of a phase, or phases of a program, in order. */

@@ -21,12 +21,15 @@ export type LocalSettings = {
   isMute: boolean;
   /** Spoken cues in the workout player. */
   isVoice: boolean;
+  /** Captions over videos that have them. */
+  showCaptions: boolean;
 };
 
 export const defaultLocalSettings: LocalSettings = {
   isLooping: false,
   isMute: false,
   isVoice: false,
+  showCaptions: false,
 };
 
 export type LocalDataContextValue = {
@@ -41,11 +44,15 @@ function fromStored(text: string | null): LocalSettings | undefined {
   try {
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed !== 'object' || parsed === null) return undefined;
-    const { isLooping, isMute, isVoice } = parsed as Partial<Record<keyof LocalSettings, unknown>>;
+    const { isLooping, isMute, isVoice, showCaptions } = parsed as Partial<
+      Record<keyof LocalSettings, unknown>
+    >;
     return {
       isLooping: typeof isLooping === 'boolean' ? isLooping : defaultLocalSettings.isLooping,
       isMute: typeof isMute === 'boolean' ? isMute : defaultLocalSettings.isMute,
       isVoice: typeof isVoice === 'boolean' ? isVoice : defaultLocalSettings.isVoice,
+      showCaptions:
+        typeof showCaptions === 'boolean' ? showCaptions : defaultLocalSettings.showCaptions,
     };
   } catch {
     return undefined;

@@ -197,6 +197,7 @@ test('the mute switch is stored and still on after a restart, other settings kep
     isLooping: true,
     isMute: true,
     isVoice: false,
+    showCaptions: false,
   });
   first.unmount();
 

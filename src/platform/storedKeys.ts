@@ -54,7 +54,7 @@ export const storedKeys = {
   userPayload: jsonKey<StoredRecord>('userPayload'),
   /** The login token, apart from the record in the encrypted store. */
   accessToken: textKey('userPayload.access_token', { store: 'secure' }),
-  /** The player settings (looping, mute, spoken cues). */
+  /** The player settings (looping, mute, spoken cues, captions). */
   localSettings: jsonKey<StoredRecord>('LocalDataContext'),
   /**
    * The downloads and their progress, as the download manager writes them (JSON text).

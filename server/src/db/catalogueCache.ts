@@ -45,6 +45,8 @@ export interface Catalogue {
   equipment: Map<number, Equipment[]>;
   types: Map<number, WorkoutType>;
   typeRows: TypeRow[];
+  /** Caption file address per stored video address; a video without one is absent. */
+  captions: Map<string, string>;
 }
 
 const loaded = new WeakMap<Db, Promise<Catalogue>>();
@@ -113,7 +115,14 @@ async function readCatalogue(db: Db): Promise<Catalogue> {
   }
   const typeRows = await db.all<TypeRow>('SELECT * FROM workout_types ORDER BY id');
   const types = new Map(typeRows.map((r) => [r.id, toWorkoutType(r)]));
-  return { rows, links, joints, equipment, types, typeRows };
+  const captions = new Map(
+    (
+      await db.all<{ video_url: string; captions_url: string }>(
+        'SELECT video_url, captions_url FROM video_captions',
+      )
+    ).map((r) => [r.video_url, r.captions_url]),
+  );
+  return { rows, links, joints, equipment, types, typeRows, captions };
 }
 
 /** After the catalogue itself was written (seeding). */

@@ -1,6 +1,7 @@
 import type { EvaluationStatus } from '../../../src/api/enums';
 import type { AssessmentItem, Evaluation } from '../../../src/api/records';
 import type { Ctx } from '../http/context';
+import { catalogue } from './catalogueCache';
 
 export interface EvaluationRow {
   id: number;
@@ -29,16 +30,22 @@ export function itemsOf(ctx: Ctx, evaluationId: number): Promise<ItemRow[]> {
 }
 
 export async function serializeEvaluation(ctx: Ctx, row: EvaluationRow): Promise<Evaluation> {
-  const assessments: AssessmentItem[] = (await itemsOf(ctx, row.id)).map((i) => ({
-    id: i.id,
-    status: i.status,
-    assessment: {
-      id: i.assessment_id,
-      name: i.name,
-      content: i.content,
-      downloadUrl: ctx.url(i.download_url) ?? '',
-    },
-  }));
+  const { captions } = await catalogue(ctx.db);
+  const assessments: AssessmentItem[] = (await itemsOf(ctx, row.id)).map((i) => {
+    const item: AssessmentItem = {
+      id: i.id,
+      status: i.status,
+      assessment: {
+        id: i.assessment_id,
+        name: i.name,
+        content: i.content,
+        downloadUrl: ctx.url(i.download_url) ?? '',
+      },
+    };
+    const captionsUrl = captions.get(i.download_url);
+    if (captionsUrl) item.assessment.captionsUrl = ctx.url(captionsUrl) ?? undefined;
+    return item;
+  });
   return { id: row.id, status: row.status, date: row.date, age: row.age, assessments };
 }
 

@@ -88,6 +88,7 @@ interface WorkoutTree {
   joints: Map<number, Joint[]>;
   equipment: Map<number, Equipment[]>;
   types: Map<number, WorkoutType>;
+  captions: Map<string, string>;
   scheduled: Set<number>;
   favorites: Set<number>;
 }
@@ -178,6 +179,7 @@ async function loadTree(ctx: Ctx, roots: WorkoutRow[]): Promise<WorkoutTree> {
     joints,
     equipment,
     types: cat.types,
+    captions: cat.captions,
     scheduled: await scheduledAmong(ctx, rows.keys()),
     favorites: await favoritesAmong(ctx, rows.keys()),
   };
@@ -242,6 +244,9 @@ function buildWorkout(
   const progression = link?.progression ?? parseProgression(row.progression_json);
   if (progression) workout.progression = progression;
   if (link) workout.childInfo = { dailyRoutine: link.dailyRoutine };
+  // Last, so a reply without captions is the same as before they existed.
+  const captions = row.download_url ? tree.captions.get(row.download_url) : undefined;
+  if (captions) workout.captionsUrl = ctx.url(captions) ?? undefined;
   return workout;
 }
 

@@ -8,6 +8,7 @@ import { ContentTags, MEDIA_PREFIX, MediaAddresses } from '../http/media';
 const ROOT = path.join(__dirname, '..', '..');
 const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
+  '.vtt': 'text/vtt; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Text } from 'react-native';
 
+import { recordedFetch } from '@test/recordedFetch';
 import { renderScreen } from '@test/render';
 import { storedKeys } from '@/platform/storedKeys';
 import { SIMULATED_LOAD_MS, SIMULATED_TICK_MS } from '@/platform/video/SimulatedPlayback';
@@ -12,11 +13,17 @@ import { VideoPlayer } from './VideoPlayer';
 
 const CLIP = 'https://media.test/clip.mp4';
 
-function PlayerScreen({ route }: { route: { params?: { shown?: boolean } } }) {
+type PlayerParams = { shown?: boolean; captionsUrl?: string };
+
+function PlayerScreen({ route }: { route: { params?: PlayerParams } }) {
   const full = useVideoFullScreen();
   if (route.params?.shown === false) return <Text>no player</Text>;
+  const { captionsUrl } = route.params ?? {};
   return (
-    <VideoPlayer {...full} videoProps={{ source: { uri: CLIP }, resizeMode: full.resizeMode }} />
+    <VideoPlayer
+      {...full}
+      videoProps={{ source: { uri: CLIP }, resizeMode: full.resizeMode, captionsUrl }}
+    />
   );
 }
 
@@ -39,9 +46,9 @@ async function tapVideo() {
   await advance(300);
 }
 
-async function showPlayer(durationMs: number) {
+async function showPlayer(durationMs: number, params: PlayerParams = {}) {
   simulatedVideos.setDuration(CLIP, durationMs);
-  const rendered = await renderScreen(PlayerScreen);
+  const rendered = await renderScreen(PlayerScreen, { params });
   await advance(SIMULATED_LOAD_MS);
   return rendered;
 }
@@ -163,4 +170,72 @@ test('the hardware back button leaves full screen on the same screen, back in po
     ScreenOrientation.OrientationLock.PORTRAIT,
   );
   addBack.mockRestore();
+});
+
+describe('captions', () => {
+  const CAPTIONS = 'https://media.test/clip.vtt';
+  const FILE =
+    'WEBVTT\n\n00:00.000 --> 00:02.000\nStand tall\n\n00:02.000 --> 00:03.000\nBreathe out\n';
+  const caption = () => screen.queryByTestId('video-caption');
+  const captionsSwitch = () => screen.queryByRole('switch', { name: 'Captions' });
+
+  beforeEach(() => recordedFetch.install());
+  afterAll(() => recordedFetch.uninstall());
+
+  test('the CC switch shows the cue of the playback position, in full screen too, and is kept', async () => {
+    recordedFetch.reply('GET', '/clip.vtt', { text: FILE });
+    const { navigationRef } = await showPlayer(10000, { captionsUrl: CAPTIONS });
+    // Off until the user turns them on: the video looks as it did without captions.
+    expect(caption()).toBeNull();
+    await tapVideo();
+    fireEvent.press(captionsSwitch()!);
+    await advance(0);
+    expect(caption()).toHaveTextContent('Stand tall');
+    await advance(2000 - Number(seconds(position())) * 1000);
+    expect(caption()).toHaveTextContent('Breathe out');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    expect(caption()).toHaveTextContent('Breathe out');
+    await advance(1000);
+    expect(caption()).toBeNull();
+    expect(
+      JSON.parse((await AsyncStorage.getItem(storedKeys.localSettings.name)) ?? '{}'),
+    ).toMatchObject({ showCaptions: true });
+
+    // The next player starts with them on; the switch turns them off.
+    await act(async () => navigationRef.current?.setParams({ shown: false }));
+    await act(async () => navigationRef.current?.setParams({ shown: true }));
+    await advance(SIMULATED_LOAD_MS);
+    expect(caption()).toHaveTextContent('Stand tall');
+    await tapVideo();
+    fireEvent.press(captionsSwitch()!);
+    await advance(0);
+    expect(caption()).toBeNull();
+  });
+
+  test.each<[string, PlayerParams, (() => void) | undefined]>([
+    ['no caption file', {}, undefined],
+    [
+      'a caption file that is missing',
+      { captionsUrl: CAPTIONS },
+      () => recordedFetch.reply('GET', '/clip.vtt', { status: 404, text: 'Not found' }),
+    ],
+    [
+      'a reply that is not WebVTT',
+      { captionsUrl: CAPTIONS },
+      () => recordedFetch.reply('GET', '/clip.vtt', { text: '<html>sign in</html>' }),
+    ],
+    [
+      'no connection',
+      { captionsUrl: CAPTIONS },
+      () => recordedFetch.reply('GET', '/clip.vtt', { noReply: true }),
+    ],
+  ])('a video with %s shows no CC switch and plays', async (_, params, script) => {
+    script?.();
+    await showPlayer(10000, params);
+    await tapVideo();
+    expect(screen.getByRole('switch', { name: 'Loop video' })).toBeOnTheScreen();
+    expect(captionsSwitch()).toBeNull();
+    expect(simulatedVideos.latest().isPlaying).toBe(true);
+  });
 });

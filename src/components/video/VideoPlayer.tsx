@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { CaptionOverlay } from './CaptionOverlay';
+import { captionAt } from './captions';
 import { ControlStates } from './ControlStates';
 import { deepMerge } from './deepMerge';
 import { defaultProps } from './defaultProps';
@@ -19,6 +21,7 @@ import { getMinutesSecondsFromMilliseconds } from './getMinutesSecondsFromMillis
 import { PlaybackStates } from './PlaybackStates';
 import { styles } from './styles';
 import { TouchableButton } from './TouchableButton';
+import { useCaptions } from './useCaptions';
 import type { VideoPlayerProps, VideoPlayerSettings } from './VideoPlayerSettings';
 import { useLocalSettings } from '@/app/LocalSettingsStore';
 import { log } from '@/platform/log';
@@ -57,13 +60,15 @@ export function VideoPlayer(props: VideoPlayerProps) {
     children,
   } = settings;
   const inFullscreen = settings.inFullscreen ?? fullscreen.inFullscreen;
-  const { source, resizeMode, ref: callerRef } = videoProps;
+  const { source, resizeMode, ref: callerRef, captionsUrl } = videoProps;
 
   const window = useAppWindow();
   const [isLooping, setIsLooping] = useLocalSettings('isLooping');
   const [isMute, setIsMute] = useLocalSettings('isMute');
   const [isVoice, setIsVoice] = useLocalSettings('isVoice');
   const volume = settings.duck ? DUCKED_VOLUME : 1;
+  const [showCaptions, setShowCaptions] = useLocalSettings('showCaptions');
+  const captions = useCaptions(captionsUrl);
 
   const { defaultControlsVisible } = settings;
   const [playbackInfo, setPlaybackInfo] = useState<PlaybackInfo>({
@@ -305,6 +310,9 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const voicePlace = inFullscreen
     ? { top: px(5), left: inset + px(40) }
     : { top: px(1), left: px(40) };
+  const captionsPlace = inFullscreen
+    ? { top: px(8), right: inset + px(40) }
+    : { top: px(-2), right: px(40) };
   const sliderValue = playbackInfo.duration ? playbackInfo.position / playbackInfo.duration : 0;
   const { visible: sliderVisible, ...sliderProps } = slider;
 
@@ -334,6 +342,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
           ]}
         />
       </TouchableWithoutFeedback>
+
+      {captions && showCaptions ? (
+        <CaptionOverlay
+          text={captionAt(captions, playbackInfo.position)}
+          inFullscreen={inFullscreen}
+        />
+      ) : null}
 
       <Animated.View
         style={[StyleSheet.absoluteFill, local.centred, { opacity: controlsOpacity }]}
@@ -390,6 +405,18 @@ export function VideoPlayer(props: VideoPlayerProps) {
             style={[local.switch, local.voice, voicePlace]}
           >
             <PlayerIcon kind={isVoice ? 'voiceOff' : 'voice'} size={px(25)} color={colors.white} />
+          </TouchableButton>
+        ) : null}
+        {captions ? (
+          <TouchableButton
+            onPress={visible ? () => setShowCaptions(!showCaptions) : toggleControls}
+            accessibilityRole="switch"
+            accessibilityState={{ checked: showCaptions }}
+            aria-checked={showCaptions}
+            accessibilityLabel="Captions"
+            style={[local.switch, local.captions, captionsPlace, showCaptions && local.captionsOn]}
+          >
+            <Text style={[local.captionsText, showCaptions && local.captionsTextOn]}>CC</Text>
           </TouchableButton>
         ) : null}
 
@@ -459,4 +486,15 @@ const local = StyleSheet.create({
   loop: { width: px(25), height: px(25) },
   mute: { width: px(35), height: px(35) },
   voice: { width: px(25), height: px(25) },
+  captions: {
+    minWidth: px(32),
+    height: px(26),
+    paddingHorizontal: px(4),
+    borderWidth: px(2),
+    borderRadius: px(4),
+    borderColor: colors.white,
+  },
+  captionsOn: { backgroundColor: colors.white },
+  captionsText: { color: colors.white, fontSize: px(13), fontWeight: 'bold' },
+  captionsTextOn: { color: colors.black },
 });

@@ -17,6 +17,8 @@ export type VideoProps = {
   resizeMode?: VideoResizeMode;
   /** Receives the platform video, so the caller can pause or play it. */
   ref?: MutableRefObject<VideoHandle | null>;
+  /** The video's WebVTT captions; without them the player offers none. */
+  captionsUrl?: string;
 };
 
 export type PlayerStyle = {

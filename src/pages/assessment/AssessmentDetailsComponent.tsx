@@ -9,6 +9,7 @@ export function AssessmentDetailsComponent({ assessment, pauseVideo = false }: P
   return (
     <DetailsComponent
       downloadUrl={assessment.downloadUrl}
+      captionsUrl={assessment.captionsUrl}
       content={assessment.content}
       pauseVideo={pauseVideo}
     />

@@ -17,11 +17,18 @@ dayjs.extend(localizedFormat);
 type Props = {
   evaluation: Evaluation;
   onDelete: (evaluation: Evaluation) => void;
+  /** A new count opens the row (its point on the plot was tapped). */
+  openRequests?: number;
 };
 
 /** A past run: its date, a delete button, and its tests when expanded. */
-export function AssessmentResult({ evaluation, onDelete }: Props) {
+export function AssessmentResult({ evaluation, onDelete, openRequests = 0 }: Props) {
   const [expanded, setExpanded] = useState(false);
+  const [seenRequests, setSeenRequests] = useState(openRequests);
+  if (seenRequests !== openRequests) {
+    setSeenRequests(openRequests);
+    if (openRequests > 0) setExpanded(true);
+  }
   const date = dayjs.utc(evaluation.date).format('ll');
   const toggle = () => setExpanded((open) => !open);
 

@@ -153,3 +153,41 @@ test('without a held run only the guard text shows', async () => {
   expect(screen.getByText('"Screen requires evaluation to be present"')).toBeOnTheScreen();
   expect(screen.queryByText('MY VAVEDURA ZOZ IS')).toBeNull();
 });
+
+describe('the movement age over time', () => {
+  const past = (id: number, date: string, age: number) => ({ ...run(id, [1], FINAL), date, age });
+
+  test('one finalised run shows no plot', async () => {
+    await showResult();
+    expect(screen.getByText('Previous Assessments')).toBeOnTheScreen();
+    expect(screen.queryByTestId('movement-age-plot')).toBeNull();
+  });
+
+  test('several draw a plot a screen reader sums up; a tap on a point opens that run', async () => {
+    await showResult({ ...run(7, [1, 2], FINAL), date: '2026-06-01T10:00:00.000Z', age: 43 }, [
+      past(5, '2025-06-01T10:00:00.000Z', 44),
+      past(6, '2025-12-01T10:00:00.000Z', 41),
+    ] as never);
+    const plot = await screen.findByTestId('movement-age-plot-area');
+    fireEvent(plot, 'layout', { nativeEvent: { layout: { width: 300, height: 170 } } });
+    expect(
+      screen.getByLabelText('Your movement age went from 44 to 43 over 3 assessments'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Actual age')).toBeOnTheScreen();
+
+    // A tap on a point shows its date and ages, and opens that run's row; another opens its own.
+    expect(screen.queryByRole('button', { name: 'Collapse Dec 1, 2025' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Dec 1, 2025: movement age 41' }));
+    expect(screen.getByTestId('movement-age-plot-point')).toHaveTextContent(
+      /^Dec 1, 2025: movement age 41, actual age \d+$/,
+    );
+    expect(screen.getByRole('button', { name: 'Collapse Dec 1, 2025' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Expand Jun 1, 2025' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Jun 1, 2025: movement age 44' }));
+    expect(screen.getByRole('button', { name: 'Collapse Jun 1, 2025' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Collapse Dec 1, 2025' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Dec 1, 2025: movement age 41' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dec 1, 2025: movement age 41' }));
+    expect(screen.queryByTestId('movement-age-plot-point')).toBeNull();
+  });
+});

@@ -1,12 +1,14 @@
 import Feather from '@/components/icons/Feather';
 import Ionicons from '@/components/icons/Ionicons';
-import { useContext } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { actualAge } from './actualAge';
 import { AssessmentResult } from './AssessmentResult';
 import { MovementAgeBadge } from './MovementAgeBadge';
 import { movementAgeFigure } from './movementAgeFigure';
+import { MovementAgePlot } from './MovementAgePlot';
+import { MIN_PLOTTED, plotPoints } from './movementAgeTrend';
 import { resultMessage } from './resultMessage';
 import { SHARE_SUBJECT, shareText } from './shareText';
 import { getApiEvaluationList } from '@/api/evaluation';
@@ -47,6 +49,10 @@ export function AssessmentResults() {
   const { handleErrors } = useErrorHandling();
   const { trackShareMovementAgeScore } = useMixPanel();
   const [copied, showCopied] = useClipboardBadge(COPIED_BADGE_MS);
+  const scroll = useRef<ScrollView>(null);
+  const listTop = useRef(0);
+  const rowTops = useRef(new Map<number, number>());
+  const [opened, setOpened] = useState<{ id: number; count: number }>({ id: 0, count: 0 });
 
   const evaluation = evaluationContext.evaluation;
   const list = useAsync(() => getApiEvaluationList(), {}, [evaluation?.id]);
@@ -86,6 +92,14 @@ export function AssessmentResults() {
     await list.reload();
   });
 
+  const plotted = plotPoints(list.data?.items ?? [], profile.birthDate);
+  // A point on the plot opens its run's row and brings it into view.
+  const showRow = (id: number) => {
+    setOpened((o) => ({ id, count: o.count + 1 }));
+    const top = rowTops.current.get(id);
+    if (top !== undefined) scroll.current?.scrollTo({ y: listTop.current + top, animated: true });
+  };
+
   const hasRecommendation = (recommendation.data?.items?.length ?? 0) > 0;
   const routinesButton = (
     <StandardButton
@@ -112,7 +126,7 @@ export function AssessmentResults() {
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={s.column}>
+      <ScrollView ref={scroll} contentContainerStyle={s.column}>
         <Text style={[g.header4, s.centre]}>MY VAVEDURA ZOZ IS</Text>
         <View style={s.badge}>
           <MovementAgeBadge
@@ -123,6 +137,9 @@ export function AssessmentResults() {
         </View>
         <Text style={[g.header4, s.centre, s.italic]}>{message.title}</Text>
         <Text style={[g.mediumText, s.centre, s.message]}>{message.text}</Text>
+        {plotted.length >= MIN_PLOTTED ? (
+          <MovementAgePlot points={plotted} onChoose={showRow} />
+        ) : null}
 
         <View style={s.previousRow}>
           <Text style={g.header8}>Previous Assessments</Text>
@@ -137,9 +154,20 @@ export function AssessmentResults() {
           </Pressable>
         </View>
         <View style={s.line} />
-        {(list.data?.items ?? []).map((past) => (
-          <AssessmentResult key={past.id} evaluation={past} onDelete={(e) => void remove(e)} />
-        ))}
+        <View onLayout={(e) => (listTop.current = e.nativeEvent.layout.y)}>
+          {(list.data?.items ?? []).map((past) => (
+            <View
+              key={past.id}
+              onLayout={(e) => rowTops.current.set(past.id, e.nativeEvent.layout.y)}
+            >
+              <AssessmentResult
+                evaluation={past}
+                onDelete={(e) => void remove(e)}
+                openRequests={opened.id === past.id ? opened.count : 0}
+              />
+            </View>
+          ))}
+        </View>
       </ScrollView>
       <View style={s.bottom}>
         {hasRecommendation ? (

@@ -37,6 +37,7 @@ export function AssessmentTest() {
       <DetailsComponent
         key={test.assessment.id}
         downloadUrl={test.assessment.downloadUrl}
+        captionsUrl={test.assessment.captionsUrl}
         content={test.assessment.content}
         pauseVideo={pauseVideo}
         pauseRequests={videoPauses}

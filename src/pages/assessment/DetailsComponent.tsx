@@ -14,6 +14,8 @@ import { WebView } from '@/platform/WebView';
 export type DetailsComponentProps = Prescription & {
   /** The video; the sample clip when missing. */
   downloadUrl?: string | null;
+  /** The video's WebVTT captions. */
+  captionsUrl?: string;
   /** The instructions as HTML. */
   content?: string | null;
   /** Yes: the video stops; no: it plays. */
@@ -35,6 +37,7 @@ function instructionsPage(content: string): string {
 /** An exercise's video, prescription and instructions. */
 export function DetailsComponent({
   downloadUrl,
+  captionsUrl,
   content,
   pauseVideo = false,
   pauseRequests = 0,
@@ -67,6 +70,7 @@ export function DetailsComponent({
           source: { uri: downloadUrl || config.sampleClipUrl },
           resizeMode: fullScreen.resizeMode,
           ref: video,
+          captionsUrl: downloadUrl ? captionsUrl : undefined,
         }}
         voiceSwitch={voice !== undefined}
         duck={voice?.speaking === true}

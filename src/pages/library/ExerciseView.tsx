@@ -25,7 +25,7 @@ import { EditEnabledContext, type EditEnabled } from './exercise/EditEnabledCont
 import { ExercisePicture } from './exercise/ExercisePicture';
 import { ExerciseTabs } from './exercise/ExerciseTabs';
 import { ExerciseViewHeader } from './exercise/ExerciseViewHeader';
-import { contentKind, videoSource } from './exercise/programmingRules';
+import { contentKind, videoCaptions, videoSource } from './exercise/programmingRules';
 import { SelectedChildContext, type SelectedChild } from './exercise/SelectedChildContext';
 import { TabButton } from './exercise/TabButton';
 import { PlayMark } from './list/LibraryItem';
@@ -78,9 +78,10 @@ export function ExerciseView() {
   if (!workout) return context.loadFailed ? <LoadFailed retry={context.retry} /> : <LoadingPage />;
 
   const shown = selected ?? workout;
-  const uri = videoSource(workout, selected, (item) =>
-    getDownloadInfo(item.id)?.status === 'FINISHED' ? getVideoUrl(item) : undefined,
-  );
+  const finishedFile = (item: Workout) =>
+    getDownloadInfo(item.id)?.status === 'FINISHED' ? getVideoUrl(item) : undefined;
+  const uri = videoSource(workout, selected, finishedFile);
+  const captionsUrl = videoCaptions(workout, selected, finishedFile);
   const kind = contentKind(workout, typeOfWorkout, parentType !== undefined);
   const goBack = parentWithNoScheduleId
     ? () => navigation.replace(r.app.training.exercise.root, { id: parentWithNoScheduleId })
@@ -128,6 +129,7 @@ export function ExerciseView() {
                 source: uri ? { uri } : undefined,
                 resizeMode: fullScreen.resizeMode,
                 ref: video,
+                captionsUrl: uri ? captionsUrl : undefined,
               }}
             />
           )}

@@ -48,7 +48,8 @@ export function PreviewScreen() {
   // Until the user picks one, the first exercise is the selected one.
   const selected = list[selectedIndex] ?? list[0];
   const videoUrlOf = usePlayableVideoUrl();
-  const videoUrl = (selected && videoUrlOf(selected)) || config.sampleClipUrl;
+  const ownVideo = selected ? videoUrlOf(selected) : '';
+  const videoUrl = ownVideo || config.sampleClipUrl;
 
   const go = async () => {
     await video.current?.pauseAsync().catch(() => undefined);
@@ -72,6 +73,7 @@ export function PreviewScreen() {
           source: { uri: videoUrl },
           resizeMode: fullScreen.resizeMode,
           ref: video,
+          captionsUrl: ownVideo ? selected?.captionsUrl : undefined,
         }}
       />
       {fullScreen.inFullscreen ? null : (

@@ -119,6 +119,7 @@ export function WorkoutStarted() {
           <DetailsComponent
             name={current.name}
             downloadUrl={videoUrlOf(current)}
+            captionsUrl={current.captionsUrl}
             content={current.dmtTechniqueCues}
             pauseVideo={pauseVideo}
             pauseRequests={pauseRequests}

@@ -54,20 +54,35 @@ export function stepLine(step: ProgressionStep): string {
   return parts.length ? ` ${parts.join(' | ')}` : '';
 }
 
+/** The workout whose streamed video the exercise view plays for the shown item. */
+function streamedFrom(workout: Workout, selectedChild: Workout | undefined): Workout | undefined {
+  const first = workout.workoutChildren?.[0];
+  if (workout.isCustom) return selectedChild ?? first;
+  if (workout.kind === WorkoutKind.SINGLE && workout.workoutChildren?.length) return first;
+  return selectedChild ?? workout;
+}
+
 /** Which video the exercise view plays for the shown item. */
 export function videoSource(
   workout: Workout,
   selectedChild: Workout | undefined,
   finishedFile: (shown: Workout) => string | undefined,
 ): string | undefined {
-  const shown = selectedChild ?? workout;
-  const downloaded = finishedFile(shown);
+  const downloaded = finishedFile(selectedChild ?? workout);
   if (downloaded) return downloaded;
-  const first = workout.workoutChildren?.[0];
-  if (workout.isCustom) return (selectedChild ?? first)?.downloadUrl;
-  if (workout.kind === WorkoutKind.SINGLE && workout.workoutChildren?.length)
-    return first?.downloadUrl;
-  return shown.downloadUrl;
+  return streamedFrom(workout, selectedChild)?.downloadUrl;
+}
+
+/** The captions of the video `videoSource` picks: a downloaded file is the shown item's video. */
+export function videoCaptions(
+  workout: Workout,
+  selectedChild: Workout | undefined,
+  finishedFile: (shown: Workout) => string | undefined,
+): string | undefined {
+  const shown = selectedChild ?? workout;
+  return finishedFile(shown)
+    ? shown.captionsUrl
+    : streamedFrom(workout, selectedChild)?.captionsUrl;
 }
 
 export type ExerciseViewKind = 'custom' | 'tabs' | 'overview';
