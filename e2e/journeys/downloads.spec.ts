@@ -177,7 +177,11 @@ async function signUp(page: Page, email: string, password: string) {
   await expect(page.getByRole('tab', { name: 'More', exact: true })).toBeVisible({
     timeout: 15_000,
   });
-  // My Training's two tips of this account, closed before their backdrop takes a tap.
+  await closeMyTrainingTips(page);
+}
+
+/** My Training's two tips of the account signed in, closed before their backdrop takes a tap. */
+async function closeMyTrainingTips(page: Page) {
   for (const text of [
     'Show up everyday and tap here for your new Rorov Udevidov Ezodov',
     'Tap here to personalize your Rorov Udevidov Ezodov',
@@ -236,6 +240,8 @@ test('downloads belong to the account that made them: back at its next sign-in, 
   await page.getByPlaceholder('email').fill(first.email);
   await page.getByPlaceholder('password').fill(first.password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  // A logout takes the account's own tip marks with it, so its tips come again.
+  await closeMyTrainingTips(page);
   await openDownloads(page);
   await expect(page.getByLabel('Downloaded')).toHaveCount(files);
   await page.getByRole('button', { name: 'Back' }).first().click();
