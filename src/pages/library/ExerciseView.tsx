@@ -193,8 +193,8 @@ function NotFound() {
         </Text>
         <StandardButton
           variant="outlined-blue"
-          text="TO MY TRAINING"
-          onPress={() => navigation.resetTo(r.app.training.root)}
+          text="BACK TO TRAINING"
+          onPress={() => navigation.navigate(r.app.training.tabs.root)}
         />
       </View>
     </View>
