@@ -140,3 +140,19 @@ test('an unknown workout or another account’s own routine shows the not-found 
   await expect.poll(() => pathOf(page)).toBe('/train/my-training');
   await expect(page.getByText(NOT_FOUND).filter({ visible: true })).toHaveCount(0);
 });
+
+test('after logout, the browser’s Back leads to no screen of the session', async ({ page }) => {
+  const user = await createUser();
+  await plantStorage(page, { ...signedInEntries(user), ...TIPS_SEEN });
+  await page.goto('/');
+  await expect.poll(() => pathOf(page)).toBe('/train/my-training');
+  await bottomTab(page, 'More').click();
+  await expect.poll(() => pathOf(page)).toBe('/more');
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(visible(page, 'button', 'LOGOUT')).toHaveCount(0);
+  await expect(bottomTab(page, 'More')).toHaveCount(0);
+});
