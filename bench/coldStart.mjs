@@ -3,7 +3,7 @@ import { chromium } from '@playwright/test';
 import { startStaticServer } from '../e2e/serve.mjs';
 import { median, printTable, round, writeResult } from './lib/stats.mjs';
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -13,7 +13,7 @@ const CHROMIUM_ARGS = [
 ];
 
 // Runs before any script of the page: notes the moment the first button is on screen.
-function watchFirstControl() {
+export function watchFirstControl() {
   const found = () => {
     const control = document.querySelector('[role="button"]');
     if (!control) return false;

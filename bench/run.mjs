@@ -20,6 +20,7 @@ import { nativeBundleBench } from './nativeBundle.mjs';
 import { exportWeb } from './lib/exportWeb.mjs';
 import { startReferenceServer } from './lib/processes.mjs';
 import { benchDir, printTable, repoRoot, resultsDir, writeResult } from './lib/stats.mjs';
+import { repeatVisitBench } from './repeatVisit.mjs';
 import { reportWritesBench } from './reportWrites.mjs';
 import { serverBench } from './server.mjs';
 
@@ -27,6 +28,7 @@ const ALL = [
   'bundle',
   'nativeBundle',
   'coldStart',
+  'repeatVisit',
   'server',
   'reportWrites',
   'renders',
@@ -65,6 +67,15 @@ async function buildExports(apiUrl) {
     mustContain: apiUrl,
     logFile: path.join(resultsDir, 'export-app.log'),
   });
+  // The app ships with its service worker; the baseline has none to register.
+  const worker = spawnSync(
+    'node',
+    [path.join(repoRoot, 'scripts/buildServiceWorker.mjs'), appOut],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (worker.status !== 0) throw new Error('service worker not built');
   await exportWeb({
     projectDir: path.join(benchDir, 'baseline'),
     outDir: baselineOut,
@@ -95,7 +106,8 @@ function renders() {
 
 async function main() {
   fs.mkdirSync(resultsDir, { recursive: true });
-  if (selected.has('bundle') || selected.has('coldStart') || selected.has('libraryScroll')) {
+  const needsExports = ['bundle', 'coldStart', 'repeatVisit', 'libraryScroll'];
+  if (needsExports.some((name) => selected.has(name))) {
     // The app's export talks to a live server during its start, as it would for a user.
     // A steady address keeps Metro's cache (which holds the inlined address) valid.
     const server = await startReferenceServer(resultsDir, 47830);
@@ -113,6 +125,13 @@ async function main() {
         await coldStartBench({
           ...exports,
           beforeOut: process.env.BENCH_COLDSTART_BEFORE || undefined,
+          executablePath: ensureChromium(),
+          runs: int('BENCH_RUNS', 12),
+        });
+      }
+      if (selected.has('repeatVisit')) {
+        await repeatVisitBench({
+          appOut: exports.appOut,
           executablePath: ensureChromium(),
           runs: int('BENCH_RUNS', 12),
         });

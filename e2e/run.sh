@@ -162,6 +162,13 @@ if ! holds_settings; then
   fi
 fi
 
+# The web app's service worker, precaching this export (the offline journey loads through it).
+if ! node scripts/buildServiceWorker.mjs "$ARTIFACTS/web" >>"$ARTIFACTS/export.log" 2>&1; then
+  log "service worker not built; see $ARTIFACTS/export.log"
+  tail -30 "$ARTIFACTS/export.log" >&2
+  exit 1
+fi
+
 if [ -n "${E2E_FAKE_NOW:-}" ]; then
   FAKE_CLOCK=("$FAKETIME_BIN" -f "$(printf '%+ds' $((fake_at - $(date -u +%s))))")
   log "clock moved to $(date -u -d "@$fake_at" +%FT%TZ) for the server, the journeys and the browser"

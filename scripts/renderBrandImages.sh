@@ -12,3 +12,6 @@ render adaptive-monochrome 1024 android-icon-monochrome.png
 render mark 1024 splash-icon.png
 render notification 96 notification-icon.png
 render icon 48 favicon.png
+# The web app's icons, named by its manifest (public/manifest.webmanifest).
+render icon 192 ../public/icons/icon-192.png
+render icon 512 ../public/icons/icon-512.png

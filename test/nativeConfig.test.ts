@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { LINK_PREFIXES } from '@/app/navigation/linking';
 import { REMINDERS_CHANNEL } from '@/platform/notificationsAtStart';
 
 const root = path.join(__dirname, '..');
@@ -308,6 +309,16 @@ const rows: Row[] = [
             (k) => `${k} is ${p.env[k]}`,
           ),
   },
+  {
+    row: 'the schemes of the app’s links open the main activity and the iOS app',
+    faults: (c) => {
+      const main = activitySchemes(c).get('.MainActivity') ?? [];
+      return LINK_PREFIXES.map((prefix) => prefix.replace(/:\/\/.*$/, '')).flatMap((scheme) => [
+        ...(main.includes(scheme) ? [] : [`${scheme} does not open the main activity`]),
+        ...(iosSchemes(c).includes(scheme) ? [] : [`${scheme} is not an iOS URL scheme`]),
+      ]);
+    },
+  },
 ];
 
 // ---- the profiles, resolved ----
@@ -566,6 +577,14 @@ const planted: { row: string; plant: (c: Resolved, p: Profile) => void }[] = [
     plant: (_c, p) => (p.env.EXPO_PUBLIC_API_BASE_URL = 'http://localhost:4000'),
   },
   { row: rows[11].row, plant: (_c, p) => delete p.env.EXPO_PUBLIC_STORE_URL_ANDROID },
+  {
+    row: rows[12].row,
+    plant: (c) => {
+      const types = plist(c).CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[];
+      for (const t of types)
+        t.CFBundleURLSchemes = t.CFBundleURLSchemes?.filter((x) => x !== 'tavrin');
+    },
+  },
 ];
 
 test.each(planted.map((f, i) => ({ ...f, i })))(

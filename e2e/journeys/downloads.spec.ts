@@ -85,8 +85,9 @@ test('a download runs, pauses, survives a reload paused, resumes at its offset a
   await expect(pause).toBeVisible();
   // Past the first piece kept in the cache, then the page is reloaded mid-transfer.
   await expect.poll(() => progress(page), { timeout: 20_000 }).toBeGreaterThan(75);
+  // The reload opens the page by its address.
   await page.reload();
-  await openDownloads(page);
+  await expect(page.getByText('Downloads', { exact: true })).toBeVisible();
   await expect(resume).toBeVisible();
   const stored = JSON.parse((await readStorage(page)).downloadList ?? '{}');
   expect(stored[routine.id]).toMatchObject({ status: 'PAUSED' });
@@ -254,7 +255,7 @@ test('downloads belong to the account that made them: back at its next sign-in, 
   await expect(page.getByText(routine.name)).toHaveCount(0);
   await snap('second-account-downloads');
   await page.reload();
-  await openDownloads(page);
+  await expect(page.getByText('Downloads', { exact: true })).toBeVisible();
   await expect(page.getByText(EMPTY_TEXT)).toBeVisible();
   await expect(page.getByText(routine.name)).toHaveCount(0);
   // The first account's files went with its list.

@@ -248,10 +248,8 @@ test('a custom routine reordered by dragging keeps its new order after a reload'
   await expect.poll(() => shownOrder(page, names)).toEqual(moved);
   await snap('dragged');
 
+  // The reload opens the routine again by its address.
   await page.reload();
-  await page.getByRole('tab', { name: 'Library' }).click();
-  await page.getByRole('button', { name: 'Routines', exact: true }).click();
-  await page.getByRole('button', { name: 'Open Drag Order' }).click();
   await expect.poll(() => shownOrder(page, names)).toEqual(moved);
   await snap('reloaded');
 });

@@ -1,6 +1,3 @@
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-
 import type { DmtRecord } from '../../src/api/records';
 import { TIPS_SEEN, plantStorage, readStorage, signedInEntries } from '../support/deviceStorage';
 import { openLibraryRoutine } from '../support/library';
@@ -20,39 +17,14 @@ const NO_INTERNET = 'No internet - check your network settings so we can get you
 const PREVIEW_TEXT = 'Take a minute here to preview the exercises before hitting GO!';
 const TUNEUP = 'Rorov Udevidov Ezodov';
 
-// The export run.sh built and serves; offline, the journey hands its files to the page itself.
-const WEB_DIR = path.join(__dirname, '..', 'artifacts', 'web');
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'application/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-};
+// The web app's worker (scripts/buildServiceWorker.mjs) keeps the app's files: offline, the
+// page loads through it, as an installed web app does.
+test.use({ serviceWorkers: 'allow' });
 
-/** Serves the app's own files from the build, as a cache of the shell would offline. */
-async function serveShellFromBuild(page: Page, origin: string) {
-  // Chromium counts a page handed over this way as outside the local network, and would
-  // keep it from the loopback API server once online again.
-  await page.context().grantPermissions(['local-network-access'], { origin });
-  await page.route(`${origin}/**`, async (route) => {
-    const { pathname } = new URL(route.request().url());
-    const isFile = pathname.startsWith('/_expo/') || pathname.startsWith('/assets/');
-    const file = path.join(WEB_DIR, isFile ? decodeURIComponent(pathname) : 'index.html');
-    if (!file.startsWith(WEB_DIR)) return route.abort();
-    try {
-      const body = await readFile(file);
-      await route.fulfill({
-        status: 200,
-        body,
-        contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
-      });
-    } catch {
-      await route.fulfill({ status: 404, body: '' });
-    }
+/** Waits until the app's worker has kept its files and answers this page's loads. */
+async function installed(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+    timeout: 30_000,
   });
 }
 
@@ -105,10 +77,9 @@ type KeptReport = { key: string; path: string; body: string; userId: number };
 const keptReports = async (page: Page): Promise<KeptReport[]> =>
   JSON.parse((await readStorage(page)).outbox ?? '[]');
 
-test('a downloaded routine and today’s tuneup play offline, and every answer reaches the server once back online', async ({
+test('installed once online, the app opens offline from the start: a downloaded routine and today’s tuneup play, and every answer reaches the server once back online', async ({
   page,
   snap,
-  baseURL,
 }) => {
   test.setTimeout(120_000);
   const user = await createUser();
@@ -143,7 +114,17 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   await expect.poll(async () => (await readStorage(page)).todaysTuneup).toBeTruthy();
   await snap('my-training-online');
 
+  await installed(page);
+
+  // A fresh load with the network off: the app comes up from its worker, signed in.
   await page.context().setOffline(true);
+  await page.goto('/');
+  await expect(playRoutine).toBeVisible({ timeout: 15_000 });
+  await expect(playTuneup).toBeVisible();
+  // The day's reads find no network: the app says so once.
+  await expect(page.getByText(NO_INTERNET)).toBeVisible();
+  await snap('opened-offline');
+  await closeNoInternet(page);
 
   await playRoutine.click();
   await expect(page.getByRole('heading', { name: routine.name })).toBeVisible();
@@ -171,8 +152,7 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   expect(kept).toHaveLength(exercises + 1 + tuneupCount + 1);
   expect(new Set(kept.map((r) => r.userId))).toEqual(new Set([user.payload.id]));
 
-  // Reloaded without a connection: the app comes up from its own files, the outbox is still there.
-  await serveShellFromBuild(page, new URL(baseURL!).origin);
+  // Reloaded without a connection: the app comes up from its worker, the outbox is still there.
   await page.reload();
   await closeNoInternet(page);
   await expect(page.getByText(KEPT_TEXT).last()).toBeVisible({ timeout: 15_000 });
@@ -188,7 +168,6 @@ test('a downloaded routine and today’s tuneup play offline, and every answer r
   expect(keptTuneup.record).toMatchObject({ status: 'completed', rating: 'Great' });
   expect(keptTuneup.record.dtmWorkouts.map((e) => e.status)).toEqual(playedTuneup(tuneupCount));
 
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.context().setOffline(false);
   await expect.poll(async () => (await keptReports(page)).length, { timeout: 30_000 }).toBe(0);
   await expect(page.getByText(KEPT_TEXT)).toHaveCount(0);

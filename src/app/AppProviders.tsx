@@ -4,7 +4,7 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useMemo, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 
 import { GlobalErrorModal } from '@/components/messageBox/GlobalErrorModal';
 import { GlobalCustomModal } from '@/components/modal/GlobalCustomModal';
@@ -21,6 +21,7 @@ import { CustomMenuProvider } from './CustomMenuProvider';
 import { FullScreenVideoContextProvider } from './FullScreenVideoContextProvider';
 import { LocalDataProvider } from './LocalSettingsStore';
 import { LoginRestorer } from './LoginRestorer';
+import { createLinking } from './navigation/linking';
 import { SafeAreaViewWrapper } from './SafeAreaViewWrapper';
 import { StartSafeAreaProvider } from './StartSafeAreaProvider';
 import { UserContext, type LoginValue } from './UserContext';
@@ -59,9 +60,17 @@ export function AppProviders({ children, initialLogin, navigationRef }: AppProvi
   const [login, setLogin] = useState<LoginValue>(initialLogin);
   useLoginFollows(login);
   const user = useMemo(() => ({ login, setLogin }), [login]);
+  // Addresses read before sign-in is known are held for after it (see createLinking).
+  const [linking] = useState(createLinking);
+  useEffect(() => linking.setSignedIn(!!login?.access_token), [linking, login]);
 
   return (
-    <NavigationContainer theme={theme} ref={navigationRef} navigationInChildEnabled>
+    <NavigationContainer
+      theme={theme}
+      ref={navigationRef}
+      linking={linking.options}
+      navigationInChildEnabled
+    >
       <UserContext.Provider value={user}>
         <ApplyContexts contextTypes={contexts}>{children}</ApplyContexts>
       </UserContext.Provider>

@@ -4,6 +4,7 @@ import { colors } from '@/components/look/colors';
 import { WEB_COLUMN_WIDTH } from '@/components/look/px';
 import { AppProviders } from './AppProviders';
 import { AppNavigator } from './navigators/AppNavigator';
+import { UpdatePrompt } from './UpdatePrompt';
 
 /** The app's root component. */
 export function AppWithContext() {
@@ -16,7 +17,10 @@ export function AppWithContext() {
   // A wide browser window shows the app in a phone-wide column (see px).
   return (
     <View style={s.page}>
-      <View style={s.column}>{app}</View>
+      <View style={s.column}>
+        <UpdatePrompt />
+        {app}
+      </View>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import type { LoginSession } from '@/api/records';
 import { getApiUserMeProfile } from '@/api/user';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useLogin } from '@/services/login/useLogin';
-import { r } from './navigation/r';
+import { openSignedIn } from './navigation/linking';
 import { useAppNavigation } from './navigation/useAppNavigation';
 import { takeStartReads } from './startReads';
 import { useAsyncStep } from './useAsyncStep';
@@ -21,7 +21,7 @@ export function LoginRestorer({ children }: { children: ReactNode }) {
     const session = stored as LoginSession;
     // Sets the bearer header before the profile request below.
     setCurrentLogin(session);
-    navigation.resetTo(r.app.root);
+    openSignedIn(navigation);
     let payload;
     try {
       payload = await getApiUserMeProfile();

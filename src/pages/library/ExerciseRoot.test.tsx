@@ -29,6 +29,7 @@ function MockStackProbe() {
     parentType,
     exerciseCompleted,
     loadFailed,
+    notFound,
   } = useExerciseContext();
   const { scheduleStatus, setScheduleStatus } = useContext(ChildStatusContext);
   const { setSchedule } = useContext(TrainingContext);
@@ -40,6 +41,7 @@ function MockStackProbe() {
       <Text>{`ticks ${JSON.stringify(scheduleStatus)}`}</Text>
       <Text>{`from ${parentType ?? '-'} ${String(exerciseCompleted ?? '-')}`}</Text>
       <Text>{`failed ${loadFailed ? 'yes' : 'no'}`}</Text>
+      <Text>{`not found ${notFound ? 'yes' : 'no'}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="tick 2"
@@ -116,6 +118,24 @@ describe('the exercise root', () => {
     await settle();
     expect(screen.getByText('entry none')).toBeTruthy();
     expect(screen.queryByText(/None/)).toBeNull();
+  });
+
+  it.each([
+    ['a workout the server does not know (404)', { id: 10 }, 404],
+    ['a workout the server refuses (403)', { id: 10 }, 403],
+    ['a workout id that is no number', { id: 'abc' }, undefined],
+  ])('says %s is not found, without a message', async (_, params, status) => {
+    if (status) {
+      recordedFetch.reply('GET', '/api/workout/10', {
+        status,
+        json: { message: 'Workout not found' },
+      });
+    }
+    await open(params);
+    await screen.findByText('not found yes');
+    expect(screen.getByText('workout none')).toBeTruthy();
+    expect(screen.getByText('failed no')).toBeTruthy();
+    expect(screen.queryByText(/Workout not found/)).toBeNull();
   });
 
   it('fetches the entry again when it comes back into view, the workout only once', async () => {

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { isFetchError } from '@/api/FetchError';
 import type { Schedule, Workout } from '@/api/records';
 import { getApiScheduleScheduleid, getApiScheduleWorkoutWorkoutidOpen } from '@/api/schedule';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
@@ -109,23 +110,31 @@ export function ExerciseRoot({ children }: { children?: ReactNode }) {
     { showErrors: false },
     [known, idSchedule, userId],
   );
-  const loaded = useAsync<Workout | undefined>(
+  // null: the server has no such workout for this user (an unknown id, or another account's).
+  const loaded = useAsync<Workout | null | undefined>(
     async () => {
-      if (known === undefined) return undefined;
-      const workout = await loadOrCopy(
-        () => getApiWorkoutWorkoutid(known),
-        userId,
-        known,
-        (copy) => copy.workout,
-      );
+      if (known === undefined) return params.id === undefined ? undefined : null;
+      let workout: Workout;
+      try {
+        workout = await loadOrCopy(
+          () => getApiWorkoutWorkoutid(known),
+          userId,
+          known,
+          (copy) => copy.workout,
+        );
+      } catch (e) {
+        if (isFetchError(e) && (e.status === 404 || e.status === 403)) return null;
+        throw e;
+      }
       refreshCopy({ workout });
       return workout;
     },
     { reloadOnFocus: false },
-    [known, userId],
+    [known, userId, params.id],
   );
 
-  const workout = loaded.data;
+  const workout = loaded.data ?? undefined;
+  const notFound = loaded.data === null;
   const schedule = entry.data ?? undefined;
   const { setResult: setWorkout, reload: reloadWorkout } = loaded;
   const loadFailed = !workout && !loaded.loading && loaded.error !== undefined;
@@ -163,10 +172,12 @@ export function ExerciseRoot({ children }: { children?: ReactNode }) {
       exerciseCompleted: showProgram,
       updateWorkout: (changed) => setWorkout(changed),
       loadFailed,
+      notFound,
       retry,
     }),
     [
       loadFailed,
+      notFound,
       retry,
       workout,
       schedule,

@@ -75,6 +75,7 @@ export function ExerciseView() {
     ),
   );
 
+  if (context.notFound) return <NotFound />;
   if (!workout) return context.loadFailed ? <LoadFailed retry={context.retry} /> : <LoadingPage />;
 
   const shown = selected ?? workout;
@@ -177,6 +178,26 @@ function LoadFailed({ retry }: { retry?: () => void }) {
       <View style={s.failed}>
         <Text style={s.failedText}>This workout could not be loaded.</Text>
         <StandardButton variant="outlined-blue" text="TRY AGAIN" onPress={retry} />
+      </View>
+    </View>
+  );
+}
+
+/** The app's own answer to an address of a workout that is not there for this user. */
+function NotFound() {
+  const navigation = useAppNavigation();
+  return (
+    <View style={s.screen}>
+      <Header showBack />
+      <View style={s.failed}>
+        <Text style={s.failedText} accessibilityRole="header">
+          This workout was not found.
+        </Text>
+        <StandardButton
+          variant="outlined-blue"
+          text="BACK TO TRAINING"
+          onPress={() => navigation.navigate(r.app.training.tabs.root)}
+        />
       </View>
     </View>
   );

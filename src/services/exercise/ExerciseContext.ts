@@ -15,6 +15,8 @@ export type ExerciseContextValue = {
   updateWorkout: (workout: Workout) => void;
   /** The workout's last load failed and nothing is shown in its place. */
   loadFailed?: boolean;
+  /** No such workout for this user: the id is unknown or another account's. */
+  notFound?: boolean;
   /** Loads the workout again. */
   retry?: () => void;
 };

@@ -6,6 +6,7 @@ import { SignInType } from '@/api/enums';
 import { setAuthorizationToken } from '@/api/headers';
 import type { LoginSession, SignInRequest, UserAccount } from '@/api/records';
 import { postApiUserLogin, postApiUserRegister, postApiUserResetpassword } from '@/api/user';
+import { openSignedIn } from '@/app/navigation/linking';
 import { r } from '@/app/navigation/r';
 import { toLoginAlone } from '@/app/navigation/toLoginAlone';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
@@ -94,7 +95,7 @@ export function useLogin(): LoginService {
       );
       hideMessage();
       setCurrentLogin(session);
-      navigation.resetTo(r.app.root);
+      openSignedIn(navigation);
       return session;
     };
 
