@@ -485,7 +485,7 @@ test('spoken cues: expo-speech is linked on both platforms and Android may see t
   ]);
 }, 60_000);
 
-test('prebuild writes what the configuration cannot show: files, icons, the pinned Facebook SDK', () => {
+test('prebuild writes what the configuration cannot show: files, icons, splash, the pinned Facebook SDK, the development launcher', () => {
   const read = (file: string) => fs.readFileSync(path.join(prebuilt, file), 'utf8');
   const { FACEBOOK_SDK_VERSION } = jest.requireActual<{ FACEBOOK_SDK_VERSION: string }>(
     path.join(root, 'plugins/withNativeSettings'),
@@ -505,6 +505,20 @@ test('prebuild writes what the configuration cannot show: files, icons, the pinn
   const privacy = read('ios/Tavrin/PrivacyInfo.xcprivacy');
   expect(COLLECTED.filter((t) => !privacy.includes(`<string>${t}</string>`))).toEqual([]);
   expect(read('ios/Tavrin/Info.plist')).toContain('<key>NSUserTrackingUsageDescription</key>');
+  // The splash screen's plugin: our mark in every density and as the iOS launch image.
+  const splash = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map(
+    (d) => `android/app/src/main/res/drawable-${d}/splashscreen_logo.png`,
+  );
+  expect(splash.filter((f) => !fs.existsSync(path.join(prebuilt, f)))).toEqual([]);
+  expect(read('android/app/src/main/res/values/styles.xml')).toContain(
+    '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+  );
+  expect(
+    fs.existsSync(path.join(prebuilt, 'ios/Tavrin/Images.xcassets/SplashScreenLogo.imageset')),
+  ).toBe(true);
+  // The development client's plugin: its launcher opens the app by the project's own scheme.
+  expect(manifest).toContain('android:scheme="exp+tavrin"');
+  expect(read('ios/Tavrin/Info.plist')).toContain('<string>exp+tavrin</string>');
 });
 
 // Each row, run on a copy of the production build with one fault of the past planted.

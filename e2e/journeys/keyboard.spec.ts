@@ -81,7 +81,8 @@ test('the program’s pain is set with the arrow keys, and the server keeps what
   }
   for (let i = 0; i < 8; i += 1) await page.keyboard.press('ArrowRight');
   await expect(slider).toHaveAttribute('aria-valuenow', '8');
-  await expect(dialog.getByText('8', { exact: true }).first()).toBeVisible();
+  // The number above the thumb, not the scale's mark of the same value.
+  await expect(dialog.getByTestId('pain-value')).toHaveText('8');
   await snap('pain-by-keys');
   await tabTo(page, (f) => f.name === 'SUBMIT');
   await page.keyboard.press('Enter');

@@ -49,7 +49,9 @@ export function PainSlider({ value, onChange }: Props) {
   const left = (Math.min(10, Math.max(0, value)) / 10) * 0.89 * width;
   return (
     <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <Text style={[s.value, { marginLeft: left }]}>{value}</Text>
+      <Text style={[s.value, { marginLeft: left }]} testID="pain-value">
+        {value}
+      </Text>
       <Slider
         accessibilityLabel="Pain"
         // A slider is announced with its range and value.
