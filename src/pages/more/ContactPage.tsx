@@ -13,6 +13,7 @@ import { postContact } from '@/api/contact';
 import type { ContactMessage } from '@/api/records';
 import { r } from '@/app/navigation/r';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { useOneAtATime } from '@/app/async/useOneAtATime';
 import { Header } from '@/components/header/Header';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
@@ -30,7 +31,6 @@ export function ContactPage() {
   const navigation = useAppNavigation();
   const [subject, setSubject] = useState<Subject>(subjectTexts[0]);
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   // One message per visit: once sent, SUBMIT stays off until the page is left.
   const [done, setDone] = useState(false);
@@ -47,9 +47,8 @@ export function ContactPage() {
     return () => shown.remove();
   }, []);
 
-  const submit = async () => {
-    if (!message || sending || done) return;
-    setSending(true);
+  const { run: submit, busy: sending } = useOneAtATime(async () => {
+    if (!message || done) return;
     const body: ContactMessage = {
       subject,
       message,
@@ -63,10 +62,8 @@ export function ContactPage() {
     } catch (e) {
       // Nothing is shown: the text stays and SUBMIT can be pressed again.
       log.info('contact message not sent', e instanceof Error ? e.message : undefined);
-      setSending(false);
       return;
     }
-    setSending(false);
     setDone(true);
     setSent(true);
     clearTimeout(bannerTimer.current);
@@ -74,7 +71,7 @@ export function ContactPage() {
       setSent(false);
       navigation.navigate(r.app.more.empty);
     }, SENT_BANNER_MS);
-  };
+  });
 
   const empty = message === '';
 
