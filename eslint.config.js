@@ -21,7 +21,8 @@ const PAGES_BUT_MODALS = {
   group: ['@/pages/*', '!@/pages/modals', '!@/pages/modals/modal-content/*'],
   message: 'A service imports no screen; of src/pages only the modal pages.',
 };
-// Error handling reports to analytics; the header's back action restores the shown workout.
+// Error handling reports to analytics; the header's back action restores the shown workout; the
+// player keeps its switches in the device's settings.
 const SERVICES_BUT_ALLOWED = {
   group: [
     '@/services/*',
@@ -29,6 +30,8 @@ const SERVICES_BUT_ALLOWED = {
     '!@/services/analytics/MixPanelProvider',
     '!@/services/exercise',
     '!@/services/exercise/ExerciseContext',
+    '!@/services/local-settings',
+    '!@/services/local-settings/LocalSettingsStore',
   ],
   message: 'Components sit below the services.',
 };

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { LINK_PREFIXES } from '@/app/navigation/linking';
+import { LINK_PREFIXES } from '@/app/shared/navigation/linking';
 import { REMINDERS_CHANNEL } from '@/platform/notificationsAtStart';
 
 const root = path.join(__dirname, '..');

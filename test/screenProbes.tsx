@@ -9,7 +9,7 @@
 import { useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { UserContext } from '@/app/UserContext';
+import { UserContext } from '@/app/shared/UserContext';
 
 /** A screen that shows one fixed text. */
 export function textProbe(text: string) {

@@ -7,7 +7,7 @@ import { configure } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import NetInfo from '@react-native-community/netinfo';
 
-import { firstScreenDrawn } from '@/app/firstScreen';
+import { firstScreenDrawn } from '@/app/shared/firstScreen';
 
 import { authSessionFake } from './authSessionFake';
 import { fileTransfersFake } from './fileTransfersFake';

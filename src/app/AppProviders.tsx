@@ -19,13 +19,13 @@ import { IterateSurveyProvider } from '@/services/surveys/IterateSurveyProvider'
 import { ApplyContexts, type ContextComponent } from './ApplyContexts';
 import { CustomMenuProvider } from './CustomMenuProvider';
 import { FullScreenVideoContextProvider } from './FullScreenVideoContextProvider';
-import { LocalDataProvider } from './LocalSettingsStore';
+import { LocalDataProvider } from '@/services/local-settings/LocalSettingsStore';
 import { LoginRestorer } from './LoginRestorer';
-import { createLinking } from './navigation/linking';
-import { SafeAreaViewWrapper } from './SafeAreaViewWrapper';
+import { createLinking } from '@/app/shared/navigation/linking';
+import { SafeAreaViewWrapper } from '@/components/look/SafeAreaViewWrapper';
 import { StartSafeAreaProvider } from './StartSafeAreaProvider';
-import { UserContext, type LoginValue } from './UserContext';
-import { UserDataContextProvider } from './UserDataStore';
+import { UserContext, type LoginValue } from '@/app/shared/UserContext';
+import { UserDataContextProvider } from '@/services/user-data/UserDataStore';
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { log } from '@/platform/log';
 import { lockPortrait } from '@/platform/portraitLock';
-import { FullScreenVideoContext } from './FullScreenVideoContext';
+import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
 
 export function FullScreenVideoContextProvider({ children }: { children: ReactNode }) {
   const [inFullscreen, setInFullscreen] = useState(false);

@@ -4,10 +4,10 @@ import type { LoginSession } from '@/api/records';
 import { getApiUserMeProfile } from '@/api/user';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useLogin } from '@/services/login/useLogin';
-import { openSignedIn } from './navigation/linking';
-import { useAppNavigation } from './navigation/useAppNavigation';
+import { openSignedIn } from '@/app/shared/navigation/linking';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { takeStartReads } from './startReads';
-import { useAsyncStep } from './useAsyncStep';
+import { useAsyncStep } from '@/app/shared/useAsyncStep';
 
 /** At start, signs the stored user back in and opens the tabs. */
 export function LoginRestorer({ children }: { children: ReactNode }) {

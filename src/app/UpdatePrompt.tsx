@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { registerServiceWorker } from '@/platform/serviceWorker';
-import { afterFirstScreen } from './firstScreen';
+import { afterFirstScreen } from '@/app/shared/firstScreen';
 
 /** The web app's offer of a newer build, once its worker is ready; the user decides when. */
 export function UpdatePrompt() {

@@ -8,8 +8,8 @@ import { recordedFetch } from '@test/recordedFetch';
 import { mixpanelCalls } from '@test/mixpanelFake';
 import { renderApp, renderScreen } from '@test/render';
 import { storedSession, storedUser } from '@test/fixtures/session';
-import { useLocalSettings } from './LocalSettingsStore';
-import { useUserDataContext } from './UserDataStore';
+import { useLocalSettings } from '@/services/local-settings/LocalSettingsStore';
+import { useUserDataContext } from '@/services/user-data/UserDataStore';
 
 // The first screens and the Train tab's home stand in as probes of what is shown.
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */

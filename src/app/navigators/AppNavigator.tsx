@@ -2,11 +2,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { colors } from '@/components/look/colors';
 import { LoginPage } from '@/pages/account/LoginPage';
-import { lazyScreen } from '@/app/lazyScreen';
-import { r } from '@/app/navigation/r';
-import { routeName } from '@/app/navigation/routeName';
+import { lazyScreen } from '@/components/loading/lazyScreen';
+import { r } from '@/app/shared/navigation/r';
+import { routeName } from '@/app/shared/navigation/routeName';
 import { CarouselScreen } from './CarouselScreen';
-import { screenLayout } from '@/app/navigation/screenLayout';
+import { screenLayout } from '@/app/shared/navigation/screenLayout';
 import { stackScreens, type StackScreen } from './stackScreens';
 
 const Stack = createStackNavigator();

@@ -1,7 +1,7 @@
 import { NotificationHanlder } from '@/services/notifications/NotificationHanlder';
 import { useEffect } from 'react';
 
-import { afterNextPaint, firstScreenDrawn } from '@/app/firstScreen';
+import { afterNextPaint, firstScreenDrawn } from '@/app/shared/firstScreen';
 import { Tabs } from './Tabs';
 
 /** The tab area, inside the push-notification handler. */

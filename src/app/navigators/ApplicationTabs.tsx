@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
-import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
-import { r } from '@/app/navigation/r';
-import { routeName } from '@/app/navigation/routeName';
-import { useUserDataContext } from '@/app/UserDataStore';
+import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
+import { r } from '@/app/shared/navigation/r';
+import { routeName } from '@/app/shared/navigation/routeName';
+import { useUserDataContext } from '@/services/user-data/UserDataStore';
 import { Badge } from './Badge';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { LoginPage } from '@/pages/account/LoginPage';
 import { Onboarding } from '@/pages/account/Onboarding';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
-import { useAsyncStep } from '@/app/useAsyncStep';
+import { useAsyncStep } from '@/app/shared/useAsyncStep';
 import { log } from '@/platform/log';
 import { socialSessions } from '@/pages/account/social/loadSocialSessions';
-import { afterFirstScreen, afterNextPaint, firstScreenDrawn } from '@/app/firstScreen';
+import { afterFirstScreen, afterNextPaint, firstScreenDrawn } from '@/app/shared/firstScreen';
 import { takeStartReads, type StartValues } from '@/app/startReads';
 
 type FirstScreen = 'pending' | 'onboarding' | 'login';

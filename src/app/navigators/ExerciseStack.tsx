@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { colors } from '@/components/look/colors';
-import { lazyScreen } from '@/app/lazyScreen';
-import { r } from '@/app/navigation/r';
-import { routeName } from '@/app/navigation/routeName';
-import { screenLayout } from '@/app/navigation/screenLayout';
+import { lazyScreen } from '@/components/loading/lazyScreen';
+import { r } from '@/app/shared/navigation/r';
+import { routeName } from '@/app/shared/navigation/routeName';
+import { screenLayout } from '@/app/shared/navigation/screenLayout';
 import { stackScreens, type StackScreen } from './stackScreens';
 
 const Stack = createStackNavigator();

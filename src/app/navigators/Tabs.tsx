@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { requestTrackingIfUndecided } from '@/platform/requestTrackingIfUndecided';
-import { lazyScreen } from '@/app/lazyScreen';
-import { r } from '@/app/navigation/r';
-import { routeName } from '@/app/navigation/routeName';
-import { useAsyncStep } from '@/app/useAsyncStep';
+import { lazyScreen } from '@/components/loading/lazyScreen';
+import { r } from '@/app/shared/navigation/r';
+import { routeName } from '@/app/shared/navigation/routeName';
+import { useAsyncStep } from '@/app/shared/useAsyncStep';
 import { ApplicationTabs } from './ApplicationTabs';
-import { screenLayout } from '@/app/navigation/screenLayout';
+import { screenLayout } from '@/app/shared/navigation/screenLayout';
 
 const Tab = createBottomTabNavigator();
 

@@ -1,11 +1,11 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
 import { TrainingTabs } from '@/pages/training/TrainingTabs';
-import { lazyScreen } from '@/app/lazyScreen';
-import { r } from '@/app/navigation/r';
-import { routeName } from '@/app/navigation/routeName';
+import { lazyScreen } from '@/components/loading/lazyScreen';
+import { r } from '@/app/shared/navigation/r';
+import { routeName } from '@/app/shared/navigation/routeName';
 import { LibraryRoot } from './LibraryRoot';
-import { screenLayout } from '@/app/navigation/screenLayout';
+import { screenLayout } from '@/app/shared/navigation/screenLayout';
 
 const TopTab = createMaterialTopTabNavigator();
 

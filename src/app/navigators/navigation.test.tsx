@@ -10,10 +10,10 @@ import { Pressable, Text, View } from 'react-native';
 import { storedSession, storedUser } from '@test/fixtures/session';
 import { recordedFetch } from '@test/recordedFetch';
 import { renderApp } from '@test/render';
-import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useRouteParams } from '@/app/navigation/useRouteParams';
+import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { openReminderSettings } from '@/pages/dmt/openReminderSettings';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */

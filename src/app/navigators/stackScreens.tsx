@@ -1,9 +1,9 @@
 import type { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { pushKey } from '@/app/navigation/pushKey';
-import type { RouteFunction } from '@/app/navigation/RouteDescriptor';
-import { routeName } from '@/app/navigation/routeName';
+import { pushKey } from '@/app/shared/navigation/pushKey';
+import type { RouteFunction } from '@/app/shared/navigation/RouteDescriptor';
+import { routeName } from '@/app/shared/navigation/routeName';
 
 type Stack = ReturnType<typeof createStackNavigator>;
 

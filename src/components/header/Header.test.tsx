@@ -4,8 +4,8 @@ import type { ComponentProps } from 'react';
 import { BackHandler } from 'react-native';
 
 import { Header, type HeaderProps } from './Header';
-import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
-import { r } from '@/app/navigation/r';
+import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
+import { r } from '@/app/shared/navigation/r';
 import { ExerciseContext } from '@/services/exercise/ExerciseContext';
 
 type Action = { type: string; payload?: { name?: string; params?: Record<string, unknown> } };

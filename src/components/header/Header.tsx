@@ -12,11 +12,11 @@ import {
 
 import { BackArrow } from './BackArrow';
 import type { Workout } from '@/api/records';
-import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
-import { r } from '@/app/navigation/r';
-import type { RouteFunction } from '@/app/navigation/RouteDescriptor';
-import { routeName } from '@/app/navigation/routeName';
-import { useAppNavigation, type AppNavigation } from '@/app/navigation/useAppNavigation';
+import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
+import { r } from '@/app/shared/navigation/r';
+import type { RouteFunction } from '@/app/shared/navigation/RouteDescriptor';
+import { routeName } from '@/app/shared/navigation/routeName';
+import { useAppNavigation, type AppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { useExerciseContext } from '@/services/exercise/ExerciseContext';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { parseCaptions, type CaptionCue } from './captions';
-import { latestRequest } from '@/app/async/latestRequest';
+import { latestRequest } from '@/app/shared/async/latestRequest';
 import { getCaptionText } from '@/api/captions';
 
 /**

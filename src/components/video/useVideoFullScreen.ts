@@ -6,7 +6,7 @@ import { BackHandler, Platform, type NativeEventSubscription } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FullscreenSettings, PlayerStyle } from './VideoPlayerSettings';
-import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
+import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
 import { log } from '@/platform/log';
 import { systemBars } from '@/platform/systemBars';
 import type { VideoResizeMode } from '@/platform/video/videoStatus';

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Sex } from '@/api/enums';
 import { putApiUserMeProfile } from '@/api/user';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { UserContext } from '@/app/UserContext';
-import { useUserDataContext } from '@/app/UserDataStore';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { UserContext } from '@/app/shared/UserContext';
+import { useUserDataContext } from '@/services/user-data/UserDataStore';
 import { Header } from '@/components/header/Header';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';

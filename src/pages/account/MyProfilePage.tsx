@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Sex, SignInType } from '@/api/enums';
 import { putApiUserMeProfile } from '@/api/user';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { UserContext } from '@/app/UserContext';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { UserContext } from '@/app/shared/UserContext';
 import { Header } from '@/components/header/Header';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';

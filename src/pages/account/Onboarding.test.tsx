@@ -6,7 +6,7 @@ import { Dimensions, Platform, View } from 'react-native';
 import { recordedFetch } from '@test/recordedFetch';
 import { renderApp } from '@test/render';
 import { colors } from '@/components/look/colors';
-import { SafeAreaViewWrapper } from '@/app/SafeAreaViewWrapper';
+import { SafeAreaViewWrapper } from '@/components/look/SafeAreaViewWrapper';
 
 jest.mock('expo-status-bar', () => ({
   ...jest.requireActual('expo-status-bar'),

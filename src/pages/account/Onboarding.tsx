@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 
 import slides from '@assets/onboarding/slides.json';
-import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';

@@ -2,8 +2,8 @@ import { AppleAuthenticationButtonType } from 'expo-apple-authentication/build/A
 import { Platform } from 'react-native';
 
 import { SignInType } from '@/api/enums';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useLogin } from '@/services/login/useLogin';
 import { useValidation } from '@/services/login/useValidation';

@@ -2,9 +2,9 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssessmentDetailsComponent } from './AssessmentDetailsComponent';
-import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
-import { r } from '@/app/navigation/r';
-import { useRouteParams } from '@/app/navigation/useRouteParams';
+import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
+import { r } from '@/app/shared/navigation/r';
+import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { Header } from '@/components/header/Header';
 import { colors } from '@/components/look/colors';
 import { styles } from '@/components/look/styles';

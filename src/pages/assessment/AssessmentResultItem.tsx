@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssessmentStatus } from '@/api/enums';
 import type { AssessmentItem } from '@/api/records';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';

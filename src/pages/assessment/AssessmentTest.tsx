@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { DetailsComponent } from './DetailsComponent';
 import { AssessmentStatus } from '@/api/enums';
-import { r } from '@/app/navigation/r';
-import { useRouteParams } from '@/app/navigation/useRouteParams';
-import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
+import { r } from '@/app/shared/navigation/r';
+import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
+import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
 import { ProgressBar } from '@/components/controls/ProgressBar';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { Header } from '@/components/header/Header';

@@ -2,12 +2,12 @@ import { useContext, useState } from 'react';
 import { Button, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { putApiUserMeProfile } from '@/api/user';
-import { r } from '@/app/navigation/r';
-import { routeName } from '@/app/navigation/routeName';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { UserContext } from '@/app/UserContext';
-import type { FirstOpeningData } from '@/app/UserDataStore';
-import { useUserDataContext } from '@/app/UserDataStore';
+import { r } from '@/app/shared/navigation/r';
+import { routeName } from '@/app/shared/navigation/routeName';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { UserContext } from '@/app/shared/UserContext';
+import type { FirstOpeningData } from '@/services/user-data/UserDataStore';
+import { useUserDataContext } from '@/services/user-data/UserDataStore';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { Header } from '@/components/header/Header';
 import { useLoading } from '@/components/loading/useLoading';

@@ -4,10 +4,10 @@ import { Button, Platform, ScrollView, StyleSheet, Switch, Text, View } from 're
 
 import type { DmtSettings } from '@/api/records';
 import { putApiUserMeProfile } from '@/api/user';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useRouteParams } from '@/app/navigation/useRouteParams';
-import { UserContext } from '@/app/UserContext';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
+import { UserContext } from '@/app/shared/UserContext';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { Header } from '@/components/header/Header';

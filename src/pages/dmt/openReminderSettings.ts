@@ -1,5 +1,5 @@
-import { r } from '@/app/navigation/r';
-import type { AppNavigation } from '@/app/navigation/useAppNavigation';
+import { r } from '@/app/shared/navigation/r';
+import type { AppNavigation } from '@/app/shared/navigation/useAppNavigation';
 
 /**
  * After something was put on the calendar: the Train tab goes back to My Training (the

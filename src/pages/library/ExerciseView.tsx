@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WorkoutKind } from '@/api/enums';
 import type { Workout } from '@/api/records';
-import { FullScreenVideoContext } from '@/app/FullScreenVideoContext';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { Header } from '@/components/header/Header';
 import { LoadingPage } from '@/components/loading/LoadingPage';

@@ -5,8 +5,8 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { SelectedTab, WorkoutKind } from '@/api/enums';
 import type { Joint, Workout, WorkoutType } from '@/api/records';
 import { getApiWorkoutList } from '@/api/workout';
-import { useAsyncPaged } from '@/app/async/useAsyncPaged';
-import { useScreenFocus } from '@/app/async/useScreenFocus';
+import { useAsyncPaged } from '@/components/loading/useAsyncPaged';
+import { useScreenFocus } from '@/app/shared/async/useScreenFocus';
 import { LoadingPage } from '@/components/loading/LoadingPage';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';

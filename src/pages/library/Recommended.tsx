@@ -2,12 +2,12 @@ import { useContext, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { postApiRecommendationCurrent } from '@/api/recommendation';
-import { useAsync } from '@/app/async/useAsync';
-import { useScreenFocus } from '@/app/async/useScreenFocus';
-import { r } from '@/app/navigation/r';
-import { routeName } from '@/app/navigation/routeName';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { UserContext } from '@/app/UserContext';
+import { useAsync } from '@/components/loading/useAsync';
+import { useScreenFocus } from '@/app/shared/async/useScreenFocus';
+import { r } from '@/app/shared/navigation/r';
+import { routeName } from '@/app/shared/navigation/routeName';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { UserContext } from '@/app/shared/UserContext';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';

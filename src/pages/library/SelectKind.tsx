@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import { SelectedTab } from '@/api/enums';
-import { r } from '@/app/navigation/r';
-import type { RouteFunction } from '@/app/navigation/RouteDescriptor';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { r } from '@/app/shared/navigation/r';
+import type { RouteFunction } from '@/app/shared/navigation/RouteDescriptor';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { colors } from '@/components/look/colors';
 import { px, size } from '@/components/look/px';
 import { useAppWindow } from '@/components/look/useAppWindow';

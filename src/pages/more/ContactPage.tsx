@@ -11,9 +11,9 @@ import {
 
 import { postContact } from '@/api/contact';
 import type { ContactMessage } from '@/api/records';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useOneAtATime } from '@/app/async/useOneAtATime';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { useOneAtATime } from '@/app/shared/async/useOneAtATime';
 import { Header } from '@/components/header/Header';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';

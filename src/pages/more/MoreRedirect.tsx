@@ -2,10 +2,10 @@ import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { putApiUsersUserid } from '@/api/user';
-import { r } from '@/app/navigation/r';
-import type { RouteFunction } from '@/app/navigation/RouteDescriptor';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { UserContext } from '@/app/UserContext';
+import { r } from '@/app/shared/navigation/r';
+import type { RouteFunction } from '@/app/shared/navigation/RouteDescriptor';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { UserContext } from '@/app/shared/UserContext';
 import { Header } from '@/components/header/Header';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { g } from '@/components/look/g';

@@ -13,13 +13,13 @@ import {
   putApiScheduleScheduleid,
 } from '@/api/schedule';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
-import { useAsync } from '@/app/async/useAsync';
-import { useOneAtATime } from '@/app/async/useOneAtATime';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useRouteParams } from '@/app/navigation/useRouteParams';
-import { UserContext } from '@/app/UserContext';
-import { localToday } from '@/app/localDates';
+import { useAsync } from '@/components/loading/useAsync';
+import { useOneAtATime } from '@/app/shared/async/useOneAtATime';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
+import { UserContext } from '@/app/shared/UserContext';
+import { localToday } from '@/app/shared/localDates';
 import { CalendarMonthHeader } from '@/components/controls/CalendarMonthHeader';
 import { MonthCalendar } from '@/components/controls/MonthCalendar';
 import { DatePickerModalPage } from '@/components/controls/DatePickerModalPage';

@@ -5,7 +5,7 @@ import { NOT_DONE, routine, schedule } from '@test/fixtures/training';
 import { recordedFetch } from '@test/recordedFetch';
 import { renderStack, settle } from '@test/renderStack';
 import type { DmtRecord } from '@/api/records';
-import { localToday } from '@/app/localDates';
+import { localToday } from '@/app/shared/localDates';
 import { NO_DMT_STATS } from '@/services/dmt/dmtStats';
 import { MyTrainingTab } from './my-training/testing/MyTrainingTab';
 

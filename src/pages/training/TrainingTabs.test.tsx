@@ -5,8 +5,8 @@ import { storedSession, storedUser } from '@test/fixtures/session';
 import { recordedFetch, type ScriptedReply } from '@test/recordedFetch';
 import { renderApp } from '@test/render';
 import type { DmtStats } from '@/api/records';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { NO_DMT_STATS } from '@/services/dmt/dmtStats';
 import { useHideBackButton } from '@/services/training/useHideBackButton';
 

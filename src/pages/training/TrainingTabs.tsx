@@ -2,10 +2,10 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { r } from '@/app/navigation/r';
-import { routeName } from '@/app/navigation/routeName';
-import { resetParams } from '@/app/navigation/stepParams';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { r } from '@/app/shared/navigation/r';
+import { routeName } from '@/app/shared/navigation/routeName';
+import { resetParams } from '@/app/shared/navigation/stepParams';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { Header } from '@/components/header/Header';
 import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';

@@ -8,7 +8,7 @@ import type { DmtRecord, ProgressionStep, Workout } from '@/api/records';
 import { TrainingRoot } from '@/app/navigators/TrainingRoot';
 import { PENDING_REPORTS_TEXT } from '@/components/errors/PendingReportsLine';
 import { useDtmService } from '@/services/dmt/useDtmService';
-import { localToday } from '@/app/localDates';
+import { localToday } from '@/app/shared/localDates';
 import { NO_DMT_STATS } from '@/services/dmt/dmtStats';
 import { DONE, NOT_DONE, dmtRecord, routine, schedule, workout } from '@test/fixtures/training';
 import { mixpanelCalls } from '@test/mixpanelFake';

@@ -3,8 +3,8 @@ import type { Mixpanel } from 'mixpanel-react-native';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { UserAccount, Workout } from '@/api/records';
-import { afterFirstScreen } from '@/app/firstScreen';
-import { localTimestamp } from '@/app/localDates';
+import { afterFirstScreen } from '@/app/shared/firstScreen';
+import { localTimestamp } from '@/app/shared/localDates';
 import { config } from '@/config';
 import { log } from '@/platform/log';
 

@@ -12,8 +12,8 @@ import type { DmtSettings } from '@/api/records';
 import { getApiDmtSettings, postApiDmtSettings } from '@/api/dmt';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
-import { latestRequest } from '@/app/async/latestRequest';
-import { UserContext } from '@/app/UserContext';
+import { latestRequest } from '@/app/shared/async/latestRequest';
+import { UserContext } from '@/app/shared/UserContext';
 import { log } from '@/platform/log';
 import { NO_DMT_SETTINGS } from './editableDmtSettings';
 

@@ -10,10 +10,10 @@ import {
 
 import { getApiDmtStats } from '@/api/dmt';
 import { isNoReply } from '@/api/noReply';
-import { latestRequest } from '@/app/async/latestRequest';
+import { latestRequest } from '@/app/shared/async/latestRequest';
 import type { DmtRecord, DmtStats } from '@/api/records';
-import { localToday } from '@/app/localDates';
-import { UserContext } from '@/app/UserContext';
+import { localToday } from '@/app/shared/localDates';
+import { UserContext } from '@/app/shared/UserContext';
 import { log } from '@/platform/log';
 import { usePendingReports } from '@/services/outbox/OutboxProvider';
 import { DtmContext, type DtmContextValue } from './DtmContext';

@@ -3,10 +3,10 @@ import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { dmtExerciseReport, dmtStatusReport, getApiDmtDate, postApiDmtStartDate } from '@/api/dmt';
 import { DmtStatus } from '@/api/enums';
 import type { DmtExerciseReport, DmtRecord, DmtStats } from '@/api/records';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useRouteParams } from '@/app/navigation/useRouteParams';
-import { UserContext } from '@/app/UserContext';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
+import { UserContext } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { WorkoutCompleted } from '@/pages/modals/modal-content/WorkoutCompleted';
@@ -22,7 +22,7 @@ import { answeredDmt } from './answeredDmt';
 import { DtmContext } from './DtmContext';
 import { countTuneup, statNumber } from './dmtStats';
 import { keepTuneup, keptTuneup } from './keptTuneup';
-import { localToday } from '@/app/localDates';
+import { localToday } from '@/app/shared/localDates';
 
 export type DtmService = {
   currentDmt: DmtRecord | undefined;

@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { LoginSession, Workout } from '@/api/records';
-import { UserContext } from '@/app/UserContext';
+import { UserContext } from '@/app/shared/UserContext';
 import { storedSession } from '@test/fixtures/session';
 import { fileTransfersFake as fake } from '@test/fileTransfersFake';
 import { recordedFetch } from '@test/recordedFetch';

@@ -14,7 +14,7 @@ import {
 import { AppState } from 'react-native';
 
 import { getApiScheduleWorkoutWorkoutidOpen } from '@/api/schedule';
-import { UserContext } from '@/app/UserContext';
+import { UserContext } from '@/app/shared/UserContext';
 import { readStored, writeStored } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';
 import { fileTransfers } from '@/platform/downloads/fileTransfers';

@@ -11,8 +11,8 @@ import {
   useState,
 } from 'react';
 import type { Evaluation } from '@/api/records';
-import type { LatestRequest } from '@/app/async/latestRequest';
-import { latestRequest } from '@/app/async/latestRequest';
+import type { LatestRequest } from '@/app/shared/async/latestRequest';
+import { latestRequest } from '@/app/shared/async/latestRequest';
 import dayjs from 'dayjs';
 import { AssessmentStatus, EvaluationStatus } from '@/api/enums';
 import {
@@ -24,10 +24,10 @@ import {
   putApiEvaluationAssessmentAssessmentid,
 } from '@/api/evaluation';
 import { isFetchError } from '@/api/FetchError';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useRouteParams } from '@/app/navigation/useRouteParams';
-import { UserContext, type LoginValue } from '@/app/UserContext';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
+import { UserContext, type LoginValue } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useLoading } from '@/components/loading/useLoading';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { Schedule, Workout } from '@/api/records';
-import type { ShowProgram } from '@/app/navigation/r';
+import type { ShowProgram } from '@/app/shared/navigation/r';
 
 /** The exercise being shown below an exercise root. */
 export type ExerciseContextValue = {

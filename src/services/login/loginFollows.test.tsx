@@ -8,7 +8,7 @@ import { storedSession } from '@test/fixtures/session';
 import { recordedFetch } from '@test/recordedFetch';
 import { renderScreen } from '@test/render';
 import { headers } from '@/api/headers';
-import { UserContext } from '@/app/UserContext';
+import { UserContext } from '@/app/shared/UserContext';
 import { useLogin } from './useLogin';
 
 function LoginProbe() {

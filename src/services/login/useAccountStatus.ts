@@ -1,9 +1,9 @@
 import { useCallback, useContext, useMemo } from 'react';
 
 import { SignInType } from '@/api/enums';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { UserContext, type LoginValue } from '@/app/UserContext';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { UserContext, type LoginValue } from '@/app/shared/UserContext';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { CreateAccountModalPage } from '@/pages/modals/modal-content/CreateAccountModalPage';
 

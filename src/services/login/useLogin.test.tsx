@@ -25,7 +25,7 @@ import { useLogin, type LoginService } from './useLogin';
 jest.mock('@/app/navigators/AppRootScreen', () => {
   const { Pressable, Text: ProbeText, View } = require('react-native');
   const { useContext } = require('react');
-  const { UserContext } = require('@/app/UserContext');
+  const { UserContext } = require('@/app/shared/UserContext');
   const { useLogin: useProbeLogin } = require('./useLogin');
   const { useAccountStatus } = require('./useAccountStatus');
   return {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { setAuthorizationToken } from '@/api/headers';
-import type { LoginValue } from '@/app/UserContext';
+import type { LoginValue } from '@/app/shared/UserContext';
 import { clearStorage } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';
 import { writeStoredLogin } from './loginStorage';

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { putApiUserMeProfile } from '@/api/user';
-import { UserContext } from '@/app/UserContext';
+import { UserContext } from '@/app/shared/UserContext';
 import { log } from '@/platform/log';
 import { loadPushClient } from './loadPushClient';
 

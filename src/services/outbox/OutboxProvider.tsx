@@ -13,7 +13,7 @@ import {
 import { AppState } from 'react-native';
 
 import { sendReport, type ReportRequest } from '@/api/reportRequest';
-import { UserContext } from '@/app/UserContext';
+import { UserContext } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { readStored, writeStored } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { storedSession } from '@test/fixtures/session';
 import { recordedFetch } from '@test/recordedFetch';
 import type { LoginSession } from '@/api/records';
-import { UserContext, type LoginValue } from '@/app/UserContext';
+import { UserContext, type LoginValue } from '@/app/shared/UserContext';
 import { StaticDataProvider } from './StaticDataProvider';
 import { useStaticData } from './StaticDataContext';
 

@@ -3,7 +3,7 @@ import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react'
 import { getApiJointList } from '@/api/joint';
 import type { Joint, WorkoutType } from '@/api/records';
 import { getApiWorkout_typeList } from '@/api/workoutType';
-import { UserContext } from '@/app/UserContext';
+import { UserContext } from '@/app/shared/UserContext';
 import { emptyStaticData, StaticDataContext, type StaticData } from './StaticDataContext';
 
 /** Loads the workout types and the joints after each change of the login; failures keep the old lists. */

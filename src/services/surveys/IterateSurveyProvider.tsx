@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { afterFirstScreen } from '@/app/firstScreen';
+import { afterFirstScreen } from '@/app/shared/firstScreen';
 import { log } from '@/platform/log';
 import { surveyClient, type SurveyClient } from './loadSurveyClient';
 

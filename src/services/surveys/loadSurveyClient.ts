@@ -1,4 +1,4 @@
-import { loadOnce } from '@/app/loadOnce';
+import { loadOnce } from '@/app/shared/loadOnce';
 
 export type SurveyClient = typeof import('./surveyClient');
 

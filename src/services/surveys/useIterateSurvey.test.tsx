@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { recordedFetch } from '@test/recordedFetch';
 import { useIterateSurvey } from './useIterateSurvey';
 import type { LoginSession } from '@/api/records';
-import { UserContext, type LoginValue } from '@/app/UserContext';
+import { UserContext, type LoginValue } from '@/app/shared/UserContext';
 import { config } from '@/config';
 import { surveys } from '@/platform/surveys';
 

@@ -4,7 +4,7 @@ import { getApiScheduleScheduleid, workoutStatusReportRequest } from '@/api/sche
 import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { useLoading } from '@/components/loading/useLoading';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import { useUserDataContext } from '@/app/UserDataStore';
+import { useUserDataContext } from '@/services/user-data/UserDataStore';
 import { log } from '@/platform/log';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useOutbox } from '@/services/outbox/OutboxProvider';

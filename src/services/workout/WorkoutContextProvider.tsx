@@ -10,9 +10,9 @@ import {
 } from 'react';
 
 import { clockText } from './clockText';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useRouteParams } from '@/app/navigation/useRouteParams';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DoneStatus } from '@/api/enums';
 import { childStatusReportRequest } from '@/api/schedule';
-import { r, type ShowProgram } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useRouteParams } from '@/app/navigation/useRouteParams';
+import { r, type ShowProgram } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import type { ExerciseContextValue } from '@/services/exercise/ExerciseContext';

@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { startCues, stepCues, type CueEvent, type CueExercise } from './spokenCues';
 import { WorkoutStateContext } from './WorkoutContextProvider';
-import { useLocalSettings } from '@/app/LocalSettingsStore';
+import { useLocalSettings } from '@/services/local-settings/LocalSettingsStore';
 import { sayCue, stopCue } from '@/platform/speech';
 
 /** How often the voice looks at the clock. */

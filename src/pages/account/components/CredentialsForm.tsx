@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useOneAtATime } from '@/app/async/useOneAtATime';
+import { useOneAtATime } from '@/app/shared/async/useOneAtATime';
 import KeyboardAwareScrollView from '@/platform/KeyboardAwareScrollView';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useLoadOnce } from '@/app/loadOnce';
+import { useLoadOnce } from '@/app/shared/loadOnce';
 import { log } from '@/platform/log';
 import { syncAdvertiserTracking } from '@/platform/syncAdvertiserTracking';
 import { socialSessions } from './loadSocialSessions';

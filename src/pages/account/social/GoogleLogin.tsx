@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { useLoadOnce } from '@/app/loadOnce';
+import { useLoadOnce } from '@/app/shared/loadOnce';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { colors } from '@/components/look/colors';
 import { log } from '@/platform/log';

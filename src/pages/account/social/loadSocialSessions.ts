@@ -1,4 +1,4 @@
-import { loadOnce } from '@/app/loadOnce';
+import { loadOnce } from '@/app/shared/loadOnce';
 
 /**
  * The providers' sign-in sessions and their libraries: fetched after the first screen is

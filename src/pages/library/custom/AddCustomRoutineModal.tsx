@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { postApiCustomworkout, postApiCustomworkoutList } from '@/api/customWorkout';
 import type { Workout } from '@/api/records';
-import { useOneAtATime } from '@/app/async/useOneAtATime';
+import { useOneAtATime } from '@/app/shared/async/useOneAtATime';
 import { RoundCheckBox } from '@/components/controls/RoundCheckBox';
 import { StandardButton } from '@/components/controls/StandardButton';
 import type { ErrorHandling } from '@/components/errors/useErrorHandling';

@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 
 import { deleteApiCustomworkoutWorkoutid } from '@/api/customWorkout';
 import type { Workout } from '@/api/records';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { DeleteCustomRoutine, DeleteScheduledCustomRoutine } from './DeleteCustomRoutine';

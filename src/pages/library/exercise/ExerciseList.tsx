@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { postApiCustomworkoutWorkoutid } from '@/api/customWorkout';
 import type { Workout } from '@/api/records';
-import { useScreenFocus } from '@/app/async/useScreenFocus';
+import { useScreenFocus } from '@/app/shared/async/useScreenFocus';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useCustomRoutines } from '@/pages/library/custom/useCustomRoutines';

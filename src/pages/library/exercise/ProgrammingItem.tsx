@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Schedule, ScheduleDate, Workout } from '@/api/records';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
-import { useAsync } from '@/app/async/useAsync';
+import { useAsync } from '@/components/loading/useAsync';
 import { RoundCheckBox, type RoutineStatus } from '@/components/controls/RoundCheckBox';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';

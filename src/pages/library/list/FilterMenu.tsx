@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useScreenFocus } from '@/app/async/useScreenFocus';
+import { useScreenFocus } from '@/app/shared/async/useScreenFocus';
 import { RoundCheckBox } from '@/components/controls/RoundCheckBox';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';

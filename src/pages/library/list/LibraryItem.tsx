@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WorkoutKind } from '@/api/enums';
 import type { Workout } from '@/api/records';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { ExercisePicture } from '@/pages/library/exercise/ExercisePicture';

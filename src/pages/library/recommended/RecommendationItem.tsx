@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Recommendation } from '@/api/records';
-import type { AppNavigation } from '@/app/navigation/useAppNavigation';
+import type { AppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { RecommendationItemExercise } from './RecommendationItemExercise';

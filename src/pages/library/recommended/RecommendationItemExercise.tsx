@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Recommendation } from '@/api/records';
-import { r } from '@/app/navigation/r';
-import type { AppNavigation } from '@/app/navigation/useAppNavigation';
+import { r } from '@/app/shared/navigation/r';
+import type { AppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { ProgressBar } from '@/components/controls/ProgressBar';
 import { ToolTips } from '@/components/controls/ToolTips';
 import { colors } from '@/components/look/colors';

@@ -2,10 +2,10 @@ import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DateText } from '@/api/records';
-import { useScreenFocus } from '@/app/async/useScreenFocus';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { UserContext } from '@/app/UserContext';
+import { useScreenFocus } from '@/app/shared/async/useScreenFocus';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
+import { UserContext } from '@/app/shared/UserContext';
 import { ConditionalWrapper } from '@/components/controls/ConditionalWrapper';
 import { CustomCheckBox } from '@/components/controls/CustomCheckBox';
 import { ToolTips } from '@/components/controls/ToolTips';

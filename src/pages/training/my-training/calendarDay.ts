@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import type { DateText } from '@/api/records';
-import { localToday } from '@/app/localDates';
+import { localToday } from '@/app/shared/localDates';
 
 dayjs.extend(utc);
 

@@ -9,8 +9,8 @@ import { renderScreen } from '@test/render';
 import { settle } from '@test/renderStack';
 import { Sex } from '@/api/enums';
 import type { LoginSession, UserProfile } from '@/api/records';
-import type { FirstOpeningData } from '@/app/UserDataStore';
-import { UserContext } from '@/app/UserContext';
+import type { FirstOpeningData } from '@/services/user-data/UserDataStore';
+import { UserContext } from '@/app/shared/UserContext';
 import { useFirstRunProfile } from './useFirstRunProfile';
 
 function Probe() {

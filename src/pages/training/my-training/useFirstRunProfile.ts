@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef } from 'react';
 
 import { putApiUserMeProfile } from '@/api/user';
-import { UserContext } from '@/app/UserContext';
+import { UserContext } from '@/app/shared/UserContext';
 import { useLoading } from '@/components/loading/useLoading';
 import { log } from '@/platform/log';
 import { editableDmtSettings, NO_DMT_SETTINGS } from '@/services/dmt-settings/editableDmtSettings';

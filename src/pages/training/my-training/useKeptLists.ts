@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { DmtRecord, Schedule } from '@/api/records';
 import { keptSchedules } from '@/services/downloads/offlineCopies';
 import { keptTuneup } from '@/services/dmt/keptTuneup';
-import { localToday } from '@/app/localDates';
+import { localToday } from '@/app/shared/localDates';
 
 export type KeptLists = { schedules: Schedule[]; tuneups?: DmtRecord[] };
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { UserProfile, Workout } from '@/api/records';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';

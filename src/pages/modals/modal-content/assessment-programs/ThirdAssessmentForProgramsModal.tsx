@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
 import { AddOrReschedule } from '@/api/enums';
-import { r } from '@/app/navigation/r';
-import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { r } from '@/app/shared/navigation/r';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { StandardButton } from '@/components/controls/StandardButton';
 import { g } from '@/components/look/g';
 import type { ModalPageProps } from '@/components/modal/CustomModalContext';

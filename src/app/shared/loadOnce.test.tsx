@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loadOnce, useLoadOnce, type LoadOnce } from './loadOnce';
+import { loadOnce, useLoadOnce, type LoadOnce } from '@/app/shared/loadOnce';
 
 test('one download serves every caller; a failed one is tried afresh on the next call', async () => {
   const fetch = jest

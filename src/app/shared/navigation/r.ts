@@ -1,5 +1,9 @@
 import type { Schedule, Workout } from '@/api/records';
-import type { RouteDescriptor, RouteEntry, RouteParams } from './RouteDescriptor';
+import type {
+  RouteDescriptor,
+  RouteEntry,
+  RouteParams,
+} from '@/app/shared/navigation/RouteDescriptor';
 
 /** A plain entry: its fixed name, the caller's parameters and an optional nested step. */
 function route<P extends RouteParams = RouteParams>(

@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs';
 
-import { localDay, localTimestamp } from './localDates';
+import { localDay, localTimestamp } from '@/app/shared/localDates';
 
 // A zone with a half-hour offset and summer time, so both the offset's minutes and the
 // days that are 23 or 25 hours long are crossed.

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
-import type { AsyncOptions } from './AsyncOptions';
-import { latestRequest, type LatestRequest } from './latestRequest';
-import { useScreenFocus } from './useScreenFocus';
+import type { AsyncOptions } from '@/components/loading/AsyncOptions';
+import { latestRequest, type LatestRequest } from '@/app/shared/async/latestRequest';
+import { useScreenFocus } from '@/app/shared/async/useScreenFocus';
 import { isNoReply } from '@/api/noReply';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 

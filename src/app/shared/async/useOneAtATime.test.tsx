@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/app/shared/async/useOneAtATime';
 
 function deferred() {
   let resolve!: () => void;

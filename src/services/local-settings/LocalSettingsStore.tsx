@@ -10,7 +10,7 @@ import {
   type SetStateAction,
 } from 'react';
 
-import { useAsyncStep } from './useAsyncStep';
+import { useAsyncStep } from '@/app/shared/useAsyncStep';
 import { readStored, writeStored } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';
 import { storedKeys } from '@/platform/storedKeys';

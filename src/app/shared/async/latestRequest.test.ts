@@ -1,4 +1,8 @@
-import { latestRequest, type LatestRequest, type RequestTicket } from './latestRequest';
+import {
+  latestRequest,
+  type LatestRequest,
+  type RequestTicket,
+} from '@/app/shared/async/latestRequest';
 
 // One step of a script: a named read begins (optionally for a scope), a read is
 // followed, a write starts or ends, the guard is invalidated or rescoped.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { log } from '@/platform/log';
-import { afterFirstScreen } from './firstScreen';
+import { afterFirstScreen } from '@/app/shared/firstScreen';
 
 export type LoadOnce<T> = {
   /** Starts the download, or joins the one under way; a failed one is tried afresh next time. */

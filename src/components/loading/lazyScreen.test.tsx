@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/components/loading/lazyScreen';
 import { NO_INTERNET_TEXT } from '@/components/errors/ConnectionModal';
 
 // What the web build's script loader rejects with when a chunk cannot be downloaded.

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case starts a fresh app */
-type FirstScreen = typeof import('./firstScreen');
+type FirstScreen = typeof import('@/app/shared/firstScreen');
 
 // The setup marks the first screen drawn for every test; these cases start before it.
 const fresh = (): FirstScreen => {
   let module: FirstScreen | undefined;
   jest.isolateModules(() => {
-    module = require('./firstScreen');
+    module = require('@/app/shared/firstScreen');
   });
   return module as FirstScreen;
 };

@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { r } from './r';
-import { routeName } from './routeName';
+import { r } from '@/app/shared/navigation/r';
+import { routeName } from '@/app/shared/navigation/routeName';
 
 function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
   let root = navigation;

@@ -1,4 +1,4 @@
-import type { RouteParams } from './RouteDescriptor';
+import type { RouteParams } from '@/app/shared/navigation/RouteDescriptor';
 
 /** The parameter that carries the key of a `push` step. */
 export const PUSH_KEY = 'pushKey';

@@ -4,7 +4,7 @@ import { appWindowOf } from '@/components/look/useAppWindow';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/look/colors';
-import { FullScreenVideoContext } from './FullScreenVideoContext';
+import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
 
 function startedInPortrait(): boolean {
   const { width, height } = appWindowOf(Dimensions.get('window'));

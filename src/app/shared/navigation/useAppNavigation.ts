@@ -6,9 +6,9 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { PUSH_KEY } from './pushKey';
-import type { RouteDescriptor, RouteFunction } from './RouteDescriptor';
-import { resetParams, stepParams } from './stepParams';
+import { PUSH_KEY } from '@/app/shared/navigation/pushKey';
+import type { RouteDescriptor, RouteFunction } from '@/app/shared/navigation/RouteDescriptor';
+import { resetParams, stepParams } from '@/app/shared/navigation/stepParams';
 
 export type AppNavigation = {
   /** To the route under `key`: a new screen for a new key, back to the screen for a key already on the stack. */

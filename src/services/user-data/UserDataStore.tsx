@@ -11,14 +11,14 @@ import {
 import type { DateText, DmtPriorityArea, TimeText } from '@/api/records';
 import type { Sex } from '@/api/enums';
 import { ScheduleStatus } from '@/api/enums';
-import { UserContext } from './UserContext';
+import { UserContext } from '@/app/shared/UserContext';
 import { getApiScheduleList } from '@/api/schedule';
-import { hasOpenEntryToday } from './hasOpenEntryToday';
-import { localDay } from './localDates';
+import { hasOpenEntryToday } from '@/services/user-data/hasOpenEntryToday';
+import { localDay } from '@/app/shared/localDates';
 import { postApiRecommendationCurrent } from '@/api/recommendation';
 import { readStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';
-import { useAsyncStep } from './useAsyncStep';
+import { useAsyncStep } from '@/app/shared/useAsyncStep';
 
 // The flags derived from the signed-in user and the first-run answers: record, context, provider and hook.
 

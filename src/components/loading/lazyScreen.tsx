@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { LazyLoadBoundary } from './LazyLoadBoundary';
+import { LazyLoadBoundary } from '@/components/loading/LazyLoadBoundary';
 import { LoadingPage } from '@/components/loading/LoadingPage';
 
 /**

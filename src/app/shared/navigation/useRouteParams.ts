@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 
-import type { RouteFunction, ScreenParams } from './RouteDescriptor';
+import type { RouteFunction, ScreenParams } from '@/app/shared/navigation/RouteDescriptor';
 
 const NONE = Object.freeze({});
 

@@ -11,10 +11,10 @@ import { Platform } from 'react-native';
 
 import { launchUrl } from '@/platform/launchUrl';
 
-import { r } from './r';
-import type { RouteFunction } from './RouteDescriptor';
-import { routeName } from './routeName';
-import type { AppNavigation } from './useAppNavigation';
+import { r } from '@/app/shared/navigation/r';
+import type { RouteFunction } from '@/app/shared/navigation/RouteDescriptor';
+import { routeName } from '@/app/shared/navigation/routeName';
+import type { AppNavigation } from '@/app/shared/navigation/useAppNavigation';
 
 type Parse = Record<string, (value: string) => unknown>;
 

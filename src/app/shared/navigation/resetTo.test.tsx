@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RouteDescriptor } from './RouteDescriptor';
-import { useAppNavigation } from './useAppNavigation';
+import type { RouteDescriptor } from '@/app/shared/navigation/RouteDescriptor';
+import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 
 // A tab-like outer stack whose "Library" screen holds a stack of a chooser and a list,
 // with the library's header outside that inner stack, as in the app.

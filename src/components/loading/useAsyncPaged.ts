@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
-import type { AsyncOptions } from './AsyncOptions';
-import { useAsync } from './useAsync';
+import type { AsyncOptions } from '@/components/loading/AsyncOptions';
+import { useAsync } from '@/components/loading/useAsync';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 
 export type AsyncPagedResult<T> = {

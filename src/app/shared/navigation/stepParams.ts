@@ -1,4 +1,4 @@
-import type { RouteDescriptor, RouteParams } from './RouteDescriptor';
+import type { RouteDescriptor, RouteParams } from '@/app/shared/navigation/RouteDescriptor';
 
 /**
  * The parameters of a step to `descriptor`: its own merged with `screen` and

@@ -1,7 +1,7 @@
-import { r } from './r';
-import { routeName } from './routeName';
-import type { RouteFunction, ScreenParams } from './RouteDescriptor';
-import { stepParams } from './stepParams';
+import { r } from '@/app/shared/navigation/r';
+import { routeName } from '@/app/shared/navigation/routeName';
+import type { RouteFunction, ScreenParams } from '@/app/shared/navigation/RouteDescriptor';
+import { stepParams } from '@/app/shared/navigation/stepParams';
 
 test.each<[string, RouteFunction, string]>([
   ['a root screen', r.passReset, 'pass-reset'],

@@ -6,10 +6,15 @@ import { Linking, Text } from 'react-native';
 import { storedSession, storedUser } from '@test/fixtures/session';
 import { recordedFetch } from '@test/recordedFetch';
 import { renderApp } from '@test/render';
-import { useRouteParams } from '@/app/navigation/useRouteParams';
+import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { launchUrl } from '@/platform/launchUrl';
-import { addressableState, createLinking, linkedScreens, takeHeldLink } from './linking';
-import { r } from './r';
+import {
+  addressableState,
+  createLinking,
+  linkedScreens,
+  takeHeldLink,
+} from '@/app/shared/navigation/linking';
+import { r } from '@/app/shared/navigation/r';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
 jest.mock('@/pages/account/LoginPage', () => ({

@@ -1,4 +1,4 @@
-import type { RouteFunction } from './RouteDescriptor';
+import type { RouteFunction } from '@/app/shared/navigation/RouteDescriptor';
 
 /** The name of the innermost screen a route entry leads to. */
 export function routeName(fn: RouteFunction): string {

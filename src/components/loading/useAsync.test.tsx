@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useAsync } from './useAsync';
-import { useAsyncPaged } from './useAsyncPaged';
+import { useAsync } from '@/components/loading/useAsync';
+import { useAsyncPaged } from '@/components/loading/useAsyncPaged';
 import { recordedFetch } from '@test/recordedFetch';
 import { renderScreen } from '@test/render';
 import { getApiWorkoutList } from '@/api/workout';
