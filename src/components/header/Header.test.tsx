@@ -6,7 +6,7 @@ import { BackHandler } from 'react-native';
 import { Header, type HeaderProps } from './Header';
 import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
 import { r } from '@/app/shared/navigation/r';
-import { ExerciseContext } from '@/services/exercise/ExerciseContext';
+import { ExerciseContext } from '@/app/shared/ExerciseContext';
 
 type Action = { type: string; payload?: { name?: string; params?: Record<string, unknown> } };
 

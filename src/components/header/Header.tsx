@@ -1,4 +1,3 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import {
   BackHandler,
@@ -11,13 +10,13 @@ import {
 } from 'react-native';
 
 import { BackArrow } from './BackArrow';
-import type { Workout } from '@/api/records';
 import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
 import { r } from '@/app/shared/navigation/r';
 import type { RouteFunction } from '@/app/shared/navigation/RouteDescriptor';
 import { routeName } from '@/app/shared/navigation/routeName';
 import { useAppNavigation, type AppNavigation } from '@/app/shared/navigation/useAppNavigation';
-import { useExerciseContext } from '@/services/exercise/ExerciseContext';
+import { useParamsOfEntry } from '@/app/shared/navigation/useRouteParams';
+import { useExerciseContext } from '@/app/shared/ExerciseContext';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 
@@ -40,8 +39,6 @@ export type HeaderProps = {
   workoutId?: number;
   containerStyle?: StyleProp<ViewStyle>;
 };
-
-type HeaderRouteParams = { originalWorkout?: Workout; notificationsNavigationIndex?: number };
 
 /** Replaces the current screen with the More menu where the stack holds it (the More stack). */
 function replaceWithMoreMenu(navigation: AppNavigation) {
@@ -73,8 +70,10 @@ export function Header({
 }: HeaderProps) {
   const { inFullscreen } = useContext(FullScreenVideoContext);
   const navigation = useAppNavigation();
-  const route = useContext(NavigationRouteContext);
-  const params = (route?.params ?? {}) as HeaderRouteParams;
+  // The two screen parameters with a back rule of their own, typed from the entries that declare them.
+  const { originalWorkout } = useParamsOfEntry(r.app.training.exercise.editProgramming);
+  const { notificationsNavigationIndex } = useParamsOfEntry(r.app.more.notifications);
+  const params = { originalWorkout, notificationsNavigationIndex };
   const { updateWorkout, noScheduleProgram, parentWithNoScheduleId, parentType } =
     useExerciseContext();
 

@@ -23,7 +23,7 @@ import { styles } from './styles';
 import { TouchableButton } from './TouchableButton';
 import { useCaptions } from './useCaptions';
 import type { VideoPlayerProps, VideoPlayerSettings } from './VideoPlayerSettings';
-import { useLocalSettings } from '@/services/local-settings/LocalSettingsStore';
+import { useLocalSettings } from './playerSettings';
 import { log } from '@/platform/log';
 import { PlatformVideo } from '@/platform/video/PlatformVideo';
 import type { VideoHandle, VideoStatus } from '@/platform/video/videoStatus';

@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ExerciseRoot } from './ExerciseRoot';
-import { useExerciseContext } from '@/services/exercise/ExerciseContext';
+import { useExerciseContext } from '@/app/shared/ExerciseContext';
 import { ChildStatusContext } from '@/services/training/ChildStatusContext';
 import { TrainingContext } from '@/services/training/TrainingContext';
 import { workoutChildrenStatusCache } from '@/services/training/workoutChildrenStatusCache';

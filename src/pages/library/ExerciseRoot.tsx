@@ -19,7 +19,7 @@ import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { UserContext } from '@/app/shared/UserContext';
 import { useIsDownloaded } from '@/services/downloads/DownloadsProvider';
 import { loadOrCopy, refreshWorkoutCopy } from '@/services/downloads/offlineCopies';
-import { ExerciseContext, type ExerciseContextValue } from '@/services/exercise/ExerciseContext';
+import { ExerciseContext, type ExerciseContextValue } from '@/app/shared/ExerciseContext';
 import {
   ChildStatusContext,
   type ChildStatusContextValue,

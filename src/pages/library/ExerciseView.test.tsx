@@ -7,7 +7,7 @@ import { recordedFetch } from '@test/recordedFetch';
 import { renderStack, settle } from '@test/renderStack';
 import { textProbe } from '@test/screenProbes';
 import type { Schedule, Workout } from '@/api/records';
-import { ExerciseContext, type ExerciseContextValue } from '@/services/exercise/ExerciseContext';
+import { ExerciseContext, type ExerciseContextValue } from '@/app/shared/ExerciseContext';
 import { TrainingViewContext } from '@/services/training/TrainingViewContext';
 import { ExerciseView } from './ExerciseView';
 import { DELETE_EXERCISE } from './exercise/ExerciseList';

@@ -16,7 +16,7 @@ import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
 import { VideoPlayer } from '@/components/video/VideoPlayer';
 import { useVideoFullScreen } from '@/components/video/useVideoFullScreen';
-import { useExerciseContext } from '@/services/exercise/ExerciseContext';
+import { useExerciseContext } from '@/app/shared/ExerciseContext';
 import type { VideoHandle } from '@/platform/video/videoStatus';
 import { useDownload } from '@/services/downloads/DownloadsProvider';
 import { useAccountStatus } from '@/services/login/useAccountStatus';

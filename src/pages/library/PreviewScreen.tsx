@@ -16,7 +16,7 @@ import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
 import { useVideoFullScreen } from '@/components/video/useVideoFullScreen';
 import { config } from '@/config';
-import { useExerciseContext } from '@/services/exercise/ExerciseContext';
+import { useExerciseContext } from '@/app/shared/ExerciseContext';
 import type { VideoHandle } from '@/platform/video/videoStatus';
 import { useDtmService } from '@/services/dmt/useDtmService';
 import { stepAt } from '@/services/workout/progression';

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import type { Schedule, Workout } from '@/api/records';
-import { ExerciseContext } from '@/services/exercise/ExerciseContext';
+import { ExerciseContext } from '@/app/shared/ExerciseContext';
 import { storedSession } from '@test/fixtures/session';
 import { recordedFetch } from '@test/recordedFetch';
 import { renderScreen } from '@test/render';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Workout } from '@/api/records';
-import { ExerciseContext } from '@/services/exercise/ExerciseContext';
+import { ExerciseContext } from '@/app/shared/ExerciseContext';
 import { storedSession } from '@test/fixtures/session';
 import { recordedFetch } from '@test/recordedFetch';
 import { renderScreen } from '@test/render';

@@ -34,7 +34,7 @@ import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import { useExerciseContext } from '@/services/exercise/ExerciseContext';
+import { useExerciseContext } from '@/app/shared/ExerciseContext';
 import { openReminderSettings } from '@/pages/dmt/openReminderSettings';
 import { DailyProgramsPrompt } from '@/pages/modals/modal-content/assessment-programs/DailyProgramsPrompt';
 import { RoutineScheduleWarningModalPage } from '@/pages/modals/modal-content/RoutineScheduleWarningModalPage';

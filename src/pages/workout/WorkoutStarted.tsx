@@ -17,7 +17,7 @@ import { Header } from '@/components/header/Header';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
-import { useExerciseContext } from '@/services/exercise/ExerciseContext';
+import { useExerciseContext } from '@/app/shared/ExerciseContext';
 import { DetailsComponent } from '@/pages/assessment/DetailsComponent';
 import { useDtmService } from '@/services/dmt/useDtmService';
 import { usePlayableVideoUrl } from '@/services/downloads/DownloadsProvider';

@@ -1,43 +1,22 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type Dispatch,
-  type ReactNode,
-  type SetStateAction,
-} from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useAsyncStep } from '@/app/shared/useAsyncStep';
+import {
+  defaultLocalSettings,
+  LocalDataContext,
+  type LocalSettings,
+} from '@/components/video/playerSettings';
 import { readStored, writeStored } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';
 import { storedKeys } from '@/platform/storedKeys';
 
-/** The player settings kept on the device. */
-export type LocalSettings = {
-  isLooping: boolean;
-  isMute: boolean;
-  /** Spoken cues in the workout player. */
-  isVoice: boolean;
-  /** Captions over videos that have them. */
-  showCaptions: boolean;
-};
-
-export const defaultLocalSettings: LocalSettings = {
-  isLooping: false,
-  isMute: false,
-  isVoice: false,
-  showCaptions: false,
-};
-
-export type LocalDataContextValue = {
-  settings: LocalSettings;
-  setSettings: Dispatch<SetStateAction<LocalSettings>>;
-};
-
-export const LocalDataContext = createContext<LocalDataContextValue | undefined>(undefined);
+export {
+  defaultLocalSettings,
+  LocalDataContext,
+  useLocalSettings,
+  type LocalDataContextValue,
+  type LocalSettings,
+} from '@/components/video/playerSettings';
 
 function fromStored(text: string | null): LocalSettings | undefined {
   if (!text) return undefined;
@@ -83,18 +62,4 @@ export function LocalDataProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo(() => ({ settings, setSettings }), [settings]);
   return <LocalDataContext.Provider value={value}>{children}</LocalDataContext.Provider>;
-}
-
-/** One player setting and its setter; the setter changes only that key. */
-export function useLocalSettings<K extends keyof LocalSettings>(
-  key: K,
-): [LocalSettings[K], (value: LocalSettings[K]) => void] {
-  const context = useContext(LocalDataContext);
-  if (!context) throw new Error('useLocalSettings is used outside LocalDataProvider');
-  const { settings, setSettings } = context;
-  const set = useCallback(
-    (value: LocalSettings[K]) => setSettings((current) => ({ ...current, [key]: value })),
-    [key, setSettings],
-  );
-  return [settings[key], set];
 }

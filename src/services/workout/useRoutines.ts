@@ -7,7 +7,7 @@ import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import type { ExerciseContextValue } from '@/services/exercise/ExerciseContext';
+import type { ExerciseContextValue } from '@/app/shared/ExerciseContext';
 import { WorkoutCompleted } from '@/pages/modals/modal-content/WorkoutCompleted';
 import { log } from '@/platform/log';
 import { useOutbox } from '@/services/outbox/OutboxProvider';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
-import type { ExerciseContextValue } from '@/services/exercise/ExerciseContext';
+import type { ExerciseContextValue } from '@/app/shared/ExerciseContext';
 import { Programming } from './Programming';
 import { TabButton } from './TabButton';
 

@@ -1,5 +1,4 @@
 import Ionicons from '@/components/icons/Ionicons';
-import { useRoute } from '@react-navigation/native';
 import { memo, useMemo, type ComponentProps, useContext } from 'react';
 import {
   Platform,
@@ -16,7 +15,7 @@ import type { Schedule, Workout } from '@/api/records';
 import { putApiUser_workoutFavoriteWorkoutid } from '@/api/userWorkout';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { r } from '@/app/shared/navigation/r';
-import { routeName } from '@/app/shared/navigation/routeName';
+import { useIsScreen } from '@/app/shared/navigation/useRouteParams';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { ToolTips } from '@/components/controls/ToolTips';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
@@ -104,7 +103,7 @@ export const ExerciseViewHeader = memo(function ExerciseViewHeader({
   const { deleteCustomRoutine } = useCustomRoutines();
   const { getDownloadInfo, startDownload } = useDownload();
   const navigation = useAppNavigation();
-  const route = useRoute();
+  const onLibraryRoutines = useIsScreen(r.app.training.tabs.library.routines);
   const { width } = useAppWindow();
 
   const scheduledPhase = useMemo(() => scheduledPhaseOf(workout), [workout]);
@@ -159,7 +158,7 @@ export const ExerciseViewHeader = memo(function ExerciseViewHeader({
       noScheduleProgram: noSchedule,
       childParams: {
         originalWorkout: workout.id !== scheduledPhase?.id ? workout : undefined,
-        isRedirectedFromLibrary: route.name === routeName(r.app.training.tabs.library.routines),
+        isRedirectedFromLibrary: onLibraryRoutines,
       },
     });
   };

@@ -6,7 +6,7 @@ import type { Workout } from '@/api/records';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
-import type { ExerciseContextValue } from '@/services/exercise/ExerciseContext';
+import type { ExerciseContextValue } from '@/app/shared/ExerciseContext';
 import { useEditEnabled } from './EditEnabledContext';
 import { ExerciseList } from './ExerciseList';
 import { local } from './local';

@@ -1,0 +1,42 @@
+import { createContext, useCallback, useContext, type Dispatch, type SetStateAction } from 'react';
+
+// The player's switches are defined here and kept by the local settings store above, which
+// fills this context: the player reads them without reaching up into the services.
+
+/** The player settings kept on the device. */
+export type LocalSettings = {
+  isLooping: boolean;
+  isMute: boolean;
+  /** Spoken cues in the workout player. */
+  isVoice: boolean;
+  /** Captions over videos that have them. */
+  showCaptions: boolean;
+};
+
+export const defaultLocalSettings: LocalSettings = {
+  isLooping: false,
+  isMute: false,
+  isVoice: false,
+  showCaptions: false,
+};
+
+export type LocalDataContextValue = {
+  settings: LocalSettings;
+  setSettings: Dispatch<SetStateAction<LocalSettings>>;
+};
+
+export const LocalDataContext = createContext<LocalDataContextValue | undefined>(undefined);
+
+/** One player setting and its setter; the setter changes only that key. */
+export function useLocalSettings<K extends keyof LocalSettings>(
+  key: K,
+): [LocalSettings[K], (value: LocalSettings[K]) => void] {
+  const context = useContext(LocalDataContext);
+  if (!context) throw new Error('useLocalSettings is used outside LocalDataProvider');
+  const { settings, setSettings } = context;
+  const set = useCallback(
+    (value: LocalSettings[K]) => setSettings((current) => ({ ...current, [key]: value })),
+    [key, setSettings],
+  );
+  return [settings[key], set];
+}
