@@ -1,5 +1,4 @@
 import type { DmtSettings } from '@/api/records';
-import type { DmtSettingsService } from './DmtSettingsContextProvider';
 
 /** No priority areas and no reminder time: what a user without settings starts from. */
 export const NO_DMT_SETTINGS = { joints: [] } as unknown as DmtSettings;
@@ -11,7 +10,10 @@ export const NO_DMT_SETTINGS = { joints: [] } as unknown as DmtSettings;
 export function editableDmtSettings({
   dmtSettings,
   dmtSettingsLoaded,
-}: Pick<DmtSettingsService, 'dmtSettings' | 'dmtSettingsLoaded'>): DmtSettings | null {
+}: {
+  dmtSettings: DmtSettings | null;
+  dmtSettingsLoaded: boolean;
+}): DmtSettings | null {
   if (dmtSettings) return dmtSettings;
   return dmtSettingsLoaded ? NO_DMT_SETTINGS : null;
 }

@@ -1,5 +1,8 @@
-import type { DateText } from '@/api/records';
+import type { DateText, ScheduleDateChange } from '@/api/records';
 import type { Weekday } from '@/api/enums';
+
+/** One dated entry of the date list being drafted. */
+export type DraftDate = ScheduleDateChange;
 
 const DAY_MS = 86_400_000;
 

@@ -5,8 +5,7 @@ import type {
   Schedule,
   Workout,
 } from '@/api/records';
-import { dateText, dayNumber } from './calendarDays';
-import type { DraftDate } from './generateDates';
+import { dateText, dayNumber, type DraftDate } from './calendarDays';
 
 type Split = { routine: Workout; dates: DraftDate[] }[];
 

@@ -1,10 +1,10 @@
-import type { DateText, ScheduleDateChange, Workout } from '@/api/records';
+import type { DateText, Workout } from '@/api/records';
 import type { Weekday } from '@/api/enums';
 import { WorkoutKind } from '@/api/enums';
-import { WEEKDAYS, dateText, dayNumber, weekdayOf } from './calendarDays';
+import { WEEKDAYS, dateText, dayNumber, weekdayOf, type DraftDate } from './calendarDays';
 import { dailyRecords } from './childSchedules';
 
-export type DraftDate = ScheduleDateChange;
+export type { DraftDate };
 
 export type GenerateInput = {
   workout: Workout;
