@@ -3,42 +3,40 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const UP = { group: ['../*'], message: 'Import through @/ (src) or @test/ (test).' };
-// Start-up, the provider stack and the navigators: only src/app imports them.
-const APP_TOP = {
-  group: [
-    '@/app/navigators/*',
-    '@/app/AppProviders',
-    '@/app/AppWithContext',
-    '@/app/ApplyContexts',
-    '@/app/LoginRestorer',
-    '@/app/*Provider',
-  ],
-  message: 'Only src/app imports the navigators, providers and start-up.',
+
+// What each folder may import, top down: app -> pages -> services -> components -> app/shared
+// -> api, platform -> config. Anything through @/, @test/ or @assets/ that is not listed is
+// refused; packages and a file's own folder (./) are free.
+const BASE = ['@/api', '@/platform', '@/config'];
+const SHARED = ['@/app/shared', ...BASE];
+const MAY_IMPORT = {
+  'src/app': ['@/app', '@/pages', '@/services', '@/components', '@assets', ...BASE],
+  'src/app/shared': SHARED,
+  'src/pages': ['@/pages', '@/services', '@/components', '@assets', ...SHARED],
+  'src/services': ['@/services', '@/components', ...SHARED],
+  'src/components': ['@/components', '@assets', ...SHARED],
+  'src/api': ['@/api', '@/config'],
+  'src/platform': ['@/platform', '@/config'],
+  'src/config.ts': [],
 };
-const PAGES = { group: ['@/pages/*'], message: 'Only src/app imports screens.' };
-// A service may open a modal page.
-const PAGES_BUT_MODALS = {
-  group: ['@/pages/*', '!@/pages/modals', '!@/pages/modals/modal-content/*'],
-  message: 'A service imports no screen; of src/pages only the modal pages.',
+// Kept, each for its reason (README, "How the code is arranged"): a service may open a modal
+// page; error handling reports a logout to analytics.
+const EXCEPTIONS = {
+  'src/services': ['@/pages/modals/modal-content'],
+  'src/components/errors/useErrorHandling.ts': ['@/services/analytics/MixPanelProvider'],
 };
-// Error handling reports to analytics; the header's back action restores the shown workout; the
-// player keeps its switches in the device's settings.
-const SERVICES_BUT_ALLOWED = {
-  group: [
-    '@/services/*',
-    '!@/services/analytics',
-    '!@/services/analytics/MixPanelProvider',
-    '!@/services/exercise',
-    '!@/services/exercise/ExerciseContext',
-    '!@/services/local-settings',
-    '!@/services/local-settings/LocalSettingsStore',
-  ],
-  message: 'Components sit below the services.',
-};
-const BELOW_API = (own) => ({
-  group: ['@/*', '!@/config', `!@/${own}`],
-  message: 'api and platform import only config and their own folder.',
-});
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function allowList(folder, allowed) {
+  const listed = allowed.map(escape).join('|');
+  return {
+    regex: `^(?!(?:${listed || '(?!)'})(?:/|$))@(?:/|test/|assets/)`,
+    message: `${folder} may import only ${allowed.join(', ') || 'packages'}.`,
+  };
+}
+
+const filesOf = (place) => (place.endsWith('.ts') ? [place] : [`${place}/**/*.{ts,tsx}`]);
 
 // The full glyph maps of these families would ride in the first load, their fonts in the install.
 const FULL_ICON_SETS = ['Ionicons', 'MaterialCommunityIcons', 'Feather'].map((family) => ({
@@ -73,14 +71,20 @@ module.exports = defineConfig([
   },
   // Anything that leaves its folder goes through the path aliases, so files can move freely.
   restrictImports(['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'bench/renders/**/*.{ts,tsx}'], []),
-  // Layers: app -> pages -> services -> components -> api, platform (README, "How the code is arranged").
-  restrictImports(['src/pages/**/*.{ts,tsx}'], [APP_TOP]),
-  restrictImports(['src/services/**/*.{ts,tsx}'], [APP_TOP, PAGES_BUT_MODALS]),
-  restrictImports(['src/components/**/*.{ts,tsx}'], [APP_TOP, PAGES, SERVICES_BUT_ALLOWED]),
-  restrictImports(['src/api/**/*.{ts,tsx}'], [BELOW_API('api')]),
-  restrictImports(['src/platform/**/*.{ts,tsx}'], [BELOW_API('platform')]),
-  // Tests and their helpers mount whatever they need.
-  restrictImports(['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}'], []),
+  ...Object.entries(MAY_IMPORT).map(([folder, allowed]) =>
+    restrictImports(filesOf(folder), [allowList(folder, allowed)]),
+  ),
+  ...Object.entries(EXCEPTIONS).map(([place, extra]) => {
+    const folder = Object.keys(MAY_IMPORT)
+      .filter((f) => place === f || place.startsWith(`${f}/`))
+      .sort((a, b) => b.length - a.length)[0];
+    return restrictImports(filesOf(place), [allowList(place, [...MAY_IMPORT[folder], ...extra])]);
+  }),
+  // Tests, their case tables and helpers mount whatever they need.
+  restrictImports(
+    ['src/**/*.test.{ts,tsx}', 'src/**/*.cases.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}'],
+    [],
+  ),
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
