@@ -8,6 +8,7 @@ import * as SecureStore from 'expo-secure-store';
 import NetInfo from '@react-native-community/netinfo';
 
 import { firstScreenDrawn } from '@/app/shared/firstScreen';
+import { setLaterScreensLoader } from '@/app/navigators/laterScreensLoader';
 
 import { authSessionFake } from './authSessionFake';
 import { fileTransfersFake } from './fileTransfersFake';
@@ -19,6 +20,10 @@ import { webViewFake } from './webViewFake';
 // Lazy screens and chained replies take longer when every core runs a suite.
 configure({ asyncUtilTimeout: 10000 });
 jest.setTimeout(20000);
+
+// A test may mount a navigator of the later screens without the root navigator that hands
+// over their loader.
+setLaterScreensLoader(() => import('@/app/navigators/laterScreens'));
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);

@@ -8,8 +8,12 @@ import { routeName } from '@/app/shared/navigation/routeName';
 import { CarouselScreen } from './CarouselScreen';
 import { screenLayout } from '@/app/shared/navigation/screenLayout';
 import { stackScreens, type StackScreen } from './stackScreens';
+import { setLaterScreensLoader } from './laterScreensLoader';
 
 const Stack = createStackNavigator();
+
+// The navigators inside the later screens load them through the same chunk.
+setLaterScreensLoader(() => import('./laterScreens'));
 
 const PassResetPage = lazyScreen(() => import('./laterScreens').then((m) => m.PassResetPage));
 const SignUpPage = lazyScreen(() => import('./laterScreens').then((m) => m.SignUpPage));

@@ -7,12 +7,13 @@ import { routeName } from '@/app/shared/navigation/routeName';
 import { useAsyncStep } from '@/app/shared/useAsyncStep';
 import { ApplicationTabs } from './ApplicationTabs';
 import { screenLayout } from '@/app/shared/navigation/screenLayout';
+import { laterScreens } from './laterScreensLoader';
 
 const Tab = createBottomTabNavigator();
 
-const YouTubeRoot = lazyScreen(() => import('./laterScreens').then((m) => m.YouTubeRoot));
-const AssessmentRoot = lazyScreen(() => import('./laterScreens').then((m) => m.AssessmentRoot));
-const TrainingRoot = lazyScreen(() => import('./laterScreens').then((m) => m.TrainingRoot));
+const YouTubeRoot = lazyScreen(() => laterScreens().then((m) => m.YouTubeRoot));
+const AssessmentRoot = lazyScreen(() => laterScreens().then((m) => m.AssessmentRoot));
+const TrainingRoot = lazyScreen(() => laterScreens().then((m) => m.TrainingRoot));
 const MoreRoot = lazyScreen(() => import('./MoreRoot').then((m) => m.MoreRoot));
 
 /** The app's four tabs. */

@@ -7,12 +7,13 @@ import { routeName } from '@/app/shared/navigation/routeName';
 import { TrainingRootOptions } from './TrainingRootOptions';
 import { screenLayout } from '@/app/shared/navigation/screenLayout';
 import { stackScreens, type StackScreen } from './stackScreens';
+import { laterScreens } from './laterScreensLoader';
 
 const Stack = createStackNavigator();
 
 // The exercise root holds the shown workout for the screens of its own stack.
 const ExerciseRoot = lazyScreen(() =>
-  import('./laterScreens').then(
+  laterScreens().then(
     ({ ExerciseRoot: Root, ExerciseStack: Exercises }) =>
       function ExerciseScreen() {
         return (
@@ -23,9 +24,9 @@ const ExerciseRoot = lazyScreen(() =>
       },
   ),
 );
-const WorkoutStarted = lazyScreen(() => import('./laterScreens').then((m) => m.WorkoutStarted));
-const PreviewScreen = lazyScreen(() => import('./laterScreens').then((m) => m.PreviewScreen));
-const DmtStatsPage = lazyScreen(() => import('./laterScreens').then((m) => m.DmtStatsPage));
+const WorkoutStarted = lazyScreen(() => laterScreens().then((m) => m.WorkoutStarted));
+const PreviewScreen = lazyScreen(() => laterScreens().then((m) => m.PreviewScreen));
+const DmtStatsPage = lazyScreen(() => laterScreens().then((m) => m.DmtStatsPage));
 
 const SCREENS: readonly StackScreen[] = [
   { route: r.app.training.tabs.root, component: TrainingRootOptions },
