@@ -64,7 +64,7 @@ const allowed: [string, string][] = [
   ['src/pages/more/Planted.tsx', '@/pages/account/LoginPage'],
   ['src/pages/more/Planted.tsx', '@assets/brand/icon.png'],
   ['src/services/login/planted.ts', '@/components/errors/useErrorHandling'],
-  ['src/services/login/planted.ts', '@/pages/modals/modal-content/MessageModal'],
+  ['src/services/login/planted.ts', '@/pages/modals/modal-content/RateAppModalPage'],
   ['src/components/controls/Planted.tsx', '@/app/shared/navigation/r'],
   ['src/components/errors/useErrorHandling.ts', '@/services/analytics/MixPanelProvider'],
   ['src/app/shared/planted.ts', '@/platform/log'],
