@@ -12,18 +12,18 @@ import { setLaterScreensLoader } from './laterScreensLoader';
 
 const Stack = createStackNavigator();
 
-// The navigators inside the later screens load them through the same chunk.
-setLaterScreensLoader(() => import('./laterScreens'));
+// The navigators inside the later chunk load their screens through it.
+setLaterScreensLoader(() => import('./laterChunk'));
 
-const PassResetPage = lazyScreen(() => import('./laterScreens').then((m) => m.PassResetPage));
-const SignUpPage = lazyScreen(() => import('./laterScreens').then((m) => m.SignUpPage));
-const DownloadsPage = lazyScreen(() => import('./laterScreens').then((m) => m.DownloadsPage));
-const AboutYouPage = lazyScreen(() => import('./laterScreens').then((m) => m.AboutYouPage));
-const Areas = lazyScreen(() => import('./laterScreens').then((m) => m.Areas));
+const PassResetPage = lazyScreen(() => import('./laterChunk').then((m) => m.PassResetPage));
+const SignUpPage = lazyScreen(() => import('./laterChunk').then((m) => m.SignUpPage));
+const DownloadsPage = lazyScreen(() => import('./laterChunk').then((m) => m.DownloadsPage));
+const AboutYouPage = lazyScreen(() => import('./laterChunk').then((m) => m.AboutYouPage));
+const Areas = lazyScreen(() => import('./laterChunk').then((m) => m.Areas));
 const DailyMovementTuneupReminder = lazyScreen(() =>
-  import('./laterScreens').then((m) => m.DailyMovementTuneupReminder),
+  import('./laterChunk').then((m) => m.DailyMovementTuneupReminder),
 );
-const AppRootScreen = lazyScreen(() => import('./laterScreens').then((m) => m.AppRootScreen));
+const AppRootScreen = lazyScreen(() => import('./laterChunk').then((m) => m.AppRootScreen));
 
 const SCREENS: readonly StackScreen[] = [
   { route: r.login, component: LoginPage, options: { gestureEnabled: false } },

@@ -4,6 +4,7 @@ import { colors } from '@/components/look/colors';
 import { lazyScreen } from '@/components/loading/lazyScreen';
 import { r } from '@/app/shared/navigation/r';
 import { routeName } from '@/app/shared/navigation/routeName';
+import { ExerciseStack } from './ExerciseStack';
 import { TrainingRootOptions } from './TrainingRootOptions';
 import { screenLayout } from '@/app/shared/navigation/screenLayout';
 import { stackScreens, type StackScreen } from './stackScreens';
@@ -14,11 +15,11 @@ const Stack = createStackNavigator();
 // The exercise root holds the shown workout for the screens of its own stack.
 const ExerciseRoot = lazyScreen(() =>
   laterScreens().then(
-    ({ ExerciseRoot: Root, ExerciseStack: Exercises }) =>
+    ({ ExerciseRoot: Root }) =>
       function ExerciseScreen() {
         return (
           <Root>
-            <Exercises />
+            <ExerciseStack />
           </Root>
         );
       },

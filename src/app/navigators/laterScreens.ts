@@ -1,16 +1,15 @@
-// Every screen past the first one, in one chunk: the web build puts code that two lazily
-// loaded chunks share into the first load, so the screens load together, once, after it.
-// Only the More tab's navigator comes apart (its code is fetched when the tab first opens).
-// The list components of the web's Animated come with them, before any screen draws one.
+// Every screen past the first one, in one chunk (laterChunk.ts, which adds the tabs' navigator):
+// the web build puts code that two lazily loaded chunks share into the first load, so the
+// screens load together, once, after it. Only the More tab's navigator comes apart (its code is
+// fetched when the tab first opens). The list components of the web's Animated come with them,
+// before any screen draws one.
 import '@/platform/animatedLists';
 
 export { AboutYouPage } from '@/pages/account/AboutYouPage';
-export { AppRootScreen } from './AppRootScreen';
 export { Areas } from '@/pages/dmt/Areas';
 export { AssessmentDetails } from '@/pages/assessment/AssessmentDetails';
 export { AssessmentProgress } from '@/pages/assessment/AssessmentProgress';
 export { AssessmentRedirect } from '@/pages/assessment/AssessmentRedirect';
-export { AssessmentRoot } from './AssessmentRoot';
 export { AssessmentTest } from '@/pages/assessment/AssessmentTest';
 export { CoachesPage } from '@/pages/more/CoachesPage';
 export { ContactPage } from '@/pages/more/ContactPage';
@@ -20,7 +19,6 @@ export { DmtStatsPage } from '@/pages/dmt/DmtStatsPage';
 export { DownloadsPage } from '@/pages/downloads/DownloadsPage';
 export { ExerciseProgramming } from '@/pages/training/ExerciseProgramming';
 export { ExerciseRoot } from '@/pages/library/ExerciseRoot';
-export { ExerciseStack } from './ExerciseStack';
 export { ExerciseView } from '@/pages/library/ExerciseView';
 export { LibraryByKind } from '@/pages/library/LibraryByKind';
 export { MoreRedirect } from '@/pages/more/MoreRedirect';
@@ -34,6 +32,5 @@ export { QuestionsPage } from '@/pages/more/QuestionsPage';
 export { Recommended } from '@/pages/library/Recommended';
 export { SelectKind } from '@/pages/library/SelectKind';
 export { SignUpPage } from '@/pages/account/SignUpPage';
-export { TrainingRoot } from './TrainingRoot';
 export { WorkoutStarted } from '@/pages/workout/WorkoutStarted';
 export { YouTubeRoot } from '@/pages/more/YouTubeRoot';

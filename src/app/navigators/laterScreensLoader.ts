@@ -2,9 +2,9 @@ import type * as Later from './laterScreens';
 
 export type LaterScreens = typeof Later;
 
-// The navigators inside the later screens' chunk load their screens through this loader
-// rather than by importing the chunk that holds them (a circle); the root navigator, which
-// sits outside it, hands the loader over.
+// The navigators inside the later chunk load their screens through this loader rather than
+// by importing the chunk that holds them (a circle); the root navigator, which sits outside
+// it, hands the loader over.
 let load: (() => Promise<LaterScreens>) | undefined;
 
 export function setLaterScreensLoader(loader: () => Promise<LaterScreens>): void {
