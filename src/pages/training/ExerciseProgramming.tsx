@@ -15,6 +15,7 @@ import {
 import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { useAsync } from '@/components/loading/useAsync';
 import { useOneAtATime } from '@/app/shared/async/useOneAtATime';
+import { modals } from '@/app/shared/navigation/modals';
 import { r } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
@@ -36,8 +37,6 @@ import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { useExerciseContext } from '@/services/exercise/ExerciseContext';
 import { openReminderSettings } from '@/pages/dmt/openReminderSettings';
-import { DailyProgramsPrompt } from '@/pages/modals/modal-content/assessment-programs/DailyProgramsPrompt';
-import { RoutineScheduleWarningModalPage } from '@/pages/modals/modal-content/RoutineScheduleWarningModalPage';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { Buttons } from './programming/Buttons';
 import { WEEKDAYS, utcDateText } from './programming/calendarDays';
@@ -242,7 +241,7 @@ export function ExerciseProgramming() {
     }
     if (warned) return;
     setWarned(true);
-    void showModal(RoutineScheduleWarningModalPage, {
+    void showModal(modals.routineScheduleWarning, {
       frequencyMax: workout?.frequencyMax ?? 4,
     }).then((answer) => {
       if (answer !== 'OK') return;
@@ -303,7 +302,7 @@ export function ExerciseProgramming() {
       );
     }
     if (kind === WorkoutKind.PROGRAM) {
-      await showModal(DailyProgramsPrompt, {
+      await showModal(modals.dailyProgramsPrompt, {
         workout,
         profile,
         valueOfAssessment: phaseIndex ?? 0,

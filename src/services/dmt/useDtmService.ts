@@ -3,13 +3,13 @@ import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { dmtExerciseReport, dmtStatusReport, getApiDmtDate, postApiDmtStartDate } from '@/api/dmt';
 import { DmtStatus } from '@/api/enums';
 import type { DmtExerciseReport, DmtRecord, DmtStats } from '@/api/records';
+import { modals } from '@/app/shared/navigation/modals';
 import { r } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { UserContext } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import { WorkoutCompleted } from '@/pages/modals/modal-content/WorkoutCompleted';
 import { log } from '@/platform/log';
 import { storeReview } from '@/platform/storeReview';
 import { isNoReply } from '@/api/noReply';
@@ -141,7 +141,7 @@ export function useDtmService(): DtmService {
 
         clock.setProgressBarPercent(next);
         clock.pause();
-        const reply = await showModal(WorkoutCompleted);
+        const reply = await showModal(modals.workoutCompleted);
         const rating = reply?.rating;
         const wasFirst = statNumber(latestStats.current.userDmts) === 0;
         const saved = {

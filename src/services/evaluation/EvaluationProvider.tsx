@@ -24,6 +24,7 @@ import {
   putApiEvaluationAssessmentAssessmentid,
 } from '@/api/evaluation';
 import { isFetchError } from '@/api/FetchError';
+import { modals } from '@/app/shared/navigation/modals';
 import { r } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
@@ -32,8 +33,7 @@ import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useLoading } from '@/components/loading/useLoading';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import { CancelAssessment } from '@/pages/modals/modal-content/CancelAssessment';
-import { CongratulationModalPage } from '@/pages/modals/modal-content/CongratulationModalPage';
+import { ModalContent } from '@/components/modal/ModalContent';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useAccountStatus } from '@/services/login/useAccountStatus';
 import { useIterateSurvey } from '@/services/surveys/useIterateSurvey';
@@ -225,7 +225,7 @@ export function useEvaluation(): EvaluationService {
         if (index < answered.assessments.length - 1) {
           navigation.push(r.app.assessment.test, `test-${index + 1}`, { index: index + 1 });
         } else if (isAnonymousUser) {
-          const answer = await showModal(CongratulationModalPage);
+          const answer = await showModal(modals.congratulation);
           if (answer === 'SKIP') navigation.navigate(r.app.assessment.resultOrResume);
           else navigation.navigate(r.signUp);
           // The run is not finalised without an account; nothing more happens here.
@@ -253,7 +253,10 @@ export function useEvaluation(): EvaluationService {
   const quit = useCallback(
     () =>
       handleErrors(async () => {
-        const answer = await showMessage(<CancelAssessment />, ['YES', 'NO']);
+        const answer = await showMessage(<ModalContent entry={modals.cancelAssessment} />, [
+          'YES',
+          'NO',
+        ]);
         if (answer !== 'YES') return;
         setLastEvaluationId(undefined);
         navigation.navigate(r.app.assessment.resultOrResume);

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DoneStatus } from '@/api/enums';
 import { childStatusReportRequest } from '@/api/schedule';
+import { modals } from '@/app/shared/navigation/modals';
 import { r, type ShowProgram } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import type { ExerciseContextValue } from '@/services/exercise/ExerciseContext';
-import { WorkoutCompleted } from '@/pages/modals/modal-content/WorkoutCompleted';
 import { log } from '@/platform/log';
 import { useOutbox } from '@/services/outbox/OutboxProvider';
 import { useTraining } from '@/services/training/useTraining';
@@ -130,7 +130,7 @@ export function useRoutines({ screenProps, date }: RoutinesInput): Routines {
           return;
         }
 
-        const answer = await showModal(WorkoutCompleted);
+        const answer = await showModal(modals.workoutCompleted);
         const totalTime = totalTimeText(clock.readTiming());
         await setCompletion({ schedule, scheduleDate }, true, totalTime, answer?.rating);
         clock.setTiming('');
