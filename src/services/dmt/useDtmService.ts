@@ -6,7 +6,6 @@ import type { DmtExerciseReport, DmtRecord, DmtStats } from '@/api/records';
 import { modals } from '@/app/shared/navigation/modals';
 import { r } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
-import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { UserContext } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
@@ -29,8 +28,8 @@ export type DtmService = {
   dmtStats: DmtStats;
   /** Starts the tuneup of a day (the local today by default) and opens its preview. */
   startDmt: (date?: string) => Promise<void>;
-  /** Records the answer for the exercise of the calling screen, then moves on or finishes. */
-  markAsCompleted: (exerciseId: number, answer: DmtExerciseReport) => Promise<void>;
+  /** Records the answer for the exercise at `index` of the run, then moves on or finishes. */
+  markAsCompleted: (index: number, exerciseId: number, answer: DmtExerciseReport) => Promise<void>;
   /** Marks a day's tuneup done without playing it. */
   completeDmt: (date?: string) => Promise<void>;
   /** Marks a day's tuneup not done again. */
@@ -58,7 +57,6 @@ export function useDtmService(): DtmService {
   const { currentDmt, setCurrentDmt, dmtStats, changeDmtStats, loadDmtStats } = context;
   const clock = useWorkoutOperations();
   const navigation = useAppNavigation();
-  const index = useRouteParams(r.app.training.workoutStarted).index;
   const { handleErrors } = useErrorHandling();
   const { showModal } = useCustomModal();
   const { trackStartedDmt, trackFinishedDmt, trackDmtRating } = useMixPanel();
@@ -121,11 +119,10 @@ export function useDtmService(): DtmService {
   );
 
   const markAsCompleted = useCallback(
-    async (exerciseId: number, answer: DmtExerciseReport) =>
+    async (i: number, exerciseId: number, answer: DmtExerciseReport) =>
       void (await handleErrors(async () => {
         const record = currentDmt;
         if (!record) return;
-        const i = index ?? 0;
         await report(dmtExerciseReport(record.id, exerciseId, answer));
         const answered = answeredDmt(record, i, answer.status);
         setCurrentDmt(answered);
@@ -164,7 +161,6 @@ export function useDtmService(): DtmService {
     [
       handleErrors,
       currentDmt,
-      index,
       report,
       setCurrentDmt,
       navigation,

@@ -27,7 +27,6 @@ import { isFetchError } from '@/api/FetchError';
 import { modals } from '@/app/shared/navigation/modals';
 import { r } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
-import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { UserContext, type LoginValue } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useLoading } from '@/components/loading/useLoading';
@@ -75,8 +74,8 @@ export type EvaluationService = {
   /** Starts (or resumes) a run, then opens its first test. Only `true` restarts. */
   startAssessment: (restart?: unknown) => Promise<void>;
   goToFirst: (evaluation: Evaluation) => void;
-  /** The operation that records this answer for the test on screen. */
-  markCompletion: (status: Answer) => () => Promise<void>;
+  /** The operation that records this answer for the test at `index` of the run. */
+  markCompletion: (index: number, status: Answer) => () => Promise<void>;
   /** Asks whether to quit; quits on YES. */
   quit: () => Promise<void>;
   /** Has the server finalise the run, then shows the result. */
@@ -109,7 +108,6 @@ export function useEvaluation(): EvaluationService {
   const holder = useContext(EvaluationContext);
   const { login, setLogin } = useContext(UserContext);
   const navigation = useAppNavigation();
-  const index = useRouteParams(r.app.assessment.test).index ?? 0;
   const { handleErrors } = useErrorHandling();
   const { showMessage } = useMessageBox();
   const { showModal } = useCustomModal();
@@ -207,7 +205,7 @@ export function useEvaluation(): EvaluationService {
   );
 
   const markCompletion = useCallback(
-    (status: Answer) => () =>
+    (index: number, status: Answer) => () =>
       handleErrors(async () => {
         const evaluation = held.current;
         const item = evaluation?.assessments[index];
@@ -239,7 +237,6 @@ export function useEvaluation(): EvaluationService {
       })(),
     [
       handleErrors,
-      index,
       setEvaluation,
       loading,
       navigation,
