@@ -14,7 +14,7 @@ import type { Evaluation } from '@/api/records';
 import type { LatestRequest } from '@/app/shared/async/latestRequest';
 import { latestRequest } from '@/app/shared/async/latestRequest';
 import dayjs from 'dayjs';
-import { AssessmentStatus, EvaluationStatus } from '@/api/enums';
+import { EvaluationStatus } from '@/api/enums';
 import {
   deleteApiEvaluationEvaluationid,
   getApiEvaluationList,
@@ -36,6 +36,7 @@ import { ModalContent } from '@/components/modal/ModalContent';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useAccountStatus } from '@/services/login/useAccountStatus';
 import { useIterateSurvey } from '@/services/surveys/useIterateSurvey';
+import { afterAnswer, runReducer, startFrom, type Answer, type RunAction } from './runRules';
 
 /** The record shared by the screens of the assessment stack. */
 export type EvaluationRecord = {
@@ -63,8 +64,6 @@ export function EvaluationProvider({ children }: { children: ReactNode }) {
   );
   return <EvaluationContext.Provider value={holder}>{children}</EvaluationContext.Provider>;
 }
-
-type Answer = typeof AssessmentStatus.SUCCESS | typeof AssessmentStatus.FAIL;
 
 export type EvaluationService = {
   /** The shared record: `evaluation` is the user's current run. */
@@ -126,13 +125,15 @@ export function useEvaluation(): EvaluationService {
     held.current = evaluationContext.evaluation;
   }, [evaluationContext]);
 
-  const setEvaluation = useCallback(
-    (evaluation: Evaluation | undefined) => {
+  const apply = useCallback(
+    (action: RunAction) => {
       if (!holder) outsideStack();
+      const evaluation = runReducer(held.current, action);
       held.current = evaluation;
       // The run put in place now is newer than any load still on its way.
       holder.requests.invalidate();
       holder.setEvaluationContext((record) => ({ ...record, evaluation }));
+      return evaluation;
     },
     [holder],
   );
@@ -156,17 +157,17 @@ export function useEvaluation(): EvaluationService {
     try {
       const reply = await postApiEvaluationCurrent();
       if (!reply || !ticket.isCurrent()) return;
-      setEvaluation(reply);
+      apply({ type: 'loaded', evaluation: reply });
       saveEvaluation(reply);
     } catch (failure) {
       // No current run is an answer, not a failure.
       if (isFetchError(failure) && failure.status === 404) {
-        if (ticket.isCurrent()) setEvaluation(undefined);
+        if (ticket.isCurrent()) apply({ type: 'none' });
         return;
       }
       throw failure;
     }
-  }, [holder, setEvaluation, saveEvaluation]);
+  }, [holder, apply, saveEvaluation]);
 
   const initialize = useCallback(() => handleErrors(load)(), [handleErrors, load]);
 
@@ -179,50 +180,33 @@ export function useEvaluation(): EvaluationService {
     (restart?: unknown) =>
       handleErrors(async () => {
         trackStartedAssessment();
-        const base = restart === true ? undefined : held.current;
-        if (base && base.id !== 0) {
-          // Resuming: the held run goes on with its answers.
-          goToFirst(base);
+        const start = startFrom(held.current, restart);
+        if ('resume' in start) {
+          goToFirst(start.resume);
           return;
         }
         const reply = await loading(
           postApiEvaluationStart({ dateCreated: dayjs().format('YYYY-MM-DD') }),
           'Starting Evaluation',
         );
-        // A run the server never stored keeps its answers, position by position.
-        const evaluation = base
-          ? {
-              ...reply,
-              assessments: reply.assessments.map((item, i) =>
-                base.assessments[i] ? { ...item, status: base.assessments[i].status } : item,
-              ),
-            }
-          : reply;
-        setEvaluation(evaluation);
-        goToFirst(evaluation);
+        const evaluation = apply({ type: 'started', reply, base: start.base });
+        if (evaluation) goToFirst(evaluation);
       })(),
-    [handleErrors, trackStartedAssessment, loading, setEvaluation, goToFirst],
+    [handleErrors, trackStartedAssessment, loading, apply, goToFirst],
   );
 
   const markCompletion = useCallback(
     (index: number, status: Answer) => () =>
       handleErrors(async () => {
-        const evaluation = held.current;
-        const item = evaluation?.assessments[index];
-        if (!evaluation || !item) return;
-
-        const answered = {
-          ...evaluation,
-          assessments: evaluation.assessments.map((test, i) =>
-            i === index ? { ...test, status } : test,
-          ),
-        };
-        setEvaluation(answered);
+        const item = held.current?.assessments[index];
+        if (!item) return;
+        const answered = apply({ type: 'answered', index, status });
         await loading(putApiEvaluationAssessmentAssessmentid(item.assessment.id, { status }));
 
-        if (index < answered.assessments.length - 1) {
+        const next = afterAnswer(index, answered?.assessments.length ?? 0, isAnonymousUser);
+        if (next === 'next') {
           navigation.push(r.app.assessment.test, `test-${index + 1}`, { index: index + 1 });
-        } else if (isAnonymousUser) {
+        } else if (next === 'createAccount') {
           const answer = await showModal(modals.congratulation);
           if (answer === 'SKIP') navigation.navigate(r.app.assessment.resultOrResume);
           else navigation.navigate(r.signUp);
@@ -237,7 +221,7 @@ export function useEvaluation(): EvaluationService {
       })(),
     [
       handleErrors,
-      setEvaluation,
+      apply,
       loading,
       navigation,
       isAnonymousUser,
@@ -257,10 +241,10 @@ export function useEvaluation(): EvaluationService {
         if (answer !== 'YES') return;
         setLastEvaluationId(undefined);
         navigation.navigate(r.app.assessment.resultOrResume);
-        setEvaluation(undefined);
+        apply({ type: 'none' });
         await load();
       })(),
-    [handleErrors, showMessage, setLastEvaluationId, navigation, setEvaluation, load],
+    [handleErrors, showMessage, setLastEvaluationId, navigation, apply, load],
   );
 
   const startCalculation = useCallback(
@@ -268,11 +252,11 @@ export function useEvaluation(): EvaluationService {
       handleErrors(async () => {
         const reply = await getApiEvaluationResult({ finalizeExisting: true });
         setLastEvaluationId(reply.id);
-        setEvaluation(reply);
+        apply({ type: 'loaded', evaluation: reply });
         await getApiEvaluationList();
         navigation.replace(r.app.assessment.resultOrResume);
       })(),
-    [handleErrors, setLastEvaluationId, setEvaluation, navigation],
+    [handleErrors, setLastEvaluationId, apply, navigation],
   );
 
   const deleteEvaluation = useCallback(
