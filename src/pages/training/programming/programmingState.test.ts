@@ -1,3 +1,4 @@
+import { WorkoutKind } from '@/api/enums';
 import type { Schedule, Workout } from '@/api/records';
 import type { DraftDate } from './generateDates';
 import {
@@ -12,15 +13,15 @@ import {
 const routine = {
   id: 17,
   name: 'Hips',
-  type: { kind: 'Routines' },
+  type: { kind: WorkoutKind.ROUTINE } as Workout['type'],
   isCustom: false,
   workoutChildren: [],
 } as Partial<Workout> as Workout;
 const context: ProgrammingContext = { workout: routine, entryOfAnotherWorkout: false };
 const fresh = initialProgramming(undefined, '2026-12-20');
 const at = (change: Partial<ProgrammingState>): ProgrammingState => ({ ...fresh, ...change });
-const open = (date: string): DraftDate => ({ date, status: 0 });
-const done = (date: string): DraftDate => ({ date, status: 1 });
+const open = (date: string) => ({ date, status: 0 }) as const satisfies DraftDate;
+const done = (date: string) => ({ date, status: 1 }) as const satisfies DraftDate;
 /** The dates as "date:status", and what else a case looks at. */
 const shown = (state: ProgrammingState) => ({
   dates: state.dateList.map((d) => `${d.date}:${d.status}`),
@@ -37,7 +38,10 @@ const entry: Schedule = {
   id: 5,
   workoutId: 17,
   status: 0,
-  scheduleDates: [done('2026-12-21'), open('2026-12-23')],
+  scheduleDates: [
+    { id: 1, ...done('2026-12-21') },
+    { id: 2, ...open('2026-12-23') },
+  ],
   settings: { workoutDays: ['MON', 'WED'], startDate: '2026-12-21' },
 };
 
