@@ -2,11 +2,11 @@ import {
   createContext,
   type Dispatch,
   type ReactNode,
-  type SetStateAction,
   useCallback,
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -46,7 +46,8 @@ export type EvaluationRecord = {
 
 export type EvaluationHolder = {
   evaluationContext: EvaluationRecord;
-  setEvaluationContext: Dispatch<SetStateAction<EvaluationRecord>>;
+  /** Changes the current run by the run's rules (`runReducer`). */
+  dispatch: Dispatch<RunAction>;
   /** Loads of the current run: a reply that arrives after a newer run was put in place is dropped. */
   requests: LatestRequest;
 };
@@ -54,12 +55,16 @@ export type EvaluationHolder = {
 /** Held by the assessment stack's root; absent everywhere else. */
 export const EvaluationContext = createContext<EvaluationHolder | null>(null);
 
+function recordReducer(record: EvaluationRecord, action: RunAction): EvaluationRecord {
+  return { ...record, evaluation: runReducer(record.evaluation, action) };
+}
+
 /** A new, empty evaluation holder for the screens inside it. */
 export function EvaluationProvider({ children }: { children: ReactNode }) {
-  const [evaluationContext, setEvaluationContext] = useState<EvaluationRecord>({});
+  const [evaluationContext, dispatch] = useReducer(recordReducer, {});
   const [requests] = useState(latestRequest);
   const holder = useMemo(
-    () => ({ evaluationContext, setEvaluationContext, requests }),
+    () => ({ evaluationContext, dispatch, requests }),
     [evaluationContext, requests],
   );
   return <EvaluationContext.Provider value={holder}>{children}</EvaluationContext.Provider>;
@@ -132,7 +137,7 @@ export function useEvaluation(): EvaluationService {
       held.current = evaluation;
       // The run put in place now is newer than any load still on its way.
       holder.requests.invalidate();
-      holder.setEvaluationContext((record) => ({ ...record, evaluation }));
+      holder.dispatch(action);
       return evaluation;
     },
     [holder],
