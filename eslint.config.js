@@ -19,10 +19,9 @@ const MAY_IMPORT = {
   'src/platform': ['@/platform', '@/config'],
   'src/config.ts': [],
 };
-// Kept, each for its reason (README, "How the code is arranged"): a service may open a modal
-// page; error handling reports a logout to analytics.
+// Kept for its reason (README, "How the code is arranged"): error handling reports a logout to
+// analytics.
 const EXCEPTIONS = {
-  'src/services': ['@/pages/modals/modal-content'],
   'src/components/errors/useErrorHandling.ts': ['@/services/analytics/MixPanelProvider'],
 };
 

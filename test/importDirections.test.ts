@@ -34,6 +34,8 @@ const refused: [string, string][] = [
   // Screens are reached through the route table, never imported from below.
   ['src/services/login/planted.ts', '@/pages/account/LoginPage'],
   ['src/components/controls/Planted.tsx', '@/pages/more/ContactPage'],
+  // A modal page too: a service names its entry in the modal table.
+  ['src/services/login/planted.ts', '@/pages/modals/modal-content/RateAppModalPage'],
   // Components sit below the services.
   ['src/components/controls/Planted.tsx', '@/services/login/useLogin'],
   ['src/components/video/Planted.tsx', '@/services/local-settings/LocalSettingsStore'],
@@ -64,7 +66,6 @@ const allowed: [string, string][] = [
   ['src/pages/more/Planted.tsx', '@/pages/account/LoginPage'],
   ['src/pages/more/Planted.tsx', '@assets/brand/icon.png'],
   ['src/services/login/planted.ts', '@/components/errors/useErrorHandling'],
-  ['src/services/login/planted.ts', '@/pages/modals/modal-content/RateAppModalPage'],
   ['src/components/controls/Planted.tsx', '@/app/shared/navigation/r'],
   ['src/components/errors/useErrorHandling.ts', '@/services/analytics/MixPanelProvider'],
   ['src/app/shared/planted.ts', '@/platform/log'],
