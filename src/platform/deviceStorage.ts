@@ -21,18 +21,22 @@ export function readStoredText<T>(key: StoredKey<T>): Promise<string | null> {
  * fallback. A value that fails (an older build's, a damaged one) is logged and
  * removed, so the next read is the fallback too. Only a failing store rejects.
  */
-export async function readStored<T>(key: StoredKey<T>): Promise<T> {
-  let failed = false;
-  const value = storedValue(key, await readStoredText(key), (failure) => {
-    failed = true;
-    log.warn('stored value replaced by its default', failure);
-  });
-  if (failed) {
-    await removeStored(key).catch((e: unknown) =>
-      log.warn('unreadable stored value not removed', e instanceof Error ? e.message : e),
+export function readStored<T>(key: StoredKey<T>): Promise<T> {
+  return readStoredText(key).then((text) => {
+    let failed = false;
+    const value = storedValue(key, text, (failure) => {
+      failed = true;
+      log.warn('stored value replaced by its default', failure);
+    });
+    if (!failed) return value;
+    return removeStored(key).then(
+      () => value,
+      (e: unknown) => {
+        log.warn('unreadable stored value not removed', e instanceof Error ? e.message : e);
+        return value;
+      },
     );
-  }
-  return value;
+  });
 }
 
 /** Stores `value` under `key`, as JSON where the key says so. */
