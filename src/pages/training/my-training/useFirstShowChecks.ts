@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ScheduleStatus } from '@/api/enums';
 import { postApiEvaluationCurrent } from '@/api/evaluation';
 import { getApiScheduleList, getApiScheduleScheduleid } from '@/api/schedule';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
+import { latestRequest } from '@/app/shared/async/latestRequest';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { log } from '@/platform/log';
 import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
@@ -14,7 +15,8 @@ const why = (e: unknown) => (e instanceof Error ? e.message : undefined);
 
 /**
  * When My Training is first shown: refresh the assessment state and open the
- * check-in of every program phase that has ended. Failures are only logged.
+ * check-in of every program phase that has ended. Failures are only logged; replies that
+ * come after My Training is gone (a logout, say) change nothing and open nothing.
  */
 export function useFirstShowChecks(): void {
   const { saveEvaluation } = useEvaluation();
@@ -23,12 +25,15 @@ export function useFirstShowChecks(): void {
   useEffect(() => {
     latest.current = { saveEvaluation, showModal };
   });
+  const [reads] = useState(latestRequest);
 
   useEffect(() => {
+    // Both checks are one read, stale once the screen is gone.
+    const ticket = reads.begin();
     void (async () => {
       try {
         const evaluation = await postApiEvaluationCurrent();
-        if (evaluation) latest.current.saveEvaluation(evaluation);
+        if (evaluation && ticket.isCurrent()) latest.current.saveEvaluation(evaluation);
       } catch (e) {
         log.info('assessment state not refreshed', why(e));
       }
@@ -39,6 +44,7 @@ export function useFirstShowChecks(): void {
       const programId = phase.settings.parentWorkoutId;
       if (programId === undefined || programId === null) return;
       const program = await getApiWorkoutWorkoutid(programId);
+      if (!ticket.isCurrent()) return;
       await latest.current.showModal(
         SecondAssessmentForProgramsModal,
         phaseCheckInValues(phase, program),
@@ -57,5 +63,6 @@ export function useFirstShowChecks(): void {
         log.info('ended phases not checked', why(e));
       }
     })();
-  }, []);
+    return () => reads.invalidate();
+  }, [reads]);
 }
