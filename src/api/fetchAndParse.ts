@@ -1,7 +1,7 @@
 import { FetchError } from './FetchError';
 import { headers as sharedHeaders } from './headers';
 import { markNoReply } from './noReply';
-import { sessionExpired } from './sessionExpiry';
+import { sentIn, sessionExpired } from './sessionExpiry';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -18,11 +18,12 @@ export type ApiRequest = {
  * status is exactly 200. Any other status, 201 and 204 included, raises a
  * `FetchError`. With no reply at all, the platform's transport error passes
  * through unchanged (marked as no reply, see `isNoReply`); an empty or non-JSON 200 reply fails with the parse error.
- * A 401 to a request sent with a token also signals the end of the session (`sessionExpiry`).
+ * A 401 also signals the end of the session (`sessionExpiry`).
  */
 export async function fetchAndParse<T>(url: string, request: ApiRequest): Promise<T> {
   let response: Response;
   const sent = request.headers ?? { ...sharedHeaders };
+  const session = sentIn();
   try {
     response = await fetch(url, { method: request.method, headers: sent, body: request.body });
   } catch (failure) {
@@ -37,8 +38,8 @@ export async function fetchAndParse<T>(url: string, request: ApiRequest): Promis
     statusText: response.statusText,
     text,
   });
-  if (response.status === 401 && sent.Authorization) {
-    throw sessionExpired(failure, sent.Authorization === sharedHeaders.Authorization);
+  if (response.status === 401) {
+    throw sessionExpired(failure, session, sent.Authorization === sharedHeaders.Authorization);
   }
   throw failure;
 }

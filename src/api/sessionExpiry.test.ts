@@ -41,7 +41,7 @@ test.each<Case>([
     expiry: true,
     signals: 1,
   },
-  { name: 'a 401 sent without a login', status: 401, expiry: false, signals: 0 },
+  { name: 'a 401 sent and answered with nobody signed in', status: 401, expiry: true, signals: 1 },
   {
     name: 'a late 401 for the previous login',
     status: 401,
@@ -70,6 +70,18 @@ test.each<Case>([
   expect(isFetchError(failure)).toBe(true);
   expect(isSessionExpiry(failure)).toBe(expiry);
   expect(signals).toBe(expected);
+});
+
+test('401s to requests sent before the session ended end it once', async () => {
+  setAuthorizationToken('a');
+  recordedFetch.reply('GET', '/api/thing', { status: 401 });
+  const sent = [1, 2, 3].map(() => fetchAndParse(URL, { method: 'GET' }).catch((e: unknown) => e));
+  const failures = await Promise.all(sent);
+  expect(failures.map(isSessionExpiry)).toEqual([true, true, true]);
+  expect(signals).toBe(1);
+  // A request sent after that end may end the session again.
+  await fetchAndParse(URL, { method: 'GET' }).catch(() => undefined);
+  expect(signals).toBe(2);
 });
 
 test('a listener that left is not called', async () => {

@@ -1,12 +1,14 @@
-// The one signal that the server has ended the session: a 401 to a request sent
-// with the login's token. The login service listens and signs the user out once.
+// The one signal that the server has ended the session: a 401 reply. The login service
+// listens and ends the session once, however many requests were refused with it.
 
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
 const expiries = new WeakSet<object>();
+// Counts the sessions ended so far: a request sent before the last end says nothing new.
+let ended = 0;
 
-/** Calls `listener` each time the session in place expires; returns the unsubscribe. */
+/** Calls `listener` each time the session in place is ended by the server; returns the unsubscribe. */
 export function onSessionExpired(listener: Listener): () => void {
   listeners.add(listener);
   return () => {
@@ -14,14 +16,25 @@ export function onSessionExpired(listener: Listener): () => void {
   };
 }
 
+/** Taken when a request is sent: which session it went out in. */
+export type SentIn = { readonly ended: number };
+
+export function sentIn(): SentIn {
+  return { ended };
+}
+
 /**
- * Marks `failure` (a 401 to a request that carried a token) as an ended session; signals
- * the listeners only when `current` is true, i.e. that token is still the one in place,
- * so several 401s to the same session end it once and a late one never ends a newer login.
+ * Marks `failure` (a 401) as an ended session, and signals the listeners when the request
+ * went out in the session still in place (`sameLogin`: it carried the login's token as it is
+ * now, or none while there is none): several 401s end a session once, and a late one for
+ * the previous login never ends a newer one.
  */
-export function sessionExpired<T extends object>(failure: T, current: boolean): T {
+export function sessionExpired<T extends object>(failure: T, sent: SentIn, sameLogin: boolean): T {
   expiries.add(failure);
-  if (current) for (const listener of [...listeners]) listener();
+  if (sameLogin && sent.ended === ended) {
+    ended += 1;
+    for (const listener of [...listeners]) listener();
+  }
   return failure;
 }
 

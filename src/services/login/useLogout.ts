@@ -49,5 +49,13 @@ export function useLogout(): (options?: LogoutOptions) => Promise<void> {
 /** Signs the user out, once, when the server says the session has ended. Mounted once. */
 export function useSessionExpiry(): void {
   const logout = useLogout();
-  useEffect(() => onSessionExpired(() => void logout({ expired: true })), [logout]);
+  useEffect(
+    () =>
+      onSessionExpired(() => {
+        logout({ expired: true }).catch(
+          ignoreFailure('expired session not ended: the user stays where they are'),
+        );
+      }),
+    [logout],
+  );
 }
