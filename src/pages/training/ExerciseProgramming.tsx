@@ -48,6 +48,7 @@ import { generateDates, type DraftDate } from './programming/generateDates';
 import { closingChange, saveRequest } from './programming/saveRequest';
 import { readWeeksText, removeWeeksText, writeWeeksText } from './programming/weeksTextStore';
 import { storedKeys } from '@/platform/storedKeys';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 dayjs.extend(utc);
 
@@ -299,7 +300,7 @@ export function ExerciseProgramming() {
     await writeWeeksText(workout.id, weeksText);
     if (params.oldSchedule) {
       putApiScheduleScheduleid(params.oldSchedule.id, closingChange(params.oldSchedule)).catch(
-        () => undefined,
+        ignoreFailure('old phase not closed: its check-in comes again'),
       );
     }
     if (kind === WorkoutKind.PROGRAM) {

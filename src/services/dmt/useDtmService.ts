@@ -10,7 +10,6 @@ import { UserContext } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { WorkoutCompleted } from '@/pages/modals/modal-content/WorkoutCompleted';
-import { log } from '@/platform/log';
 import { storeReview } from '@/platform/storeReview';
 import { isNoReply } from '@/api/noReply';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
@@ -23,6 +22,7 @@ import { DtmContext } from './DtmContext';
 import { countTuneup, statNumber } from './dmtStats';
 import { keepTuneup, keptTuneup } from './keptTuneup';
 import { localToday } from '@/app/shared/localDates';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export type DtmService = {
   currentDmt: DmtRecord | undefined;
@@ -73,7 +73,9 @@ export function useDtmService(): DtmService {
         const record = await load();
         // One day is kept: today's, the one the user may play next without a connection.
         if (record && userId !== undefined && record.date === localToday()) {
-          void keepTuneup(userId, record).catch(() => undefined);
+          void keepTuneup(userId, record).catch(
+            ignoreFailure('tuneup not kept: it plays only online'),
+          );
         }
         return record;
       } catch (failure) {
@@ -90,7 +92,9 @@ export function useDtmService(): DtmService {
   const keepAnswers = useCallback(
     (record: DmtRecord) => {
       if (userId !== undefined && record.date === localToday()) {
-        void keepTuneup(userId, record).catch(() => undefined);
+        void keepTuneup(userId, record).catch(
+          ignoreFailure('answers not kept: an offline visit shows the earlier ones'),
+        );
       }
     },
     [userId],
@@ -220,8 +224,8 @@ export function useDtmService(): DtmService {
           const record = listed.find((entry) => entry.date === today);
           return record ?? postApiDmtStartDate(today);
         });
-      } catch (e) {
-        log.info('tuneup not kept for offline play', e instanceof Error ? e.message : undefined);
+      } catch (failure) {
+        ignoreFailure('tuneup not kept for offline play: it plays only online')(failure);
       }
     },
     [dayRecord],

@@ -21,6 +21,7 @@ import { postApiRecommendationCurrent } from '@/api/recommendation';
 import { readStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';
 import { useAsyncStep } from '@/app/shared/useAsyncStep';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 // The flags derived from the signed-in user and the first-run answers: record, context, provider and hook.
 
@@ -109,8 +110,8 @@ export function UserDataContextProvider({ children }: { children: ReactNode }) {
       if (!ticket.isCurrent()) return;
       const hasWorkoutsToday = hasOpenEntryToday(reply?.items ?? [], localDay(now));
       setUserData((current) => ({ ...current, hasWorkoutsToday }));
-    } catch {
-      // Not reported: the badge stays as it was.
+    } catch (failure) {
+      ignoreFailure('badge not refreshed: it stays as it was')(failure);
     }
   }, [badgeReads, userId]);
 
@@ -125,8 +126,8 @@ export function UserDataContextProvider({ children }: { children: ReactNode }) {
       if (!ticket.isCurrent()) return;
       const hasRoutines = !reply || (Array.isArray(reply.items) && reply.items.length === 0);
       setUserData((current) => ({ ...current, hasRoutines }));
-    } catch {
-      // Not reported.
+    } catch (failure) {
+      ignoreFailure('routines flag not refreshed: it stays as it was')(failure);
     }
   }, [userId, lastEvaluationId]);
 
@@ -135,8 +136,8 @@ export function UserDataContextProvider({ children }: { children: ReactNode }) {
       const firstTime = await readStored(storedKeys.firstTime);
       const sexData = firstTime === 'not' ? gender : firstOpeningData.sex;
       setUserData((current) => ({ ...current, sexData }));
-    } catch {
-      // Not reported.
+    } catch (failure) {
+      ignoreFailure('first-run flag unreadable: the body pictures stay as they were')(failure);
     }
   }, [userId, gender, firstOpeningData]);
 

@@ -9,7 +9,6 @@ import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import type { ExerciseContextValue } from '@/services/exercise/ExerciseContext';
 import { WorkoutCompleted } from '@/pages/modals/modal-content/WorkoutCompleted';
-import { log } from '@/platform/log';
 import { useOutbox } from '@/services/outbox/OutboxProvider';
 import { useTraining } from '@/services/training/useTraining';
 import { totalTimeText } from './clockText';
@@ -19,6 +18,7 @@ import {
   progressionIndex as chooseProgressionIndex,
 } from './progression';
 import { useWorkoutOperations } from './WorkoutContextProvider';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /** The program type whose routines are never put on the calendar. */
 export const SPORT_SPECIFIC = 'Sport Specific';
@@ -88,8 +88,8 @@ export function useRoutines({ screenProps, date }: RoutinesInput): Routines {
             workoutId: exercises[index].id,
           };
           // Not waited for: a lost report must not hold the user on this exercise.
-          report(childStatusReportRequest(schedule.id, answer)).catch((e) =>
-            log.info('exercise report not saved', e instanceof Error ? e.message : undefined),
+          report(childStatusReportRequest(schedule.id, answer)).catch(
+            ignoreFailure('exercise report not saved: the workout goes on'),
           );
         }
 

@@ -6,12 +6,10 @@ import { getApiScheduleList, getApiScheduleScheduleid } from '@/api/schedule';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { latestRequest } from '@/app/shared/async/latestRequest';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import { log } from '@/platform/log';
 import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
 import { phaseCheckInValues } from '@/services/training/completionSteps';
 import { SecondAssessmentForProgramsModal } from '@/pages/modals/modal-content/assessment-programs/SecondAssessmentForProgramsModal';
-
-const why = (e: unknown) => (e instanceof Error ? e.message : undefined);
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /**
  * When My Training is first shown: refresh the assessment state and open the
@@ -34,8 +32,8 @@ export function useFirstShowChecks(): void {
       try {
         const evaluation = await postApiEvaluationCurrent();
         if (evaluation && ticket.isCurrent()) latest.current.saveEvaluation(evaluation);
-      } catch (e) {
-        log.info('assessment state not refreshed', why(e));
+      } catch (failure) {
+        ignoreFailure('assessment state not refreshed: the Assess tab loads its own')(failure);
       }
     })();
 
@@ -56,11 +54,13 @@ export function useFirstShowChecks(): void {
         // Side by side: with several, the one opened last is the one shown.
         await Promise.all(
           (ended?.items ?? []).map((entry) =>
-            openCheckIn(entry.id).catch((e: unknown) => log.info('check-in not opened', why(e))),
+            openCheckIn(entry.id).catch(
+              ignoreFailure('check-in not opened: it comes again at the next first show'),
+            ),
           ),
         );
-      } catch (e) {
-        log.info('ended phases not checked', why(e));
+      } catch (failure) {
+        ignoreFailure('ended phases not checked: they are at the next first show')(failure);
       }
     })();
     return () => reads.invalidate();

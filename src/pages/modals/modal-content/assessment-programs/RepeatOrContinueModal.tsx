@@ -17,6 +17,7 @@ import { closePhase } from './closePhase';
 import { ExitProgramModal } from './ExitProgramModal';
 import { ProgramCard } from './ProgramCard';
 import { nextPhaseIndex } from './programFlow';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export type RepeatOrContinueValues = {
   workoutId: number;
@@ -53,7 +54,7 @@ export function RepeatOrContinueModal(props: Props) {
       content: feedback,
       programId: phaseSchedule.settings.parentWorkoutId as number,
       score: assessmentScore,
-    }).catch(() => undefined);
+    }).catch(ignoreFailure('check-in feedback not sent: feedback is optional'));
     onRequestClose();
   };
 
