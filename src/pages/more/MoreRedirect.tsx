@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { putApiUsersUserid } from '@/api/user';
+import { modals } from '@/app/shared/navigation/modals';
 import { r } from '@/app/shared/navigation/r';
 import type { RouteFunction } from '@/app/shared/navigation/RouteDescriptor';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
@@ -15,7 +16,6 @@ import { useCustomModal } from '@/components/modal/useCustomModal';
 import { config } from '@/config';
 import { appInstallation } from '@/platform/appInstallation';
 import { useLogin } from '@/services/login/useLogin';
-import { RateAppModalPage } from '@/pages/modals/modal-content/RateAppModalPage';
 import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export const DELETE_ACCOUNT_TEXT =
@@ -56,7 +56,7 @@ export function MoreRedirect() {
     ['DOWNLOADS', go(r.downloads)],
     ['DELETE ACCOUNT', () => void deleteAccount()],
     ['LOGOUT', () => void doLogout()],
-    ['RATE TAVRIN', () => void showModal(RateAppModalPage)],
+    ['RATE TAVRIN', () => void showModal(modals.rateApp)],
   ];
 
   return (

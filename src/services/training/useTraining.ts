@@ -16,7 +16,7 @@ import {
 } from './completionSteps';
 import { requestReviewsAfterSave } from './reviewRequests';
 import { TrainingContext, type OccurrencePair } from './TrainingContext';
-import { SecondAssessmentForProgramsModal } from '@/pages/modals/modal-content/assessment-programs/SecondAssessmentForProgramsModal';
+import { modals } from '@/app/shared/navigation/modals';
 import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export type SetCompletion = (
@@ -52,7 +52,7 @@ export function useTraining(): TrainingService {
         const program = await getApiWorkoutWorkoutid(programId);
         const values = phaseCheckIn(phase, program);
         if (!values) return;
-        await showModal(SecondAssessmentForProgramsModal, values);
+        await showModal(modals.programCheckIn, values);
       } catch (failure) {
         ignoreFailure('phase check-in not checked: My Training checks again when shown')(failure);
       }

@@ -20,10 +20,6 @@ jest.mock('@/services/evaluation/EvaluationProvider', () => ({
 jest.mock('@/components/modal/useCustomModal', () => ({
   useCustomModal: () => ({ showModal: mockShowModal }),
 }));
-jest.mock(
-  '@/pages/modals/modal-content/assessment-programs/SecondAssessmentForProgramsModal',
-  () => ({ SecondAssessmentForProgramsModal: () => null }),
-);
 
 function held<T>() {
   let resolve!: (value: T) => void;

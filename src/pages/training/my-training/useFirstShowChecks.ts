@@ -4,11 +4,12 @@ import { ScheduleStatus } from '@/api/enums';
 import { postApiEvaluationCurrent } from '@/api/evaluation';
 import { getApiScheduleList, getApiScheduleScheduleid } from '@/api/schedule';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
+import { modals } from '@/app/shared/navigation/modals';
 import { latestRequest } from '@/app/shared/async/latestRequest';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
 import { phaseCheckInValues } from '@/services/training/completionSteps';
-import { SecondAssessmentForProgramsModal } from '@/pages/modals/modal-content/assessment-programs/SecondAssessmentForProgramsModal';
+
 import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /**
@@ -43,10 +44,7 @@ export function useFirstShowChecks(): void {
       if (programId === undefined || programId === null) return;
       const program = await getApiWorkoutWorkoutid(programId);
       if (!ticket.isCurrent()) return;
-      await latest.current.showModal(
-        SecondAssessmentForProgramsModal,
-        phaseCheckInValues(phase, program),
-      );
+      await latest.current.showModal(modals.programCheckIn, phaseCheckInValues(phase, program));
     };
     void (async () => {
       try {
