@@ -12,8 +12,8 @@ import {
 
 import { useAsyncStep } from '@/app/shared/useAsyncStep';
 import { readStored, writeStored } from '@/platform/deviceStorage';
-import { log } from '@/platform/log';
 import { storedKeys, type StoredLocalSettings } from '@/platform/storedKeys';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /** The player settings kept on the device (looping, mute, spoken cues, captions). */
 export type LocalSettings = StoredLocalSettings;
@@ -43,8 +43,8 @@ export function LocalDataProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     // Nothing is written before the stored record has been read.
     if (!loaded) return;
-    writeStored(storedKeys.localSettings, settings).catch(() =>
-      log.warn('Could not store the player settings'),
+    writeStored(storedKeys.localSettings, settings).catch(
+      ignoreFailure('player settings not stored: they hold until the app restarts'),
     );
   }, [settings, loaded]);
 

@@ -25,6 +25,7 @@ import {
   type OutboxQueue,
   type ReportOutcome,
 } from './outboxQueue';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /** The first wait after a try without reply; it doubles after each further one. */
 export const RETRY_FIRST_MS = 5_000;
@@ -42,8 +43,9 @@ export type Outbox = {
 const isOffline = async () => {
   try {
     return (await NetInfo.fetch()).isConnected === false;
-  } catch {
-    return false;
+  } catch (failure) {
+    // Unknown counts as online: the report is tried and kept if it fails.
+    return ignoreFailure('network state unreadable: counted as online', false)(failure);
   }
 };
 
