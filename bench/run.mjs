@@ -6,7 +6,8 @@
 // the cluster on one shared SQLite file even where PostgreSQL is available.
 // BENCH_SCALE_USERS (default 1000,100000; 1000000 by hand only, never in CI) sets the user
 // counts the scale bench seeds; BENCH_SCALE_REQUESTS (default 400) and BENCH_SCALE_ROUNDS
-// (default 3) its timed calls per route.
+// (default 3) its timed calls per route, BENCH_SCALE_ROUND_SECONDS (default 20) the most time
+// one route's round may take.
 // BENCH_SERVER_BEFORE=<checkout>/server/src/main.ts adds an earlier server to the same rounds;
 // BENCH_COLDSTART_BEFORE=<dir> adds an earlier web export (e.g. a copy of bench/results/web-app)
 // to the cold-start rounds; BENCH_NATIVE_BEFORE=<checkout> adds an earlier app to the phone
@@ -177,6 +178,7 @@ async function main() {
       requests: int('BENCH_SCALE_REQUESTS', 400),
       rounds: int('BENCH_SCALE_ROUNDS', 3),
       concurrency: 4,
+      roundSeconds: int('BENCH_SCALE_ROUND_SECONDS', 20),
     });
   }
 }

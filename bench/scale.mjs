@@ -49,7 +49,15 @@ function withDatabase(url, name) {
 const seconds = (since) => (performance.now() - since) / 1000;
 
 /** One size: a fresh database, the server on it, seeded, timed, planned, dropped. */
-async function measureSize({ psql, clusterUrl, users, requests, rounds, concurrency }) {
+async function measureSize({
+  psql,
+  clusterUrl,
+  users,
+  requests,
+  rounds,
+  concurrency,
+  roundSeconds,
+}) {
   const name = `tavrin_scale_${users}`;
   sql(psql, clusterUrl, `DROP DATABASE IF EXISTS ${name}`);
   sql(psql, clusterUrl, `CREATE DATABASE ${name}`);
@@ -172,6 +180,7 @@ async function measureSize({ psql, clusterUrl, users, requests, rounds, concurre
         SCALE_REQUESTS: String(requests),
         SCALE_ROUNDS: String(rounds),
         SCALE_CONCURRENCY: String(concurrency),
+        SCALE_ROUND_SECONDS: String(roundSeconds),
       },
       logFile: path.join(resultsDir, `scale-probe-${users}.log`),
     });
@@ -189,14 +198,22 @@ async function measureSize({ psql, clusterUrl, users, requests, rounds, concurre
  * (BENCH_SCALE_USERS, default 1000,100000): p99 per route and size, the largest size against the
  * smallest, the time and disk of each seed, and how the planner reads each statement there.
  */
-export async function scaleBench({ sizes, requests, rounds, concurrency }) {
+export async function scaleBench({ sizes, requests, rounds, concurrency, roundSeconds }) {
   const psql = pgBin('psql');
   const cluster = startCluster();
   const figures = [];
   try {
     for (const users of sizes) {
       figures.push(
-        await measureSize({ psql, clusterUrl: cluster.url, users, requests, rounds, concurrency }),
+        await measureSize({
+          psql,
+          clusterUrl: cluster.url,
+          users,
+          requests,
+          rounds,
+          concurrency,
+          roundSeconds,
+        }),
       );
     }
   } finally {
@@ -212,6 +229,8 @@ export async function scaleBench({ sizes, requests, rounds, concurrency }) {
       [`${large.users} / ${small.users}`]: round(
         large.latency[route].p99 / small.latency[route].p99,
       ),
+      // Fewer than asked for: the route's rounds ran out of time.
+      'fewest calls': Math.min(...figures.flatMap((f) => f.latency[route].calls)),
     })),
   );
   printTable(
@@ -258,5 +277,5 @@ export async function scaleBench({ sizes, requests, rounds, concurrency }) {
       ? 'every hot statement reads its large tables by index'
       : `${whole.length} hot statement(s) read a large table whole:\n${whole.map((p) => `  ${p.route}: ${p.sql}`).join('\n')}`,
   );
-  return writeResult('scale', { requests, rounds, concurrency, figures });
+  return writeResult('scale', { requests, rounds, concurrency, roundSeconds, figures });
 }

@@ -28,6 +28,8 @@ const user = JSON.parse(env('SCALE_USER')) as HotUser;
 const requests = Number(env('SCALE_REQUESTS'));
 const rounds = Number(env('SCALE_ROUNDS'));
 const concurrency = Number(env('SCALE_CONCURRENCY'));
+/** A route slow enough to take longer than this per round gives fewer calls. */
+const roundSeconds = Number(env('SCALE_ROUND_SECONDS'));
 /** Tables past this many rows are ones a whole read of would grow with the users. */
 const LARGE_ROWS = 10_000;
 
@@ -48,12 +50,15 @@ async function call(route: HotRoute, i: number): Promise<void> {
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
-/** Milliseconds of `count` calls, `concurrency` at a time; a cached route's each after a write. */
-async function timed(route: HotRoute, count: number): Promise<number[]> {
+/**
+ * Milliseconds of `count` calls, `concurrency` at a time, or of those made until `until`; a
+ * cached route's each after a write.
+ */
+async function timed(route: HotRoute, count: number, until = Infinity): Promise<number[]> {
   const times: number[] = [];
   let next = 0;
   const worker = async () => {
-    while (next < count) {
+    while (next < count && Date.now() < until) {
       const i = next++;
       if (route.cached) await call(FAVORITE_TOGGLE, i);
       const started = performance.now();
@@ -66,20 +71,26 @@ async function timed(route: HotRoute, count: number): Promise<number[]> {
 }
 
 async function latencies() {
-  for (const route of HOT_ROUTES) await timed(route, 50);
-  const samples = new Map<string, { p50: number[]; p99: number[] }>();
+  for (const route of HOT_ROUTES) await timed(route, 50, Date.now() + roundSeconds * 1000);
+  const samples = new Map<string, { p50: number[]; p99: number[]; calls: number[] }>();
   for (let r = 0; r < rounds; r++) {
     for (const route of HOT_ROUTES) {
-      const sorted = (await timed(route, requests)).sort((a, b) => a - b);
-      const s = samples.get(route.name) ?? { p50: [], p99: [] };
+      const sorted = (await timed(route, requests, Date.now() + roundSeconds * 1000)).sort(
+        (a, b) => a - b,
+      );
+      const s = samples.get(route.name) ?? { p50: [], p99: [], calls: [] };
       s.p50.push(percentile(sorted, 50));
       s.p99.push(percentile(sorted, 99));
+      s.calls.push(sorted.length);
       samples.set(route.name, s);
     }
   }
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
   return Object.fromEntries(
-    [...samples].map(([name, s]) => [name, { p50: median(s.p50), p99: median(s.p99), ...s }]),
+    [...samples].map(([name, s]) => [
+      name,
+      { p50: median(s.p50), p99: median(s.p99), rounds: s.p99.length, calls: s.calls },
+    ]),
   );
 }
 
