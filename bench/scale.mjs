@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { freePort, runToEnd, startProcess, stopProcess, waitForUrl } from './lib/processes.mjs';
 import { seedUsers, tokenOf } from './lib/scaleSeed.mjs';
-import { printTable, repoRoot, resultsDir, round, writeResult } from './lib/stats.mjs';
+import { median, printTable, repoRoot, resultsDir, round, writeResult } from './lib/stats.mjs';
 
 const clusterScript = path.join(repoRoot, 'server/scripts/pg-cluster.sh');
 
@@ -48,16 +48,8 @@ function withDatabase(url, name) {
 
 const seconds = (since) => (performance.now() - since) / 1000;
 
-/** One size: a fresh database, the server on it, seeded, timed, planned, dropped. */
-async function measureSize({
-  psql,
-  clusterUrl,
-  users,
-  requests,
-  rounds,
-  concurrency,
-  roundSeconds,
-}) {
+/** One size: a fresh database, the server on it, seeded; `stop` stops the server and drops it. */
+async function seedSize({ psql, clusterUrl, users }) {
   const name = `tavrin_scale_${users}`;
   sql(psql, clusterUrl, `DROP DATABASE IF EXISTS ${name}`);
   sql(psql, clusterUrl, `CREATE DATABASE ${name}`);
@@ -78,6 +70,11 @@ async function measureSize({
     },
   );
   const serverUrl = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    await stopProcess(server);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    sql(psql, clusterUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  };
   try {
     // The server migrates the database and seeds the catalogue as it starts.
     await waitForUrl(`${serverUrl}/health`, server, 120_000);
@@ -171,26 +168,30 @@ async function measureSize({
       reportScheduleId: benchUserId * 64 + 39,
       favoriteWorkoutId: catalogue.routines[0],
     };
-    const out = path.join(resultsDir, `scale-probe-${users}.json`);
-    await runToEnd(path.join(repoRoot, 'node_modules/.bin/tsx'), ['bench/scaleProbe.ts', out], {
-      env: {
-        SCALE_DATABASE_URL: url,
-        SCALE_SERVER_URL: serverUrl,
-        SCALE_USER: JSON.stringify(user),
-        SCALE_REQUESTS: String(requests),
-        SCALE_ROUNDS: String(rounds),
-        SCALE_CONCURRENCY: String(concurrency),
-        SCALE_ROUND_SECONDS: String(roundSeconds),
-      },
-      logFile: path.join(resultsDir, `scale-probe-${users}.log`),
-    });
-    const probe = JSON.parse(fs.readFileSync(out, 'utf8'));
-    return { users, copySeconds, seedSeconds, diskBytes, rows, ...probe };
-  } finally {
-    await stopProcess(server);
-    fs.rmSync(dataDir, { recursive: true, force: true });
-    sql(psql, clusterUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    return { users, url, serverUrl, user, copySeconds, seedSeconds, diskBytes, rows, stop };
+  } catch (error) {
+    await stop();
+    throw error;
   }
+}
+
+/** One run of the probe on one size: `rounds` timed rounds of each route, and the plans if asked. */
+async function probe(size, { rounds, requests, concurrency, roundSeconds, plans }) {
+  const out = path.join(resultsDir, `scale-probe-${size.users}.json`);
+  await runToEnd(path.join(repoRoot, 'node_modules/.bin/tsx'), ['bench/scaleProbe.ts', out], {
+    env: {
+      SCALE_DATABASE_URL: size.url,
+      SCALE_SERVER_URL: size.serverUrl,
+      SCALE_USER: JSON.stringify(size.user),
+      SCALE_REQUESTS: String(requests),
+      SCALE_ROUNDS: String(rounds),
+      SCALE_CONCURRENCY: String(concurrency),
+      SCALE_ROUND_SECONDS: String(roundSeconds),
+      SCALE_PLANS: plans ? '1' : '0',
+    },
+    logFile: path.join(resultsDir, `scale-probe-${size.users}.log`),
+  });
+  return JSON.parse(fs.readFileSync(out, 'utf8'));
 }
 
 /**
@@ -201,22 +202,43 @@ async function measureSize({
 export async function scaleBench({ sizes, requests, rounds, concurrency, roundSeconds }) {
   const psql = pgBin('psql');
   const cluster = startCluster();
+  const seeded = [];
   const figures = [];
   try {
-    for (const users of sizes) {
-      figures.push(
-        await measureSize({
-          psql,
-          clusterUrl: cluster.url,
-          users,
-          requests,
-          rounds,
-          concurrency,
-          roundSeconds,
-        }),
+    for (const users of sizes)
+      seeded.push(await seedSize({ psql, clusterUrl: cluster.url, users }));
+    // The sizes take turns, round by round, so a busier moment of the machine falls on all.
+    const samples = new Map(seeded.map((size) => [size.users, {}]));
+    const options = { requests, concurrency, roundSeconds };
+    for (let r = 0; r < rounds; r++) {
+      for (let k = 0; k < seeded.length; k++) {
+        const size = seeded[(k + r) % seeded.length];
+        console.log(`scale ${size.users}: round ${r + 1} of ${rounds}…`);
+        const { latency } = await probe(size, { ...options, rounds: 1, plans: false });
+        const mine = samples.get(size.users);
+        for (const [route, s] of Object.entries(latency)) {
+          const all = (mine[route] ??= { p50: [], p99: [], calls: [] });
+          for (const key of ['p50', 'p99', 'calls']) all[key].push(...s[key]);
+        }
+      }
+    }
+    for (const size of seeded) {
+      const { plans } = await probe(size, { ...options, rounds: 0, plans: true });
+      const { stop: _, url: __, ...figure } = size;
+      const latency = Object.fromEntries(
+        Object.entries(samples.get(size.users)).map(([route, s]) => [
+          route,
+          {
+            p50: median(s.p50),
+            p99: median(s.p99),
+            ...Object.fromEntries(Object.entries(s).map(([k, v]) => [`${k}Rounds`, v])),
+          },
+        ]),
       );
+      figures.push({ ...figure, latency, plans });
     }
   } finally {
+    for (const size of seeded) await size.stop();
     cluster.stop();
   }
   const [small, large] = [figures[0], figures[figures.length - 1]];
@@ -230,7 +252,17 @@ export async function scaleBench({ sizes, requests, rounds, concurrency, roundSe
         large.latency[route].p99 / small.latency[route].p99,
       ),
       // Fewer than asked for: the route's rounds ran out of time.
-      'fewest calls': Math.min(...figures.flatMap((f) => f.latency[route].calls)),
+      'fewest calls': Math.min(...figures.flatMap((f) => f.latency[route].callsRounds)),
+    })),
+  );
+  printTable(
+    `Scale: p50 ms of one user's hot routes, ${concurrency} at a time, ${requests} x ${rounds} rounds (medians)`,
+    Object.keys(small.latency).map((route) => ({
+      route,
+      ...Object.fromEntries(figures.map((f) => [label(f.users), round(f.latency[route].p50)])),
+      [`${large.users} / ${small.users}`]: round(
+        large.latency[route].p50 / small.latency[route].p50,
+      ),
     })),
   );
   printTable(

@@ -1,6 +1,7 @@
 // Run by scale.mjs under tsx, once per database size: times the hot routes for one user on a
 // running server, then plans every statement they ran on that database, with its real sizes.
-//   tsx bench/scaleProbe.ts <result.json>   (SCALE_DATABASE_URL, SCALE_SERVER_URL, SCALE_USER)
+//   tsx bench/scaleProbe.ts <result.json>   (SCALE_DATABASE_URL, SCALE_SERVER_URL, SCALE_USER,
+//   SCALE_ROUNDS of SCALE_REQUESTS calls per route, SCALE_PLANS=1 for the plans)
 import fs from 'node:fs';
 
 import { appDatabase, buildApp } from '../server/src/app';
@@ -70,28 +71,23 @@ async function timed(route: HotRoute, count: number, until = Infinity): Promise<
   return times;
 }
 
+/** The p50 and p99 of each route in each of `rounds` rounds, after a warm-up. */
 async function latencies() {
+  const out: Record<string, { p50: number[]; p99: number[]; calls: number[] }> = {};
+  if (rounds === 0) return out;
   for (const route of HOT_ROUTES) await timed(route, 50, Date.now() + roundSeconds * 1000);
-  const samples = new Map<string, { p50: number[]; p99: number[]; calls: number[] }>();
   for (let r = 0; r < rounds; r++) {
     for (const route of HOT_ROUTES) {
       const sorted = (await timed(route, requests, Date.now() + roundSeconds * 1000)).sort(
         (a, b) => a - b,
       );
-      const s = samples.get(route.name) ?? { p50: [], p99: [], calls: [] };
+      const s = (out[route.name] ??= { p50: [], p99: [], calls: [] });
       s.p50.push(percentile(sorted, 50));
       s.p99.push(percentile(sorted, 99));
       s.calls.push(sorted.length);
-      samples.set(route.name, s);
     }
   }
-  const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-  return Object.fromEntries(
-    [...samples].map(([name, s]) => [
-      name,
-      { p50: median(s.p50), p99: median(s.p99), rounds: s.p99.length, calls: s.calls },
-    ]),
-  );
+  return out;
 }
 
 async function plans() {
@@ -134,7 +130,10 @@ async function plans() {
 }
 
 async function main() {
-  const result = { latency: await latencies(), plans: await plans() };
+  const result = {
+    latency: await latencies(),
+    plans: process.env.SCALE_PLANS === '1' ? await plans() : undefined,
+  };
   fs.writeFileSync(process.argv[2], JSON.stringify(result, null, 2));
 }
 
