@@ -84,7 +84,8 @@ async function pretendLarge(client: pg.ClientBase): Promise<void> {
     [tables],
   );
   // A tenth of the rows distinct in every column: ten rows per user, entry or tuneup, as at a
-  // million users; without the handful's value lists, which would make one user all of them.
+  // million users; half of each column null, so neither IS NULL nor its opposite looks empty;
+  // and without the handful's value lists, which would make one user all of them.
   await client.query(
     `UPDATE pg_statistic
         SET stadistinct = -0.1, stanullfrac = 0.5, stakind1 = 0, stakind2 = 0, stakind3 = 0, stakind4 = 0, stakind5 = 0
