@@ -37,6 +37,7 @@ import { idempotentReports } from './http/idempotency';
 import { bodyLimitOf, parseJsonText } from './http/jsonBody';
 import { MediaAddresses, type MediaOptions } from './http/media';
 import { OneLineRequestLog } from './http/requestLog';
+import { declaredInputs } from './http/routeSchemas';
 import { MemoryTransport, type MailTransport } from './mail/transport';
 import { VALIDATION_PREFIX } from './http/validate';
 import { analyticsRoutes, type AnalyticsSinkOptions } from './routes/analytics';
@@ -210,6 +211,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors,
   });
   limitConnections(app.server, limits.perClient, proxies.blocks);
+  declaredInputs(app);
   const routes: RouteEntry[] = [];
   routeTables.set(app, routes);
   databases.set(app, db);
