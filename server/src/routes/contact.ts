@@ -3,6 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type { AppRating, ContactMessage } from '../../../src/api/records';
+import { saveContactMessage, saveRating } from '../db/messages';
 import type { AppDeps } from '../http/context';
 import { multilineText, text } from '../http/schemas';
 import { message } from '../http/replies';
@@ -42,11 +43,7 @@ export function contactRoutes(app: FastifyInstance, deps: AppDeps): void {
     { schema: { body: contactSchema, response: { 200: message } } },
     async (request) => {
       const m = request.body;
-      await db.run(
-        `INSERT INTO contact_messages (user_id, subject, message, phone_type, device, os_version, app_version)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        [request.userId, m.subject, m.message, m.phoneType, m.device, m.osVersion, m.appVersion],
-      );
+      await saveContactMessage(db, request.userId, m);
       return { message: 'Message received' };
     },
   );
@@ -56,10 +53,7 @@ export function contactRoutes(app: FastifyInstance, deps: AppDeps): void {
     { schema: { body: ratingSchema, response: { 200: message } } },
     async (request) => {
       const r = request.body;
-      await db.run(
-        'INSERT INTO ratings (user_id, rating, date_created, feedback) VALUES (?, ?, ?, ?)',
-        [request.userId, r.rating, r.dateCreated, r.feedback ?? null],
-      );
+      await saveRating(db, request.userId, r.rating, r.dateCreated, r.feedback ?? null);
       return { message: 'Rating received' };
     },
   );

@@ -20,6 +20,7 @@ import {
   startDmt,
   type DmtRow,
 } from '../db/dmt';
+import { dmtRowsBetween, markDmtExercise, reportDmt, saveDmtSettings } from '../db/dmtReports';
 import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { dateText, noBody, pathId, text } from '../http/schemas';
@@ -99,11 +100,7 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
       if (json.length > MAX_SETTINGS_BYTES) {
         throw new HttpError(400, 'Data Validation Error: body: settings too large');
       }
-      await db.run(
-        `INSERT INTO dmt_settings (user_id, settings_json) VALUES (?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET settings_json = excluded.settings_json`,
-        [request.userId, json],
-      );
+      await saveDmtSettings(db, request.userId, json);
       return settings;
     },
   );
@@ -148,18 +145,7 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
     async (request): Promise<DmtRecord[]> => {
       const q = request.query;
       const ctx = new Ctx(deps, request);
-      const rows = await db.all<DmtRow>(
-        `SELECT * FROM dmt_records WHERE user_id = ?
-           AND (CAST(? AS TEXT) IS NULL OR date >= ?) AND (CAST(? AS TEXT) IS NULL OR date <= ?)
-         ORDER BY date`,
-        [
-          ctx.userId,
-          q.startDate ?? null,
-          q.startDate ?? null,
-          q.endDate ?? null,
-          q.endDate ?? null,
-        ],
-      );
+      const rows = await dmtRowsBetween(db, ctx.userId, q.startDate ?? null, q.endDate ?? null);
       const out: DmtRecord[] = [];
       for (const r of rows) out.push(await serializeDmt(ctx, r));
       return out;
@@ -182,11 +168,7 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
       const body = request.body;
       const ctx = new Ctx(deps, request);
       const row = await ownDmt(ctx, dmtId);
-      const info = await db.run(
-        `UPDATE dmt_exercises SET status = ? WHERE dmt_id = ? AND position =
-           (SELECT MIN(position) FROM dmt_exercises WHERE dmt_id = ? AND workout_id = ?)`,
-        [body.status, row.id, row.id, workoutId],
-      );
+      const info = await markDmtExercise(db, row.id, workoutId, body.status);
       if (info.changes === 0) throw new HttpError(404, 'This exercise is not part of the tuneup');
       return serializeDmt(ctx, row);
     },
@@ -200,10 +182,7 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
       const body = request.body;
       const ctx = new Ctx(deps, request);
       const row = await ownDmt(ctx, dmtId);
-      await db.run(
-        'UPDATE dmt_records SET status = ?, rating = COALESCE(?, rating), total_time = COALESCE(?, total_time) WHERE id = ?',
-        [body.status, body.rating ?? null, body.totalTime ?? null, row.id],
-      );
+      await reportDmt(db, row.id, body.status, body.rating ?? null, body.totalTime ?? null);
       return serializeDmt(ctx, (await findDmt(ctx, row.id))!);
     },
   );

@@ -8,11 +8,16 @@ import type {
   EvaluationStartQuery,
 } from '../../../src/api/records';
 import {
+  answerItem,
   currentEvaluation,
+  deleteEvaluation,
+  finalizedEvaluations,
+  finalizeEvaluation,
+  findEvaluation,
   itemsOf,
   latestFinalized,
   serializeEvaluation,
-  type EvaluationRow,
+  startEvaluation,
 } from '../db/evaluations';
 import { findUser } from '../db/users';
 import { yearsBetween } from '../domain/dates';
@@ -58,22 +63,8 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
       const query = request.query;
       const ctx = new Ctx(deps, request);
       const day = query.dateCreated ?? ctx.today;
-      const evaluationId = await db.tx(async () => {
-        const inserted = await db.get<{ id: number }>(
-          'INSERT INTO evaluations (user_id, status, date) VALUES (?, 0, ?) RETURNING id',
-          [ctx.userId, `${day}T00:00:00Z`],
-        );
-        await db.run(
-          `INSERT INTO evaluation_items (evaluation_id, assessment_id, position, status)
-         SELECT CAST(? AS INTEGER), id, position, 0 FROM assessments ORDER BY position`,
-          [inserted!.id],
-        );
-        return inserted!.id;
-      });
-      return serializeEvaluation(
-        ctx,
-        (await db.get<EvaluationRow>('SELECT * FROM evaluations WHERE id = ?', [evaluationId]))!,
-      );
+      const evaluationId = await startEvaluation(db, ctx.userId, `${day}T00:00:00Z`);
+      return serializeEvaluation(ctx, (await findEvaluation(db, evaluationId))!);
     },
   );
 
@@ -88,7 +79,7 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
       if (!current || current.status !== 0) throw new HttpError(404, 'No evaluation in progress');
       const item = (await itemsOf(ctx, current.id)).find((i) => i.assessment_id === assessmentId);
       if (!item) throw new HttpError(404, 'This test is not part of the current evaluation');
-      await db.run('UPDATE evaluation_items SET status = ? WHERE id = ?', [body.status, item.id]);
+      await answerItem(db, item.id, body.status);
       return serializeEvaluation(ctx, current);
     },
   );
@@ -113,12 +104,9 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
           actual,
           (await itemsOf(ctx, current.id)).map((i) => i.status),
         );
-        await db.run('UPDATE evaluations SET status = 1, age = ? WHERE id = ?', [age, current.id]);
+        await finalizeEvaluation(db, current.id, age);
       }
-      return serializeEvaluation(
-        ctx,
-        (await db.get<EvaluationRow>('SELECT * FROM evaluations WHERE id = ?', [current.id]))!,
-      );
+      return serializeEvaluation(ctx, (await findEvaluation(db, current.id))!);
     },
   );
 
@@ -127,11 +115,7 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
     { schema: { response: { 200: itemList(evaluation) } } },
     async (request) => {
       const ctx = new Ctx(deps, request);
-      // Previous assessments: the finalized runs, newest first.
-      const rows = await db.all<EvaluationRow>(
-        'SELECT * FROM evaluations WHERE user_id = ? AND status = 1 ORDER BY id DESC',
-        [ctx.userId],
-      );
+      const rows = await finalizedEvaluations(db, ctx.userId);
       const items = [];
       for (const r of rows) items.push(await serializeEvaluation(ctx, r));
       return { items };
@@ -143,11 +127,8 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
     { schema: { params: z.object({ evaluationId: pathId }), response: { 200: message } } },
     async (request) => {
       const { evaluationId } = request.params;
-      const info = await db.run('DELETE FROM evaluations WHERE id = ? AND user_id = ?', [
-        evaluationId,
-        request.userId,
-      ]);
-      if (info.changes === 0) throw new HttpError(404, 'Evaluation not found');
+      if (!(await deleteEvaluation(db, request.userId, evaluationId)))
+        throw new HttpError(404, 'Evaluation not found');
       return { message: 'Evaluation deleted' };
     },
   );

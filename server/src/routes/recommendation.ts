@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
 import type { ItemList, Recommendation } from '../../../src/api/records';
-import { latestFinalized } from '../db/evaluations';
+import { assessedTests, latestFinalized } from '../db/evaluations';
 import { ownSchedulesOfWorkout } from '../db/schedules';
 import { loadWorkout } from '../db/workouts';
 import { recommend } from '../domain/recommendations';
@@ -19,16 +19,7 @@ export function recommendationRoutes(app: FastifyInstance, deps: AppDeps): void 
       const ctx = new Ctx(deps, request);
       const evaluation = await latestFinalized(ctx);
       if (!evaluation) return { items: [] };
-      const tests = await ctx.db.all<{
-        status: number;
-        workoutId: number | null;
-        headline: string;
-      }>(
-        `SELECT i.status AS status, a.recommended_workout_id AS "workoutId", a.recommendation_headline AS headline
-         FROM evaluation_items i JOIN assessments a ON a.id = i.assessment_id
-         WHERE i.evaluation_id = ? ORDER BY i.position`,
-        [evaluation.id],
-      );
+      const tests = await assessedTests(ctx.db, evaluation.id);
       const items: Recommendation[] = [];
       for (const pick of recommend(tests)) {
         const workout = await loadWorkout(ctx, pick.workoutId);

@@ -30,6 +30,7 @@ import {
   updateScheduleRow,
   type ScheduleRow,
 } from '../db/schedules';
+import { deleteSchedule, saveChildReport, saveFeedback } from '../db/scheduleReports';
 import { childLinks, findWorkoutRow, workoutTypes } from '../db/workouts';
 import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
@@ -369,7 +370,7 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
     async (request) => {
       const ctx = new Ctx(deps, request);
       const row = await ownSchedule(ctx, request.params.scheduleId);
-      await db.run('DELETE FROM schedules WHERE id = ?', [row.id]);
+      await deleteSchedule(db, row.id);
       return { message: 'Schedule deleted' };
     },
   );
@@ -379,10 +380,7 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
     { schema: { body: feedbackSchema, response: { 200: message } } },
     async (request) => {
       const body = request.body;
-      await db.run(
-        'INSERT INTO schedule_feedback (user_id, program_id, content, score) VALUES (?, ?, ?, ?)',
-        [request.userId, body.programId, body.content, body.score],
-      );
+      await saveFeedback(db, request.userId, body.programId, body.content, body.score);
       return { message: 'Thank you for your feedback' };
     },
   );
@@ -419,11 +417,7 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
       if (!(await childLinks(ctx, row.workout_id)).some((l) => l.child_id === body.workoutId)) {
         throw new HttpError(400, `Workout ${body.workoutId} is not an exercise of this routine.`);
       }
-      await db.run(
-        `INSERT INTO schedule_child_reports (schedule_id, date, workout_id, status) VALUES (?, ?, ?, ?)
-       ON CONFLICT (schedule_id, date, workout_id) DO UPDATE SET status = excluded.status`,
-        [row.id, body.date, body.workoutId, body.status],
-      );
+      await saveChildReport(db, row.id, body.date, body.workoutId, body.status);
       return { message: 'Saved' };
     },
   );

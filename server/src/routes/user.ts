@@ -11,7 +11,22 @@ import type {
 } from '../../../src/api/records';
 import { issueToken } from '../auth/tokens';
 import { EARLIEST_BIRTH_DATE, isSoundBirthDate } from '../domain/dates';
-import { findUser, findUserByEmail, toAccount, updateProfile, type UserRow } from '../db/users';
+import {
+  claimDeviceUser,
+  createDeviceUser,
+  createEmailUser,
+  createSocialUser,
+  deleteUser,
+  findAnonymousDeviceUser,
+  findDeviceUser,
+  findSocialUser,
+  findUser,
+  findUserByEmail,
+  setPasswordHash,
+  toAccount,
+  updateProfile,
+  type UserRow,
+} from '../db/users';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { isEmailAddress, newPassword, pathId, text } from '../http/schemas';
@@ -148,32 +163,18 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
               })
             : undefined;
           if (rehashed) {
-            await db.run('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?', [
-              rehashed.hash,
-              rehashed.salt,
-              user.id,
-            ]);
+            await setPasswordHash(db, user.id, rehashed.hash, rehashed.salt);
           }
           return session(user, 'EXISTING');
         }
         case 3: {
           accountRate.take(request.ip);
-          const existing = await db.get<UserRow>(
-            'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 ORDER BY id LIMIT 1',
-            [body.deviceCode],
-          );
+          const existing = await findDeviceUser(db, body.deviceCode);
           if (existing) return session(existing, 'EXISTING');
           // Insert or get: of two first sign-ins at once, one creates the account, both get it.
-          const created = await db.get<UserRow>(
-            `INSERT INTO users (auth_type, device_code) VALUES (3, ?)
-           ON CONFLICT (device_code) WHERE auth_type = 3 DO NOTHING RETURNING *`,
-            [body.deviceCode],
-          );
+          const created = await createDeviceUser(db, body.deviceCode);
           if (created) return session(created, 'NEW');
-          const other = await db.get<UserRow>(
-            'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 ORDER BY id LIMIT 1',
-            [body.deviceCode],
-          );
+          const other = await findDeviceUser(db, body.deviceCode);
           return session(other!, 'EXISTING');
         }
         default: {
@@ -199,11 +200,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
             );
           const subject = match[1];
           const provider = SOCIAL[kind];
-          const bySubject = () =>
-            db.get<UserRow>(
-              'SELECT * FROM users WHERE social_provider = ? AND social_subject = ?',
-              [provider, subject],
-            );
+          const bySubject = () => findSocialUser(db, provider, subject);
           const existing = await bySubject();
           if (existing) return session(existing, 'EXISTING');
           const address =
@@ -211,12 +208,14 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
               ? subject.toLowerCase()
               : null;
           try {
-            const created = await db.get<UserRow>(
-              `INSERT INTO users (auth_type, email, device_code, social_provider, social_subject)
-             VALUES (?, ?, ?, ?, ?) RETURNING *`,
-              [kind, address, body.deviceCode || null, provider, subject],
-            );
-            return session(created!, 'NEW');
+            const created = await createSocialUser(db, {
+              authType: kind,
+              email: address,
+              deviceCode: body.deviceCode || null,
+              provider,
+              subject,
+            });
+            return session(created, 'NEW');
           } catch (err) {
             // The same subject signed in meanwhile: that account is this one.
             const other = isUniqueViolation(err) ? await bySubject() : undefined;
@@ -238,25 +237,15 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
       const { hash, salt } = await passwords.hash(body.password, request.ip);
       // A user who started without an account keeps their data when they sign up on the same device.
       const anonymous = body.deviceCode
-        ? await db.get<UserRow>(
-            'SELECT * FROM users WHERE device_code = ? AND auth_type = 3 AND email IS NULL ORDER BY id LIMIT 1',
-            [body.deviceCode],
-          )
+        ? await findAnonymousDeviceUser(db, body.deviceCode)
         : undefined;
       let userId: number;
       try {
         if (anonymous) {
-          await db.run(
-            'UPDATE users SET email = ?, password_hash = ?, password_salt = ?, auth_type = 0 WHERE id = ?',
-            [body.email, hash, salt, anonymous.id],
-          );
+          await claimDeviceUser(db, anonymous.id, body.email, hash, salt);
           userId = anonymous.id;
         } else {
-          const inserted = await db.get<{ id: number }>(
-            'INSERT INTO users (auth_type, email, password_hash, password_salt, device_code) VALUES (0, ?, ?, ?, ?) RETURNING id',
-            [body.email, hash, salt, body.deviceCode || null],
-          );
-          userId = inserted!.id;
+          userId = await createEmailUser(db, body.email, hash, salt, body.deviceCode || null);
         }
       } catch (err) {
         // The same address registered meanwhile (while the password was being hashed).
@@ -311,8 +300,7 @@ export function userRoutes(app: FastifyInstance, deps: AppDeps): void {
       const { userId } = request.params;
       if (userId !== request.userId)
         throw new HttpError(403, 'You can only delete your own account.');
-      // Everything the user owns goes with the row (foreign keys cascade).
-      await db.run('DELETE FROM users WHERE id = ?', [userId]);
+      await deleteUser(db, userId);
       request.log.info({ userId }, 'account deleted');
       return { message: 'Account deleted' };
     },

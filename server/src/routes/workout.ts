@@ -16,6 +16,16 @@ import type {
   WorkoutType,
   WorkoutTypeListQuery,
 } from '../../../src/api/records';
+import {
+  addChild,
+  createCustomRoutine,
+  customRoutineRows,
+  deleteWorkout,
+  lockWorkout,
+  markFavorite,
+  refreshCustomJoints,
+  replaceChildren,
+} from '../db/customRoutines';
 import { findOccurrence } from '../db/schedules';
 import {
   childLinks,
@@ -33,7 +43,6 @@ import { HttpError } from '../http/HttpError';
 import { id, pathId, queryBoolean, queryList, text, wholeText } from '../http/schemas';
 import { itemList, joint, message, userWorkout, workout, workoutType } from '../http/replies';
 import { encoded, queryText, remembered } from '../http/routeSchemas';
-import { CUSTOM_TYPE_ID } from '../seed/catalogue';
 import { notImplemented } from './notImplemented';
 import { occurrenceMarks } from './schedule';
 import { cachedJson } from '../db/replyCache';
@@ -200,11 +209,7 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
       const body = request.body;
       const ctx = new Ctx(deps, request);
       if (!(await findWorkoutRow(ctx, workoutId))) throw new HttpError(404, 'Workout not found');
-      await db.run(
-        `INSERT INTO user_workouts (user_id, workout_id, favorite) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, workout_id) DO UPDATE SET favorite = excluded.favorite`,
-        [ctx.userId, workoutId, body.favorite ? 1 : 0],
-      );
+      await markFavorite(db, ctx.userId, workoutId, body.favorite);
       return { favorite: body.favorite };
     },
   );
@@ -215,10 +220,7 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
     async (request): Promise<ItemList<Workout>> => {
       const body = request.body;
       const ctx = new Ctx(deps, request);
-      const rows = await db.all<WorkoutRow>(
-        `SELECT * FROM workouts WHERE owner_user_id = ? ORDER BY ${db.dialect.noCase('name')}, id`,
-        [ctx.userId],
-      );
+      const rows = await customRoutineRows(db, ctx.userId);
       // Routines that already hold the exercise are not offered again.
       const offered: WorkoutRow[] = [];
       for (const r of rows) {
@@ -245,56 +247,24 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
       const routineId = await db.tx(async () => {
         let target: number;
         if ('workoutName' in body) {
-          const inserted = await db.get<{ id: number }>(
-            `INSERT INTO workouts (name, kind, type_id, picture, download_url, details, owner_user_id)
-             VALUES (?, ?, ?, ?, ?, '', ?) RETURNING id`,
-            [
-              body.workoutName,
-              WorkoutKind.ROUTINE,
-              CUSTOM_TYPE_ID,
-              exercise.picture,
-              exercise.download_url,
-              ctx.userId,
-            ],
-          );
-          target = inserted!.id;
+          target = await createCustomRoutine(db, ctx.userId, body.workoutName, exercise);
         } else {
           // Locked, so two additions at once do not take the same position.
           const routine = await ownCustomRoutine(ctx, body.workoutId);
-          await db.get(`SELECT id FROM workouts WHERE id = ?${db.dialect.forUpdate}`, [routine.id]);
+          await lockWorkout(db, routine.id);
           target = routine.id;
         }
         const links = await childLinks(ctx, target);
         if (!links.some((l) => l.child_id === exercise.id)) {
           const next = links.length ? Math.max(...links.map((l) => l.position)) + 1 : 0;
-          await db.run(
-            'INSERT INTO workout_children (parent_id, position, child_id) VALUES (?, ?, ?)',
-            [target, next, exercise.id],
-          );
-          await refreshCustomJoints(target);
+          await addChild(db, target, next, exercise.id);
+          await refreshCustomJoints(db, target);
         }
         return target;
       });
       return loadWorkout(ctx, routineId);
     },
   );
-
-  async function refreshCustomJoints(routineId: number): Promise<void> {
-    await db.run('DELETE FROM workout_joints WHERE workout_id = ?', [routineId]);
-    await db.run(
-      `INSERT INTO workout_joints (workout_id, joint_id)
-       SELECT CAST(? AS INTEGER), j.joint_id FROM workout_children c JOIN workout_joints j ON j.workout_id = c.child_id
-       WHERE c.parent_id = ? ON CONFLICT DO NOTHING`,
-      [routineId, routineId],
-    );
-    await db.run('DELETE FROM workout_equipment WHERE workout_id = ?', [routineId]);
-    await db.run(
-      `INSERT INTO workout_equipment (workout_id, equipment_id)
-       SELECT CAST(? AS INTEGER), e.equipment_id FROM workout_children c JOIN workout_equipment e ON e.workout_id = c.child_id
-       WHERE c.parent_id = ? ON CONFLICT DO NOTHING`,
-      [routineId, routineId],
-    );
-  }
 
   api.post(
     '/api/custom-workout/:workoutId',
@@ -320,14 +290,8 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
       }
       // The new list is the whole routine: reordered, and without the exercises left out.
       await db.tx(async () => {
-        await db.run('DELETE FROM workout_children WHERE parent_id = ?', [routine.id]);
-        for (const [i, childId] of body.workoutChildren.entries()) {
-          await db.run(
-            'INSERT INTO workout_children (parent_id, position, child_id) VALUES (?, ?, ?)',
-            [routine.id, i, childId],
-          );
-        }
-        await refreshCustomJoints(routine.id);
+        await replaceChildren(db, routine.id, body.workoutChildren);
+        await refreshCustomJoints(db, routine.id);
       });
       return loadWorkout(ctx, routine.id);
     },
@@ -340,8 +304,7 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
       const { workoutId } = request.params;
       const ctx = new Ctx(deps, request);
       const routine = await ownCustomRoutine(ctx, workoutId);
-      // Its calendar entries and marks go with it.
-      await db.run('DELETE FROM workouts WHERE id = ?', [routine.id]);
+      await deleteWorkout(db, routine.id);
       return { message: 'Custom routine deleted' };
     },
   );
