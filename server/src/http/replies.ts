@@ -181,9 +181,8 @@ export const schedule: z.ZodType<Schedule> = z.lazy(() =>
 
 export const dmtSettings = z.object({
   joints: z.array(z.union([z.string(), z.tuple([z.string(), z.string()])])),
-  // Held settings may have no reminder time yet.
-  dmtTime: z.string().nullish(),
-}) satisfies z.ZodType<Omit<DmtSettings, 'dmtTime'> & { dmtTime?: string | null }>;
+    dmtTime: z.string().nullish(),
+}) satisfies z.ZodType<DmtSettings>;
 
 export const dmtRecord = z.object({
   id: z.number(),
