@@ -104,7 +104,7 @@ export async function openApi(app: FastifyInstance): Promise<void> {
       },
     },
     hideUntagged: false,
-        transform: (input) => {
+    transform: (input) => {
       const { schema, url, route } = input;
       if (!schema || !('openapiObject' in input)) return { schema: { hide: true }, url };
       const components = ((input.openapiObject.components ??= {}).schemas ??= {});

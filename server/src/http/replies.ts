@@ -181,7 +181,7 @@ export const schedule: z.ZodType<Schedule> = z.lazy(() =>
 
 export const dmtSettings = z.object({
   joints: z.array(z.union([z.string(), z.tuple([z.string(), z.string()])])),
-    dmtTime: z.string().nullish(),
+  dmtTime: z.string().nullish(),
 }) satisfies z.ZodType<DmtSettings>;
 
 export const dmtRecord = z.object({
