@@ -440,6 +440,28 @@ describe('the reply cache', () => {
       expect([cache.entries, cache.bytes]).toEqual([0, 0]);
     });
   });
+
+  test('counts its hits and misses: the read after a write of the same user misses', async () => {
+    await withApp({}, async (app) => {
+      const cache = replyCache(appDatabase(app));
+      const { token } = await signUp(app);
+      const list = '/api/workout/list?kind=Single%20Exercise';
+      const counts = () => [cache.hits, cache.misses];
+      await read(app, token, list);
+      await read(app, token, list);
+      expect(counts()).toEqual([1, 1]);
+      const favorite = await app.inject({
+        method: 'PUT',
+        url: '/api/user_workout/favorite/1',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        payload: JSON.stringify({ favorite: true }),
+      });
+      expect(favorite.statusCode).toBe(200);
+      await read(app, token, list);
+      await read(app, token, list);
+      expect(counts()).toEqual([2, 2]);
+    });
+  });
 });
 
 describe('behind a trusted balancer', () => {

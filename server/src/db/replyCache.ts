@@ -32,6 +32,9 @@ const costOf = (key: string, body: Buffer) => ENTRY_OVERHEAD + key.length * 2 + 
 export class ReplyCache {
   private users = new Map<number, UserEntries>();
   private held = 0;
+  /** Reads answered from the cache, and those that had to build their reply, since start. */
+  hits = 0;
+  misses = 0;
 
   constructor(readonly maxBytes = DEFAULT_REPLY_CACHE_BYTES) {}
 
@@ -49,12 +52,14 @@ export class ReplyCache {
 
   get(userId: number, version: number, key: string): Buffer | undefined {
     const forUser = this.users.get(userId);
-    if (!forUser || forUser.version !== version) return undefined;
-    const hit = forUser.replies.get(key);
-    if (hit !== undefined) {
+    const hit = forUser?.version === version ? forUser.replies.get(key) : undefined;
+    if (hit === undefined) {
+      this.misses++;
+    } else {
+      this.hits++;
       // Most recently used last, so the oldest user goes first when full.
       this.users.delete(userId);
-      this.users.set(userId, forUser);
+      this.users.set(userId, forUser!);
     }
     return hit;
   }
