@@ -5,10 +5,8 @@ import { WorkoutKind } from '../../../src/api/enums';
 
 import type {
   ChildStatusReport,
-  ItemList,
   NewPhaseSchedule,
   NewRoutineSchedule,
-  Schedule,
   ScheduleChange,
   ScheduleDateChange,
   ScheduleFeedback,
@@ -21,7 +19,7 @@ import {
   childSchedules,
   findSchedule,
   insertSchedule,
-  listSchedules,
+  scheduleListJson,
   openScheduleFor,
   replaceDates,
   reportOccurrence,
@@ -220,9 +218,11 @@ async function checkParentProgram(ctx: Ctx, settings: ScheduleSettings): Promise
 export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
   const { db } = deps;
 
-  app.get('/api/schedule/list', async (request): Promise<ItemList<Schedule>> => {
+  app.get('/api/schedule/list', async (request, reply) => {
     const query = validate(listQuery, request.query, 'query');
-    return { items: await listSchedules(new Ctx(deps, request), query) };
+    // Encoded in db/schedules.ts, each workout tree once: the bytes of `{ items }` as before.
+    reply.type('application/json; charset=utf-8');
+    return scheduleListJson(new Ctx(deps, request), query);
   });
 
   app.get('/api/schedule/:scheduleId', async (request) => {
