@@ -1,8 +1,9 @@
 import type { DmtExerciseStatus, DmtStatus } from '../../../src/api/enums';
 import type { DmtPriorityArea, DmtRecord, DmtSettings, DmtStats } from '../../../src/api/records';
 import { computeStreaks } from '../domain/streaks';
-import { buildTuneup } from '../domain/tuneupBuilder';
+import { buildTuneup, type TuneupCandidate } from '../domain/tuneupBuilder';
 import type { Ctx } from '../http/context';
+import { catalogue } from './catalogueCache';
 import type { Executor } from './executor';
 import { JOINTS } from '../seed/catalogue';
 import { findWorkoutRow, serializeWorkouts, type WorkoutRow } from './workouts';
@@ -67,16 +68,24 @@ export async function serializeDmt(ctx: Ctx, row: DmtRow): Promise<DmtRecord> {
 /** The exercises the user's settings of this moment give for that day. */
 async function tuneupFor(ctx: Ctx, date: string): Promise<number[]> {
   const priorities: DmtPriorityArea[] = (await loadSettings(ctx))?.joints ?? [];
-  const rows = await ctx.db.all<{ id: number; joint: string }>(
-    `SELECT w.id AS id, j.name AS joint FROM workouts w
-       JOIN workout_joints wj ON wj.workout_id = w.id JOIN joints j ON j.id = wj.joint_id
-       WHERE w.kind = 'Single Exercise' AND w.owner_user_id IS NULL AND w.is_hidden = 0
-         AND w.dmt_number_of_reps IS NOT NULL`,
-  );
-  const byId = new Map<number, string[]>();
-  for (const r of rows) byId.set(r.id, [...(byId.get(r.id) ?? []), r.joint]);
-  const candidates = [...byId].map(([id, joints]) => ({ id, joints }));
-  return buildTuneup(ctx.userId, date, priorities, candidates, JOINTS);
+  return buildTuneup(ctx.userId, date, priorities, await tuneupCandidates(ctx), JOINTS);
+}
+
+/**
+ * The catalogue's single exercises with tuneup reps and at least one joint, from the catalogue
+ * kept in memory (it changes only when seeded).
+ */
+async function tuneupCandidates(ctx: Ctx): Promise<TuneupCandidate[]> {
+  const cat = await catalogue(ctx.db);
+  const out: TuneupCandidate[] = [];
+  for (const row of cat.rows.values()) {
+    if (row.kind !== 'Single Exercise' || row.is_hidden !== 0 || row.dmt_number_of_reps === null) {
+      continue;
+    }
+    const joints = (cat.joints.get(row.id) ?? []).map((j) => j.name);
+    if (joints.length > 0) out.push({ id: row.id, joints });
+  }
+  return out;
 }
 
 /** Whether nothing of the tuneup has been played or saved yet: no answer, not completed. */

@@ -339,8 +339,28 @@ export async function listWorkouts(ctx: Ctx, f: WorkoutFilter): Promise<Workout[
     where.push('w.duration_max <= ?');
     params.push(f.durationMax);
   }
-  const sql = `SELECT w.* FROM workouts w JOIN workout_types t ON t.id = w.type_id
+  // Ids only: the catalogue's rows are in memory, and only the caller's own are read whole.
+  const sql = `SELECT w.id, w.owner_user_id FROM workouts w JOIN workout_types t ON t.id = w.type_id
     WHERE ${where.join(' AND ')} ORDER BY ${d.noCase('w.name')}, w.id LIMIT ? OFFSET ?`;
-  const rows = await ctx.db.all<WorkoutRow>(sql, [...params, f.limit, f.skip]);
+  const found = await ctx.db.all<{ id: number; owner_user_id: number | null }>(sql, [
+    ...params,
+    f.limit,
+    f.skip,
+  ]);
+  const cat = await catalogue(ctx.db);
+  const own = found.filter((r) => r.owner_user_id !== null).map((r) => r.id);
+  const owned = new Map(
+    own.length === 0
+      ? []
+      : (
+          await ctx.db.all<WorkoutRow>(
+            `SELECT * FROM workouts WHERE id ${IN_LIST} AND +owner_user_id = ?`,
+            [list(own), ctx.userId],
+          )
+        ).map((r) => [r.id, r]),
+  );
+  const rows = found
+    .map((r) => (cat.rows.get(r.id) as WorkoutRow | undefined) ?? owned.get(r.id))
+    .filter((r): r is WorkoutRow => r !== undefined);
   return serializeWorkouts(ctx, rows);
 }
