@@ -153,6 +153,11 @@ export function versionedWrites(app: FastifyInstance, db: Db): void {
  * addresses that differ only in what the schema drops share one entry. Failures are never kept.
  * Kept encoded, so a hit is sent without measuring or encoding the text again.
  */
+/** A reply already encoded as JSON text, sent as it is. */
+export class EncodedJson {
+  constructor(readonly text: string) {}
+}
+
 export async function cachedJson(
   ctx: Ctx,
   request: FastifyRequest,
@@ -165,7 +170,8 @@ export async function cachedJson(
   const version = request.dataVersion;
   let body = cache.get(ctx.userId, version, key);
   if (body === undefined) {
-    body = Buffer.from(JSON.stringify(await build()));
+    const built = await build();
+    body = Buffer.from(built instanceof EncodedJson ? built.text : JSON.stringify(built));
     cache.set(ctx.userId, version, key, body);
   }
   // The type Fastify gives a JSON object, so the reply reads the same whether cached or not.

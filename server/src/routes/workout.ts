@@ -20,7 +20,7 @@ import {
   childLinks,
   findWorkoutRow,
   listJoints,
-  listWorkouts,
+  listWorkoutsJson,
   listWorkoutTypes,
   loadWorkout,
   serializeWorkout,
@@ -34,7 +34,7 @@ import { rememberedQuery, validate } from '../http/validate';
 import { CUSTOM_TYPE_ID } from '../seed/catalogue';
 import { notImplemented } from './notImplemented';
 import { occurrenceMarks } from './schedule';
-import { cachedJson } from '../db/replyCache';
+import { cachedJson, EncodedJson } from '../db/replyCache';
 
 const kind = z.enum([
   WorkoutKind.SINGLE,
@@ -103,9 +103,10 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.get('/api/workout/list', async (request, reply) => {
     const ctx = new Ctx(deps, request);
     const { value: q, text: asked } = listQueryOf(request);
-    return cachedJson(ctx, request, reply, asked, async (): Promise<ItemList<Workout>> => {
-      return {
-        items: await listWorkouts(ctx, {
+    // `{ items }`, encoded in db/workouts.ts with each catalogue record's text kept.
+    return cachedJson(ctx, request, reply, asked, async () => {
+      return new EncodedJson(
+        await listWorkoutsJson(ctx, {
           kinds: q.kind,
           types: q.type,
           joints: q.joint,
@@ -116,7 +117,7 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
           skip: q.skip,
           limit: q.limit,
         }),
-      };
+      );
     });
   });
 
