@@ -250,21 +250,45 @@ export async function scheduleListJson(ctx: Ctx, f: ScheduleFilter): Promise<str
         ).map((r) => r.id),
       )
     : undefined;
-  const all = await userSchedules(ctx);
-  const byId = new Map(all.map((r) => [r.id, r]));
-  let matching = all.filter(
-    (r) =>
-      (f.parentScheduleId === undefined || r.parent_schedule_id === f.parentScheduleId) &&
-      (!inSpan || inSpan.has(r.id)),
-  );
+  let page: ScheduleRow[];
   let pre: Preloaded | undefined;
-  if (f.status !== undefined) {
-    const known = await preload(ctx, matching);
-    matching = matching.filter((r) => statusFrom(ctx, r, known) === f.status);
-    pre = known;
-  }
+  const byId = new Map<number, ScheduleRow>();
   const skip = f.skip ?? 0;
-  const page = matching.slice(skip, f.limit === undefined ? undefined : skip + f.limit);
+  if (!inSpan && f.status === undefined && f.limit !== undefined) {
+    // Nothing to read of the entries before paging: the page alone comes from the database.
+    page = await ctx.db.all<ScheduleRow>(
+      `SELECT * FROM schedules WHERE user_id = ?
+          AND (CAST(? AS BIGINT) IS NULL OR parent_schedule_id = ?)
+        ORDER BY id LIMIT ? OFFSET ?`,
+      [ctx.userId, f.parentScheduleId ?? null, f.parentScheduleId ?? null, f.limit, skip],
+    );
+    for (const r of page) byId.set(r.id, r);
+    const parents = [
+      ...new Set(page.map((r) => r.parent_schedule_id).filter((id) => id !== null)),
+    ].filter((id) => !byId.has(id));
+    if (parents.length > 0) {
+      for (const r of await ctx.db.all<ScheduleRow>(
+        `SELECT * FROM schedules WHERE id ${ctx.db.dialect.inList} AND user_id = ?`,
+        [list(parents), ctx.userId],
+      )) {
+        byId.set(r.id, r);
+      }
+    }
+  } else {
+    const all = await userSchedules(ctx);
+    for (const r of all) byId.set(r.id, r);
+    let matching = all.filter(
+      (r) =>
+        (f.parentScheduleId === undefined || r.parent_schedule_id === f.parentScheduleId) &&
+        (!inSpan || inSpan.has(r.id)),
+    );
+    if (f.status !== undefined) {
+      const known = await preload(ctx, matching);
+      matching = matching.filter((r) => statusFrom(ctx, r, known) === f.status);
+      pre = known;
+    }
+    page = matching.slice(skip, f.limit === undefined ? undefined : skip + f.limit);
+  }
   pre ??= await preload(ctx, page);
   const workouts = new Map<string, string>();
   const parts: string[] = [];
