@@ -120,11 +120,16 @@ export function replyCache(db: Db, maxBytes?: number): ReplyCache {
   return cache;
 }
 
+const BUMP = 'UPDATE users SET data_version = data_version + 1 WHERE id = ?';
+
 /**
- * Every request of a signed-in user that may write runs in one transaction that first moves the
- * user's `data_version` on: the new version and the write are committed together, so no process
- * can keep a reply built before the write under the version after it. Register before the routes.
+ * Every request of a signed-in user that may write runs in one transaction that moves the user's
+ * `data_version` on: the new version and the write are committed together, so no process can
+ * keep a reply built before the write under the version after it. Where writers are serial the
+ * version moves at the end and only if the request wrote; elsewhere first, which also locks the
+ * user's row. Register before the routes.
  */
+
 export function versionedWrites(app: FastifyInstance, db: Db): void {
   app.addHook('onRoute', (route: RouteOptions) => {
     const methods = [route.method].flat();
@@ -134,12 +139,21 @@ export function versionedWrites(app: FastifyInstance, db: Db): void {
       const userId = request.userId;
       if (!userId || READS.has(request.method)) return handler.call(this, request, reply);
       return db.tx(async () => {
-        const moved = await db.run(
-          'UPDATE users SET data_version = data_version + 1 WHERE id = ?',
-          [userId],
-        );
+        if (db.rowsWritten) {
+          // Writers are serial here, so the account cannot go between this check and the
+          // commit, and the version moves only when the request wrote something: a write that
+          // changes nothing (a tuneup started again) commits nothing and syncs nothing.
+          if (!(await db.get('SELECT 1 AS found FROM users WHERE id = ?', [userId]))) {
+            throw signInAgain();
+          }
+          const before = db.rowsWritten();
+          const out = (await handler.call(this, request, reply)) as unknown;
+          if (db.rowsWritten() !== before) await db.run(BUMP, [userId]);
+          return out;
+        }
+        const moved = await db.run(BUMP, [userId]);
         // The account was deleted after this request signed in: it is signed out, as any later
-        // request is. The row stays locked (or writers serial) until this write commits.
+        // request is. The row stays locked until this write commits.
         if (moved.changes === 0) throw signInAgain();
         return handler.call(this, request, reply) as unknown;
       });
