@@ -301,6 +301,21 @@ export interface WorkoutFilter {
   limit: number;
 }
 
+/** Catalogue pages kept per filter, for callers who own no routine; a bounded number of them. */
+const pagesOf = new WeakMap<
+  Catalogue,
+  Map<string, { id: number; owner_user_id: number | null }[]>
+>();
+const MAX_KEPT_PAGES = 1000;
+
+async function ownsWorkouts(ctx: Ctx): Promise<boolean> {
+  return (
+    (await ctx.db.get('SELECT 1 AS found FROM workouts WHERE owner_user_id = ? LIMIT 1', [
+      ctx.userId,
+    ])) !== undefined
+  );
+}
+
 /** The rows of one page of the library, ordered by name regardless of case. */
 async function pageRows(ctx: Ctx, f: WorkoutFilter): Promise<WorkoutRow[]> {
   const d = ctx.db.dialect;
@@ -342,12 +357,28 @@ async function pageRows(ctx: Ctx, f: WorkoutFilter): Promise<WorkoutRow[]> {
   // Ids only: the catalogue's rows are in memory, and only the caller's own are read whole.
   const sql = `SELECT w.id, w.owner_user_id FROM workouts w JOIN workout_types t ON t.id = w.type_id
     WHERE ${where.join(' AND ')} ORDER BY ${d.noCase('w.name')}, w.id LIMIT ? OFFSET ?`;
-  const found = await ctx.db.all<{ id: number; owner_user_id: number | null }>(sql, [
-    ...params,
-    f.limit,
-    f.skip,
-  ]);
   const cat = await catalogue(ctx.db);
+  const read = () =>
+    ctx.db.all<{ id: number; owner_user_id: number | null }>(sql, [...params, f.limit, f.skip]);
+  // A caller who owns no routine sees the catalogue alone: that page is the same for all of them
+  // (favorites aside) and is kept with the catalogue.
+  let found;
+  if (f.favorites || (await ownsWorkouts(ctx))) {
+    found = await read();
+  } else {
+    let pages = pagesOf.get(cat);
+    if (!pages) {
+      pages = new Map();
+      pagesOf.set(cat, pages);
+    }
+    const key = JSON.stringify([sql, params.slice(1), f.limit, f.skip]);
+    found = pages.get(key);
+    if (!found) {
+      found = await read();
+      if (pages.size >= MAX_KEPT_PAGES) pages.delete(pages.keys().next().value!);
+      pages.set(key, found);
+    }
+  }
   const own = found.filter((r) => r.owner_user_id !== null).map((r) => r.id);
   const owned = new Map(
     own.length === 0
