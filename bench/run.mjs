@@ -1,8 +1,9 @@
-// npm run bench [-- bundle nativeBundle coldStart server reportWrites renders libraryScroll cluster scale]: each benchmark
+// npm run bench [-- bundle nativeBundle coldStart server mixed reportWrites renders libraryScroll cluster scale]: each benchmark
 // prints a table and writes bench/results/<name>.json. Not part of CI's pass or fail.
 // BENCH_RUNS (cold-start runs per side, default 12), BENCH_SERVER_ROUNDS (default 3),
-// BENCH_SERVER_SECONDS (default 10), BENCH_CLUSTER_MIXED_SECONDS (default 60) and
-// BENCH_CLUSTER_RESTART_SECONDS (default 20) tune the length; BENCH_CLUSTER_ENGINE=sqlite runs
+// BENCH_SERVER_SECONDS (default 10), BENCH_CLUSTER_MIXED_SECONDS (default 60),
+// BENCH_CLUSTER_RESTART_SECONDS (default 20) and BENCH_MIXED_SECONDS (default 20) tune the length;
+// BENCH_MIXED_ENGINE=sqlite leaves PostgreSQL out of the mixed load; BENCH_CLUSTER_ENGINE=sqlite runs
 // the cluster on one shared SQLite file even where PostgreSQL is available.
 // BENCH_SCALE_USERS (default 1000,100000; 1000000 by hand only, never in CI) sets the user
 // counts the scale bench seeds; BENCH_SCALE_REQUESTS (default 400) and BENCH_SCALE_ROUNDS
@@ -20,6 +21,7 @@ import { bundleBench } from './bundle.mjs';
 import { clusterBench } from './cluster.mjs';
 import { coldStartBench } from './coldStart.mjs';
 import { libraryScrollBench } from './libraryScroll.mjs';
+import { mixedBench } from './mixed.mjs';
 import { nativeBundleBench } from './nativeBundle.mjs';
 import { exportWeb } from './lib/exportWeb.mjs';
 import { startReferenceServer } from './lib/processes.mjs';
@@ -35,6 +37,7 @@ const ALL = [
   'coldStart',
   'repeatVisit',
   'server',
+  'mixed',
   'reportWrites',
   'renders',
   'libraryScroll',
@@ -151,6 +154,13 @@ async function main() {
     await serverBench({
       rounds: int('BENCH_SERVER_ROUNDS', 3),
       duration: int('BENCH_SERVER_SECONDS', 10),
+    });
+  }
+  if (selected.has('mixed')) {
+    await mixedBench({
+      rounds: int('BENCH_SERVER_ROUNDS', 3),
+      duration: int('BENCH_SERVER_SECONDS', 10),
+      mixedSeconds: int('BENCH_MIXED_SECONDS', 20),
     });
   }
   if (selected.has('reportWrites')) {

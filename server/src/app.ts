@@ -259,6 +259,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('dataVersion', 0);
   app.addHook('onReady', async () => deps.passwordResets.start(app.log));
   app.addHook('onClose', async () => {
+    const cache = replyCache(db);
+    // How well the byte bound served this process's reads (the benches read it from the log).
+    app.log.info(
+      { hits: cache.hits, misses: cache.misses, bytes: cache.bytes, maxBytes: cache.maxBytes },
+      'reply cache',
+    );
     // Mails on their way still record their links.
     await deps.passwordResets.close();
     await db.close();

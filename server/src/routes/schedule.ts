@@ -22,7 +22,7 @@ import {
   childSchedules,
   findSchedule,
   insertSchedule,
-  listSchedules,
+  scheduleListJson,
   openScheduleFor,
   replaceDates,
   reportOccurrence,
@@ -36,7 +36,7 @@ import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { dateText, id, multilineText, pathId, text, wholeText } from '../http/schemas';
 import { itemList, message, schedule } from '../http/replies';
-import { documentedAs } from '../http/routeSchemas';
+import { documentedAs, encoded } from '../http/routeSchemas';
 import { VALIDATION_PREFIX } from '../http/validate';
 import { notImplemented } from './notImplemented';
 
@@ -243,9 +243,13 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
   api.get(
     '/api/schedule/list',
     { schema: { querystring: listQuery, response: { 200: itemList(schedule) } } },
-    async (request): Promise<ItemList<Schedule>> => ({
-      items: await listSchedules(new Ctx(deps, request), request.query),
-    }),
+    async (request, reply) => {
+      // Encoded in db/schedules.ts, each workout tree once: the bytes of `{ items }` as before.
+      reply.type('application/json; charset=utf-8');
+      return encoded<ItemList<Schedule>>(
+        await scheduleListJson(new Ctx(deps, request), request.query),
+      );
+    },
   );
 
   api.get(

@@ -31,7 +31,7 @@ import {
   childLinks,
   findWorkoutRow,
   listJoints,
-  listWorkouts,
+  listWorkoutsJson,
   listWorkoutTypes,
   loadWorkout,
   serializeWorkout,
@@ -45,7 +45,7 @@ import { itemList, joint, message, userWorkout, workout, workoutType } from '../
 import { encoded, queryText, remembered } from '../http/routeSchemas';
 import { notImplemented } from './notImplemented';
 import { occurrenceMarks } from './schedule';
-import { cachedJson } from '../db/replyCache';
+import { cachedJson, EncodedJson } from '../db/replyCache';
 
 const kind = z.enum([
   WorkoutKind.SINGLE,
@@ -121,28 +121,23 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
     async (request, reply) => {
       const ctx = new Ctx(deps, request);
       const q = request.query;
+      // `{ items }`, encoded in db/workouts.ts with each catalogue record's text kept.
       return encoded<ItemList<Workout>>(
-        await cachedJson(
-          ctx,
-          request,
-          reply,
-          queryText(q),
-          async (): Promise<ItemList<Workout>> => {
-            return {
-              items: await listWorkouts(ctx, {
-                kinds: q.kind,
-                types: q.type,
-                joints: q.joint,
-                favorites: q.favorites,
-                durationMin: q.durationMin,
-                durationMax: q.durationMax,
-                includeHidden: q.includeHidden,
-                skip: q.skip,
-                limit: q.limit,
-              }),
-            };
-          },
-        ),
+        await cachedJson(ctx, request, reply, queryText(q), async () => {
+          return new EncodedJson(
+            await listWorkoutsJson(ctx, {
+              kinds: q.kind,
+              types: q.type,
+              joints: q.joint,
+              favorites: q.favorites,
+              durationMin: q.durationMin,
+              durationMax: q.durationMax,
+              includeHidden: q.includeHidden,
+              skip: q.skip,
+              limit: q.limit,
+            }),
+          );
+        }),
       );
     },
   );
