@@ -19,12 +19,6 @@ const MAY_IMPORT = {
   'src/platform': ['@/platform', '@/config'],
   'src/config.ts': [],
 };
-// Kept for its reason (README, "How the code is arranged"): error handling reports a logout to
-// analytics.
-const EXCEPTIONS = {
-  'src/components/errors/useErrorHandling.ts': ['@/services/analytics/MixPanelProvider'],
-};
-
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function allowList(folder, allowed) {
@@ -73,12 +67,6 @@ module.exports = defineConfig([
   ...Object.entries(MAY_IMPORT).map(([folder, allowed]) =>
     restrictImports(filesOf(folder), [allowList(folder, allowed)]),
   ),
-  ...Object.entries(EXCEPTIONS).map(([place, extra]) => {
-    const folder = Object.keys(MAY_IMPORT)
-      .filter((f) => place === f || place.startsWith(`${f}/`))
-      .sort((a, b) => b.length - a.length)[0];
-    return restrictImports(filesOf(place), [allowList(place, [...MAY_IMPORT[folder], ...extra])]);
-  }),
   // Tests, their case tables and helpers mount whatever they need.
   restrictImports(
     ['src/**/*.test.{ts,tsx}', 'src/**/*.cases.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}'],

@@ -26,7 +26,7 @@ const serverHasPg = () =>
     {});
 
 /** A throwaway PostgreSQL cluster from the server's own script; stopped by `stop`. */
-function startPgCluster() {
+export function startPgCluster() {
   const script = path.join(repoRoot, 'server/scripts/pg-cluster.sh');
   const started = spawnSync('bash', [script, 'start'], {
     encoding: 'utf8',

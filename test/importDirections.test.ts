@@ -40,6 +40,7 @@ const refused: [string, string][] = [
   ['src/components/controls/Planted.tsx', '@/services/login/useLogin'],
   ['src/components/video/Planted.tsx', '@/services/local-settings/LocalSettingsStore'],
   ['src/components/header/Planted.tsx', '@/services/analytics/MixPanelProvider'],
+  ['src/components/errors/useErrorHandling.ts', '@/services/analytics/MixPanelProvider'],
   // The shared base sits below the components, services and screens.
   ['src/app/shared/planted.ts', '@/components/look/colors'],
   ['src/app/shared/planted.ts', '@/services/user-data/UserDataStore'],
@@ -67,7 +68,6 @@ const allowed: [string, string][] = [
   ['src/pages/more/Planted.tsx', '@assets/brand/icon.png'],
   ['src/services/login/planted.ts', '@/components/errors/useErrorHandling'],
   ['src/components/controls/Planted.tsx', '@/app/shared/navigation/r'],
-  ['src/components/errors/useErrorHandling.ts', '@/services/analytics/MixPanelProvider'],
   ['src/app/shared/planted.ts', '@/platform/log'],
   ['src/api/planted.ts', '@/config'],
   ['src/platform/planted.ts', '@/config'],

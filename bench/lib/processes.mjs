@@ -85,12 +85,16 @@ export async function waitForUrl(url, child, timeoutMs = 60_000) {
 export async function startReferenceServer(
   logDir,
   preferredPort = 0,
-  { main = process.env.BENCH_SERVER_MAIN || 'server/src/main.ts', logName = 'server.log' } = {},
+  {
+    main = process.env.BENCH_SERVER_MAIN || 'server/src/main.ts',
+    logName = 'server.log',
+    env = {},
+  } = {},
 ) {
   const port = await freePort(preferredPort);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-bench-data-'));
   const child = startProcess(path.join(repoRoot, 'node_modules/.bin/tsx'), [main], {
-    env: { TAVRIN_SERVER_PORT: String(port), TAVRIN_DATA_DIR: dataDir },
+    env: { ...env, TAVRIN_SERVER_PORT: String(port), TAVRIN_DATA_DIR: dataDir },
     logFile: path.join(logDir, logName),
   });
   const url = `http://127.0.0.1:${port}`;
@@ -99,6 +103,8 @@ export async function startReferenceServer(
     url,
     port,
     child,
+    dataDir,
+    logFile: path.join(logDir, logName),
     stop: async () => {
       await stopProcess(child);
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -36,12 +36,15 @@ import { limitConnections, trustedProxies } from './http/connections';
 import { idempotentReports } from './http/idempotency';
 import { bodyLimitOf, parseJsonText } from './http/jsonBody';
 import { MediaAddresses, type MediaOptions } from './http/media';
+import { openApi } from './http/openApi';
 import { OneLineRequestLog } from './http/requestLog';
+import { declaredInputs } from './http/routeSchemas';
 import { MemoryTransport, type MailTransport } from './mail/transport';
 import { VALIDATION_PREFIX } from './http/validate';
 import { analyticsRoutes, type AnalyticsSinkOptions } from './routes/analytics';
 import { contactRoutes } from './routes/contact';
 import { dmtRoutes } from './routes/dmt';
+import { docsRoutes } from './routes/docs';
 import { evaluationRoutes } from './routes/evaluation';
 import { healthRoutes } from './routes/health';
 import { staticRoutes } from './routes/static';
@@ -210,6 +213,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors,
   });
   limitConnections(app.server, limits.perClient, proxies.blocks);
+  declaredInputs(app);
   const routes: RouteEntry[] = [];
   routeTables.set(app, routes);
   databases.set(app, db);
@@ -255,6 +259,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('dataVersion', 0);
   app.addHook('onReady', async () => deps.passwordResets.start(app.log));
   app.addHook('onClose', async () => {
+    const cache = replyCache(db);
+    // How well the byte bound served this process's reads (the benches read it from the log).
+    app.log.info(
+      { hits: cache.hits, misses: cache.misses, bytes: cache.bytes, maxBytes: cache.maxBytes },
+      'reply cache',
+    );
     // Mails on their way still record their links.
     await deps.passwordResets.close();
     await db.close();
@@ -326,8 +336,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   replyCache(db, options.replyCacheBytes);
   versionedWrites(app, db);
   idempotentReports(app, deps, options.idempotencyPolicy ?? DEFAULT_KEY_POLICY);
+  await openApi(app);
 
   healthRoutes(app);
+  await docsRoutes(app);
   staticRoutes(app, {
     media,
     now,

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { appDatabase, type AppOptions } from '../src/app';
 import { replyCache } from '../src/db/replyCache';
 import { isEmailAddress } from '../src/http/schemas';
-import { makeApp, signUp } from './helpers';
+import { makeApp, onPostgres, signUp } from './helpers';
 
 function post(app: FastifyInstance, url: string, body: unknown, client = '127.0.0.1') {
   return app.inject({
@@ -440,6 +440,63 @@ describe('the reply cache', () => {
       expect([cache.entries, cache.bytes]).toEqual([0, 0]);
     });
   });
+
+  test('counts its hits and misses: the read after a write of the same user misses', async () => {
+    await withApp({}, async (app) => {
+      const cache = replyCache(appDatabase(app));
+      const { token } = await signUp(app);
+      const list = '/api/workout/list?kind=Single%20Exercise';
+      const counts = () => [cache.hits, cache.misses];
+      await read(app, token, list);
+      await read(app, token, list);
+      expect(counts()).toEqual([1, 1]);
+      const favorite = await app.inject({
+        method: 'PUT',
+        url: '/api/user_workout/favorite/1',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        payload: JSON.stringify({ favorite: true }),
+      });
+      expect(favorite.statusCode).toBe(200);
+      await read(app, token, list);
+      await read(app, token, list);
+      expect(counts()).toEqual([2, 2]);
+    });
+  });
+
+  // Writers are serial on SQLite, where a write's transaction knows what it wrote.
+  (onPostgres ? test.skip : test)(
+    'a write that changes nothing keeps the cached replies; one that changes something drops them',
+    async () => {
+      await withApp({}, async (app) => {
+        const cache = replyCache(appDatabase(app));
+        const { token } = await signUp(app);
+        const list = '/api/workout/list?kind=Routines';
+        const start = () =>
+          app.inject({
+            method: 'POST',
+            url: '/api/dmt/start/2026-06-15',
+            headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          });
+        expect((await start()).statusCode).toBe(200);
+        await read(app, token, list);
+        // The same day started again: the same exercises, nothing stored anew.
+        const again = await start();
+        expect(again.statusCode).toBe(200);
+        await read(app, token, list);
+        expect([cache.hits, cache.misses]).toEqual([1, 1]);
+        const tuneup = JSON.parse(again.body) as { id: number };
+        const saved = await app.inject({
+          method: 'POST',
+          url: `/api/dmt/${tuneup.id}`,
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          payload: JSON.stringify({ status: 'completed' }),
+        });
+        expect(saved.statusCode).toBe(200);
+        await read(app, token, list);
+        expect([cache.hits, cache.misses]).toEqual([1, 2]);
+      });
+    },
+  );
 });
 
 describe('behind a trusted balancer', () => {

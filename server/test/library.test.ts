@@ -167,3 +167,23 @@ test('custom routines: create, add, offer, reorder, remove, delete', async () =>
   // Catalogue routines are not custom routines.
   expect((await call('DELETE', '/api/custom-workout/102')).status).toBe(404);
 });
+
+test('a page shared by users who own no routine never shows or hides one that is owned', async () => {
+  const owner = as(app, (await signUp(app)).token);
+  const other = as(app, (await signUp(app)).token);
+  const page = async (user: typeof owner) =>
+    (await user('GET', '/api/workout/list?kind=Routines&limit=50'))
+      .json<ItemList<Workout>>()
+      .items.map((w) => w.name);
+  const catalogueOnly = await page(other);
+  expect(await page(owner)).toEqual(catalogueOnly);
+  await owner('POST', '/api/custom-workout', { childId: 3, workoutName: 'Aaa Own Mornings' });
+  expect(await page(owner)).toEqual(['Aaa Own Mornings', ...catalogueOnly]);
+  expect(await page(other)).toEqual(catalogueOnly);
+  // Once theirs is gone, the owner reads the shared page again.
+  const own = (await owner('GET', '/api/workout/list?kind=Routines&type=Custom')).json<
+    ItemList<Workout>
+  >().items[0];
+  await owner('DELETE', `/api/custom-workout/${own.id}`);
+  expect(await page(owner)).toEqual(catalogueOnly);
+});

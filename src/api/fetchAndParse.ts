@@ -1,6 +1,7 @@
 import { FetchError } from './FetchError';
 import { headers as sharedHeaders } from './headers';
 import { markNoReply } from './noReply';
+import { sentIn, sessionExpired } from './sessionExpiry';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -17,25 +18,28 @@ export type ApiRequest = {
  * status is exactly 200. Any other status, 201 and 204 included, raises a
  * `FetchError`. With no reply at all, the platform's transport error passes
  * through unchanged (marked as no reply, see `isNoReply`); an empty or non-JSON 200 reply fails with the parse error.
+ * A 401 also signals the end of the session (`sessionExpiry`).
  */
 export async function fetchAndParse<T>(url: string, request: ApiRequest): Promise<T> {
   let response: Response;
+  const sent = request.headers ?? { ...sharedHeaders };
+  const session = sentIn();
   try {
-    response = await fetch(url, {
-      method: request.method,
-      headers: request.headers ?? { ...sharedHeaders },
-      body: request.body,
-    });
+    response = await fetch(url, { method: request.method, headers: sent, body: request.body });
   } catch (failure) {
     throw markNoReply(failure);
   }
   const text = await response.text();
   if (response.status === 200) return JSON.parse(text) as T;
-  throw new FetchError({
+  const failure = new FetchError({
     url,
     body: typeof request.body === 'string' ? request.body : undefined,
     status: response.status,
     statusText: response.statusText,
     text,
   });
+  if (response.status === 401) {
+    throw sessionExpired(failure, session, sent.Authorization === sharedHeaders.Authorization);
+  }
+  throw failure;
 }

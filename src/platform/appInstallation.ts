@@ -2,14 +2,14 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { log } from './log';
+import { ignoreFailure } from './ignoreFailure';
 
 async function readInstallationId(): Promise<string | null> {
   try {
     if (Platform.OS === 'android') return Application.getAndroidId() || null;
     if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) || null;
-  } catch (e) {
-    log.warn('installation id unavailable', e instanceof Error ? e.message : undefined);
+  } catch (failure) {
+    ignoreFailure('installation id unavailable: the session id stands in')(failure);
   }
   // The web has no installation id.
   return null;

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
-import { log } from './log';
+import { ignoreFailure } from './ignoreFailure';
 
 // Loaded by index.ts before anything else: when the system starts the app in the background for
 // a notification, no screen mounts, and the task must exist by the time the bundle has run.
@@ -27,7 +27,5 @@ if (Platform.OS === 'android') {
   Notifications.setNotificationChannelAsync(REMINDERS_CHANNEL.id, {
     name: REMINDERS_CHANNEL.name,
     importance: Notifications.AndroidImportance.HIGH,
-  }).catch((e: unknown) =>
-    log.warn('reminders channel not created', e instanceof Error ? e.message : e),
-  );
+  }).catch(ignoreFailure('reminders channel not created: pushes land in the default channel'));
 }

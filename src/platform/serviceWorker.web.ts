@@ -1,3 +1,4 @@
+import { ignoreFailure } from './ignoreFailure';
 /**
  * Registers the web app's worker (`sw.js`, written into the export by
  * scripts/buildServiceWorker.mjs). When a newer build's worker has installed and waits,
@@ -32,8 +33,11 @@ export function registerServiceWorker(onUpdate: (accept: () => void) => void): (
         });
       });
     })
-    // No worker (a development server, a private window): the app runs from the network.
-    .catch(() => undefined);
+    .catch(
+      ignoreFailure(
+        'no service worker (a development server, a private window): the app runs from the network',
+      ),
+    );
   return () => {
     stopped = true;
     container.removeEventListener('controllerchange', onControllerChange);

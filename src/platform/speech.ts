@@ -1,5 +1,6 @@
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
+import { ignoreFailure } from './ignoreFailure';
 
 /** What the speaker of a cue hears back. */
 export type CueEvents = {
@@ -11,7 +12,6 @@ export type CueEvents = {
 // A browser without speech synthesis says nothing: the cues help, they never fail the workout.
 const canSpeak =
   Platform.OS !== 'web' || (typeof window !== 'undefined' && 'speechSynthesis' in window);
-const ignore = () => undefined;
 
 // The one cue that may be speaking; a newer one or a stop ends it.
 let speakingId = 0;
@@ -33,7 +33,8 @@ export function sayCue(text: string, events: CueEvents = {}): number {
     if (speakingId === id) speakingId = 0;
     events.onEnd?.();
   };
-  if (wasSpeaking) Speech.stop().catch(ignore);
+  if (wasSpeaking)
+    Speech.stop().catch(ignoreFailure('cue not stopped: the new one is spoken anyway'));
   Speech.speak(text, {
     language: 'en-US',
     onStart: events.onStart,
@@ -48,5 +49,5 @@ export function sayCue(text: string, events: CueEvents = {}): number {
 export function stopCue(id: number): void {
   if (id === 0 || speakingId !== id) return;
   speakingId = 0;
-  if (canSpeak) Speech.stop().catch(ignore);
+  if (canSpeak) Speech.stop().catch(ignoreFailure('cue not stopped: it ends by itself'));
 }

@@ -1,6 +1,7 @@
 import * as StoreReview from 'expo-store-review';
 
 import { log } from './log';
+import { ignoreFailure } from './ignoreFailure';
 
 export const storeReview = {
   /**
@@ -14,8 +15,8 @@ export const storeReview = {
         return;
       }
       await StoreReview.requestReview();
-    } catch (e) {
-      log.warn('in-app review request failed', e instanceof Error ? e.message : e);
+    } catch (failure) {
+      ignoreFailure('in-app review not requested: rating is optional')(failure);
     }
   },
 };

@@ -1,8 +1,10 @@
 import type { DmtExerciseStatus, DmtStatus } from '../../../src/api/enums';
 import type { DmtPriorityArea, DmtRecord, DmtSettings, DmtStats } from '../../../src/api/records';
 import { computeStreaks } from '../domain/streaks';
-import { buildTuneup } from '../domain/tuneupBuilder';
+import { buildTuneup, type TuneupCandidate } from '../domain/tuneupBuilder';
 import type { Ctx } from '../http/context';
+import { catalogue } from './catalogueCache';
+import type { Executor } from './executor';
 import { JOINTS } from '../seed/catalogue';
 import { findWorkoutRow, serializeWorkouts, type WorkoutRow } from './workouts';
 
@@ -66,16 +68,24 @@ export async function serializeDmt(ctx: Ctx, row: DmtRow): Promise<DmtRecord> {
 /** The exercises the user's settings of this moment give for that day. */
 async function tuneupFor(ctx: Ctx, date: string): Promise<number[]> {
   const priorities: DmtPriorityArea[] = (await loadSettings(ctx))?.joints ?? [];
-  const rows = await ctx.db.all<{ id: number; joint: string }>(
-    `SELECT w.id AS id, j.name AS joint FROM workouts w
-       JOIN workout_joints wj ON wj.workout_id = w.id JOIN joints j ON j.id = wj.joint_id
-       WHERE w.kind = 'Single Exercise' AND w.owner_user_id IS NULL AND w.is_hidden = 0
-         AND w.dmt_number_of_reps IS NOT NULL`,
-  );
-  const byId = new Map<number, string[]>();
-  for (const r of rows) byId.set(r.id, [...(byId.get(r.id) ?? []), r.joint]);
-  const candidates = [...byId].map(([id, joints]) => ({ id, joints }));
-  return buildTuneup(ctx.userId, date, priorities, candidates, JOINTS);
+  return buildTuneup(ctx.userId, date, priorities, await tuneupCandidates(ctx), JOINTS);
+}
+
+/**
+ * The catalogue's single exercises with tuneup reps and at least one joint, from the catalogue
+ * kept in memory (it changes only when seeded).
+ */
+async function tuneupCandidates(ctx: Ctx): Promise<TuneupCandidate[]> {
+  const cat = await catalogue(ctx.db);
+  const out: TuneupCandidate[] = [];
+  for (const row of cat.rows.values()) {
+    if (row.kind !== 'Single Exercise' || row.is_hidden !== 0 || row.dmt_number_of_reps === null) {
+      continue;
+    }
+    const joints = (cat.joints.get(row.id) ?? []).map((j) => j.name);
+    if (joints.length > 0) out.push({ id: row.id, joints });
+  }
+  return out;
 }
 
 /** Whether nothing of the tuneup has been played or saved yet: no answer, not completed. */
@@ -141,37 +151,57 @@ export async function startDmt(ctx: Ctx, date: string): Promise<DmtRow> {
   });
 }
 
+/** Counters kept with each write by the database (migration 011): a few rows whatever is stored. */
+export async function dmtCounts(
+  db: Executor,
+  userId: number,
+  atDate: string,
+): Promise<
+  Pick<
+    DmtStats,
+    'userMobilizations' | 'globalDmts' | 'globalDmtUsers' | 'globalMobilizations' | 'todayDmtUsers'
+  >
+> {
+  const row = await db.get<{
+    user_mobilizations: number | null;
+    dmts: number;
+    users: number;
+    mobilizations: number;
+    today: number | null;
+  }>(
+    `SELECT (SELECT mobilizations FROM dmt_user_counts WHERE user_id = ?) AS user_mobilizations,
+            SUM(dmts) AS dmts, SUM(users) AS users, SUM(mobilizations) AS mobilizations,
+            (SELECT SUM(users) FROM dmt_day_counts WHERE date = ?) AS today
+       FROM dmt_global_counts`,
+    [userId, atDate],
+  );
+  return {
+    userMobilizations: Number(row?.user_mobilizations ?? 0),
+    globalDmts: Number(row?.dmts ?? 0),
+    globalDmtUsers: Number(row?.users ?? 0),
+    globalMobilizations: Number(row?.mobilizations ?? 0),
+    todayDmtUsers: Number(row?.today ?? 0),
+  };
+}
+
 export async function dmtStats(ctx: Ctx, atDate: string): Promise<DmtStats> {
-  const db = ctx.db;
   const dates = (
-    await db.all<{ date: string }>(
+    await ctx.db.all<{ date: string }>(
       "SELECT date FROM dmt_records WHERE user_id = ? AND status = 'completed'",
       [ctx.userId],
     )
   ).map((r) => r.date);
   const streaks = computeStreaks(dates, atDate);
-  const one = async (sql: string, params: (string | number)[] = []) =>
-    (await db.get<{ n: number }>(sql, params))!.n;
+  const counts = await dmtCounts(ctx.db, ctx.userId, atDate);
   return {
     dmtCurrentStreak: streaks.current,
     dmtLongestStreak: streaks.longest,
     dmtLongestBreak: streaks.longestBreak,
     userDmts: dates.length,
-    userMobilizations: await one(
-      `SELECT COUNT(*) AS n FROM dmt_exercises e JOIN dmt_records r ON r.id = e.dmt_id
-       WHERE r.user_id = ? AND e.status = 'completed'`,
-      [ctx.userId],
-    ),
-    globalDmts: await one("SELECT COUNT(*) AS n FROM dmt_records WHERE status = 'completed'"),
-    globalDmtUsers: await one(
-      "SELECT COUNT(DISTINCT user_id) AS n FROM dmt_records WHERE status = 'completed'",
-    ),
-    globalMobilizations: await one(
-      "SELECT COUNT(*) AS n FROM dmt_exercises WHERE status = 'completed'",
-    ),
-    todayDmtUsers: await one(
-      "SELECT COUNT(DISTINCT user_id) AS n FROM dmt_records WHERE status = 'completed' AND date = ?",
-      [atDate],
-    ),
+    userMobilizations: counts.userMobilizations,
+    globalDmts: counts.globalDmts,
+    globalDmtUsers: counts.globalDmtUsers,
+    globalMobilizations: counts.globalMobilizations,
+    todayDmtUsers: counts.todayDmtUsers,
   };
 }

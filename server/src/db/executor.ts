@@ -48,6 +48,12 @@ export interface Executor {
    * number. Absent where the engine has no exact and cheap signal.
    */
   changeMark?(): Promise<number>;
+  /**
+   * Rows inserted, changed or deleted through this executor so far. Present where writers are
+   * serial (one connection, whose transaction holds the database's write lock), so that the
+   * difference across a transaction is what that transaction wrote.
+   */
+  rowsWritten?(): number;
   close(): Promise<void>;
 }
 

@@ -32,6 +32,9 @@ const costOf = (key: string, body: Buffer) => ENTRY_OVERHEAD + key.length * 2 + 
 export class ReplyCache {
   private users = new Map<number, UserEntries>();
   private held = 0;
+  /** Reads answered from the cache, and those that had to build their reply, since start. */
+  hits = 0;
+  misses = 0;
 
   constructor(readonly maxBytes = DEFAULT_REPLY_CACHE_BYTES) {}
 
@@ -49,12 +52,14 @@ export class ReplyCache {
 
   get(userId: number, version: number, key: string): Buffer | undefined {
     const forUser = this.users.get(userId);
-    if (!forUser || forUser.version !== version) return undefined;
-    const hit = forUser.replies.get(key);
-    if (hit !== undefined) {
+    const hit = forUser?.version === version ? forUser.replies.get(key) : undefined;
+    if (hit === undefined) {
+      this.misses++;
+    } else {
+      this.hits++;
       // Most recently used last, so the oldest user goes first when full.
       this.users.delete(userId);
-      this.users.set(userId, forUser);
+      this.users.set(userId, forUser!);
     }
     return hit;
   }
@@ -115,11 +120,16 @@ export function replyCache(db: Db, maxBytes?: number): ReplyCache {
   return cache;
 }
 
+const BUMP = 'UPDATE users SET data_version = data_version + 1 WHERE id = ?';
+
 /**
- * Every request of a signed-in user that may write runs in one transaction that first moves the
- * user's `data_version` on: the new version and the write are committed together, so no process
- * can keep a reply built before the write under the version after it. Register before the routes.
+ * Every request of a signed-in user that may write runs in one transaction that moves the user's
+ * `data_version` on: the new version and the write are committed together, so no process can
+ * keep a reply built before the write under the version after it. Where writers are serial the
+ * version moves at the end and only if the request wrote; elsewhere first, which also locks the
+ * user's row. Register before the routes.
  */
+
 export function versionedWrites(app: FastifyInstance, db: Db): void {
   app.addHook('onRoute', (route: RouteOptions) => {
     const methods = [route.method].flat();
@@ -129,12 +139,21 @@ export function versionedWrites(app: FastifyInstance, db: Db): void {
       const userId = request.userId;
       if (!userId || READS.has(request.method)) return handler.call(this, request, reply);
       return db.tx(async () => {
-        const moved = await db.run(
-          'UPDATE users SET data_version = data_version + 1 WHERE id = ?',
-          [userId],
-        );
+        if (db.rowsWritten) {
+          // Writers are serial here, so the account cannot go between this check and the
+          // commit, and the version moves only when the request wrote something: a write that
+          // changes nothing (a tuneup started again) commits nothing and syncs nothing.
+          if (!(await db.get('SELECT 1 AS found FROM users WHERE id = ?', [userId]))) {
+            throw signInAgain();
+          }
+          const before = db.rowsWritten();
+          const out = (await handler.call(this, request, reply)) as unknown;
+          if (db.rowsWritten() !== before) await db.run(BUMP, [userId]);
+          return out;
+        }
+        const moved = await db.run(BUMP, [userId]);
         // The account was deleted after this request signed in: it is signed out, as any later
-        // request is. The row stays locked (or writers serial) until this write commits.
+        // request is. The row stays locked until this write commits.
         if (moved.changes === 0) throw signInAgain();
         return handler.call(this, request, reply) as unknown;
       });
@@ -148,6 +167,11 @@ export function versionedWrites(app: FastifyInstance, db: Db): void {
  * addresses that differ only in what the schema drops share one entry. Failures are never kept.
  * Kept encoded, so a hit is sent without measuring or encoding the text again.
  */
+/** A reply already encoded as JSON text, sent as it is. */
+export class EncodedJson {
+  constructor(readonly text: string) {}
+}
+
 export async function cachedJson(
   ctx: Ctx,
   request: FastifyRequest,
@@ -160,7 +184,8 @@ export async function cachedJson(
   const version = request.dataVersion;
   let body = cache.get(ctx.userId, version, key);
   if (body === undefined) {
-    body = Buffer.from(JSON.stringify(await build()));
+    const built = await build();
+    body = Buffer.from(built instanceof EncodedJson ? built.text : JSON.stringify(built));
     cache.set(ctx.userId, version, key, body);
   }
   // The type Fastify gives a JSON object, so the reply reads the same whether cached or not.

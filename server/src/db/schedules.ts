@@ -2,6 +2,7 @@ import type { ScheduleStatus } from '../../../src/api/enums';
 import type { DateText, Schedule, ScheduleDate, ScheduleSettings } from '../../../src/api/records';
 import { effectiveStatus, statusAfterReport } from '../domain/scheduleStatus';
 import type { Ctx } from '../http/context';
+import { list } from './executor';
 import { findWorkoutRow, linkInParent, serializeWorkout } from './workouts';
 import { SCHEDULED } from './userMarks';
 
@@ -133,9 +134,104 @@ export interface ScheduleFilter {
   limit?: number;
 }
 
-export async function listSchedules(ctx: Ctx, f: ScheduleFilter): Promise<Schedule[]> {
+/** The child entries and the dates of some entries, read in one query each. */
+interface Preloaded {
+  children: Map<number, ScheduleRow[]>;
+  dates: Map<number, DateRow[]>;
+}
+
+function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const group = map.get(key);
+  if (group) group.push(value);
+  else map.set(key, [value]);
+}
+
+async function preload(ctx: Ctx, rows: ScheduleRow[]): Promise<Preloaded> {
+  const IN_LIST = ctx.db.dialect.inList;
+  const children = new Map<number, ScheduleRow[]>();
+  const dates = new Map<number, DateRow[]>();
+  const top = rows.filter((r) => r.parent_schedule_id === null).map((r) => r.id);
+  if (top.length > 0) {
+    for (const c of await ctx.db.all<ScheduleRow>(
+      `SELECT * FROM schedules WHERE parent_schedule_id ${IN_LIST} ORDER BY id`,
+      [list(top)],
+    )) {
+      push(children, c.parent_schedule_id!, c);
+    }
+  }
+  const ids = new Set(rows.map((r) => r.id));
+  for (const group of children.values()) for (const c of group) ids.add(c.id);
+  if (ids.size > 0) {
+    for (const d of await ctx.db.all<DateRow>(
+      `SELECT * FROM schedule_dates WHERE schedule_id ${IN_LIST} ORDER BY schedule_id, position, id`,
+      [list(ids)],
+    )) {
+      push(dates, d.schedule_id, d);
+    }
+  }
+  return { children, dates };
+}
+
+function childrenFrom(row: ScheduleRow, pre: Preloaded): ScheduleRow[] {
+  return row.parent_schedule_id === null ? (pre.children.get(row.id) ?? []) : [];
+}
+
+function statusFrom(ctx: Ctx, row: ScheduleRow, pre: Preloaded): ScheduleStatus {
+  const children = childrenFrom(row, pre);
+  return effectiveStatus(
+    {
+      stored: row.status,
+      isPhase: isPhaseRow(row, children),
+      childDates: children.map((c) => pre.dates.get(c.id) ?? []),
+    },
+    ctx.today,
+  );
+}
+
+/**
+ * The JSON text `serializeSchedule` gives for the entry, members in the same order. A workout
+ * tree is encoded once per request and spliced into every entry of it: a long calendar names the
+ * same few routines again and again.
+ */
+async function encodeSchedule(
+  ctx: Ctx,
+  row: ScheduleRow,
+  pre: Preloaded,
+  parent: ScheduleRow | undefined,
+  workouts: Map<string, string>,
+): Promise<string> {
+  const workoutRow = await findWorkoutRow(ctx, row.workout_id);
+  const link = parent ? await linkInParent(ctx, parent.workout_id, row.workout_id) : undefined;
+  const children = childrenFrom(row, pre);
+  let out =
+    `{"id":${JSON.stringify(row.id)},"workoutId":${JSON.stringify(row.workout_id)}` +
+    `,"status":${JSON.stringify(statusFrom(ctx, row, pre))}` +
+    `,"scheduleDates":${JSON.stringify((pre.dates.get(row.id) ?? []).map(toScheduleDate))}` +
+    `,"settings":${JSON.stringify(settingsOf(row))}` +
+    `,"parentScheduleId":${JSON.stringify(row.parent_schedule_id)}`;
+  if (workoutRow) {
+    const key = `${row.workout_id} ${JSON.stringify(link ?? null)}`;
+    let text = workouts.get(key);
+    if (text === undefined) {
+      text = JSON.stringify(await serializeWorkout(ctx, workoutRow, {}, link));
+      workouts.set(key, text);
+    }
+    out += `,"workout":${text}`;
+  }
+  if (isPhaseRow(row, children)) {
+    const parts: string[] = [];
+    for (const c of children) parts.push(await encodeSchedule(ctx, c, pre, row, workouts));
+    out += `,"childSchedules":[${parts.join(',')}]`;
+  }
+  return `${out}}`;
+}
+
+/**
+ * The list reply `{ items }` as JSON text, the same bytes `listSchedules` encodes to, read in a
+ * few queries for the whole page rather than a few per entry.
+ */
+export async function scheduleListJson(ctx: Ctx, f: ScheduleFilter): Promise<string> {
   const spanned = f.startDate !== undefined || f.endDate !== undefined;
-  // An entry belongs to a span when one of its dates falls inside it.
   const inSpan = spanned
     ? new Set(
         (
@@ -154,18 +250,53 @@ export async function listSchedules(ctx: Ctx, f: ScheduleFilter): Promise<Schedu
         ).map((r) => r.id),
       )
     : undefined;
+  let page: ScheduleRow[];
+  let pre: Preloaded | undefined;
+  const byId = new Map<number, ScheduleRow>();
   const skip = f.skip ?? 0;
-  const matching: ScheduleRow[] = [];
-  for (const r of await userSchedules(ctx)) {
-    if (f.parentScheduleId !== undefined && r.parent_schedule_id !== f.parentScheduleId) continue;
-    if (inSpan && !inSpan.has(r.id)) continue;
-    if (f.status !== undefined && (await statusOf(ctx, r)) !== f.status) continue;
-    matching.push(r);
+  if (!inSpan && f.status === undefined && f.limit !== undefined) {
+    // Nothing to read of the entries before paging: the page alone comes from the database.
+    page = await ctx.db.all<ScheduleRow>(
+      `SELECT * FROM schedules WHERE user_id = ?
+          AND (CAST(? AS BIGINT) IS NULL OR parent_schedule_id = ?)
+        ORDER BY id LIMIT ? OFFSET ?`,
+      [ctx.userId, f.parentScheduleId ?? null, f.parentScheduleId ?? null, f.limit, skip],
+    );
+    for (const r of page) byId.set(r.id, r);
+    const parents = [
+      ...new Set(page.map((r) => r.parent_schedule_id).filter((id) => id !== null)),
+    ].filter((id) => !byId.has(id));
+    if (parents.length > 0) {
+      for (const r of await ctx.db.all<ScheduleRow>(
+        `SELECT * FROM schedules WHERE id ${ctx.db.dialect.inList} AND user_id = ?`,
+        [list(parents), ctx.userId],
+      )) {
+        byId.set(r.id, r);
+      }
+    }
+  } else {
+    const all = await userSchedules(ctx);
+    for (const r of all) byId.set(r.id, r);
+    let matching = all.filter(
+      (r) =>
+        (f.parentScheduleId === undefined || r.parent_schedule_id === f.parentScheduleId) &&
+        (!inSpan || inSpan.has(r.id)),
+    );
+    if (f.status !== undefined) {
+      const known = await preload(ctx, matching);
+      matching = matching.filter((r) => statusFrom(ctx, r, known) === f.status);
+      pre = known;
+    }
+    page = matching.slice(skip, f.limit === undefined ? undefined : skip + f.limit);
   }
-  const page = matching.slice(skip, f.limit === undefined ? undefined : skip + f.limit);
-  const out: Schedule[] = [];
-  for (const r of page) out.push(await serializeSchedule(ctx, r));
-  return out;
+  pre ??= await preload(ctx, page);
+  const workouts = new Map<string, string>();
+  const parts: string[] = [];
+  for (const r of page) {
+    const parent = r.parent_schedule_id !== null ? byId.get(r.parent_schedule_id) : undefined;
+    parts.push(await encodeSchedule(ctx, r, pre, parent, workouts));
+  }
+  return `{"items":[${parts.join(',')}]}`;
 }
 
 // ---------------------------------------------------------------- writes

@@ -111,6 +111,13 @@ export class SqliteExecutor implements Executor {
     return this.epoch;
   }
 
+  private totalChanges: Database.Statement | undefined;
+
+  rowsWritten(): number {
+    this.totalChanges ??= this.raw.prepare('SELECT total_changes()').pluck();
+    return this.totalChanges.get() as number;
+  }
+
   async tx<T>(work: () => Promise<T>): Promise<T> {
     if (this.inside()) return work();
     while (this.held) await this.held;

@@ -1,7 +1,7 @@
 import type { Equipment, Joint, Progression, Workout, WorkoutType } from '../../../src/api/records';
 import type { WorkoutKind } from '../../../src/api/enums';
 import type { Ctx } from '../http/context';
-import { catalogue, type CatalogueLink, type CatalogueRow } from './catalogueCache';
+import { catalogue, type Catalogue, type CatalogueLink, type CatalogueRow } from './catalogueCache';
 import { list, type Param } from './executor';
 import { favoritesAmong, scheduledAmong } from './userMarks';
 
@@ -301,8 +301,23 @@ export interface WorkoutFilter {
   limit: number;
 }
 
-/** One page of the library, ordered by name regardless of case. */
-export async function listWorkouts(ctx: Ctx, f: WorkoutFilter): Promise<Workout[]> {
+/** Catalogue pages kept per filter, for callers who own no routine; a bounded number of them. */
+const pagesOf = new WeakMap<
+  Catalogue,
+  Map<string, { id: number; owner_user_id: number | null }[]>
+>();
+const MAX_KEPT_PAGES = 1000;
+
+async function ownsWorkouts(ctx: Ctx): Promise<boolean> {
+  return (
+    (await ctx.db.get('SELECT 1 AS found FROM workouts WHERE owner_user_id = ? LIMIT 1', [
+      ctx.userId,
+    ])) !== undefined
+  );
+}
+
+/** The rows of one page of the library, ordered by name regardless of case. */
+async function pageRows(ctx: Ctx, f: WorkoutFilter): Promise<WorkoutRow[]> {
   const d = ctx.db.dialect;
   const IN_LIST = d.inList;
   // Only fixed fragments are joined, so the SQL takes a few known shapes whose prepared forms
@@ -339,8 +354,123 @@ export async function listWorkouts(ctx: Ctx, f: WorkoutFilter): Promise<Workout[
     where.push('w.duration_max <= ?');
     params.push(f.durationMax);
   }
-  const sql = `SELECT w.* FROM workouts w JOIN workout_types t ON t.id = w.type_id
+  // Ids only: the catalogue's rows are in memory, and only the caller's own are read whole.
+  const sql = `SELECT w.id, w.owner_user_id FROM workouts w JOIN workout_types t ON t.id = w.type_id
     WHERE ${where.join(' AND ')} ORDER BY ${d.noCase('w.name')}, w.id LIMIT ? OFFSET ?`;
-  const rows = await ctx.db.all<WorkoutRow>(sql, [...params, f.limit, f.skip]);
-  return serializeWorkouts(ctx, rows);
+  const cat = await catalogue(ctx.db);
+  const read = () =>
+    ctx.db.all<{ id: number; owner_user_id: number | null }>(sql, [...params, f.limit, f.skip]);
+  // A caller who owns no routine sees the catalogue alone: that page is the same for all of them
+  // (favorites aside) and is kept with the catalogue.
+  let found;
+  if (f.favorites || (await ownsWorkouts(ctx))) {
+    found = await read();
+  } else {
+    let pages = pagesOf.get(cat);
+    if (!pages) {
+      pages = new Map();
+      pagesOf.set(cat, pages);
+    }
+    const key = JSON.stringify([sql, params.slice(1), f.limit, f.skip]);
+    found = pages.get(key);
+    if (!found) {
+      found = await read();
+      if (pages.size >= MAX_KEPT_PAGES) pages.delete(pages.keys().next().value!);
+      pages.set(key, found);
+    }
+  }
+  const own = found.filter((r) => r.owner_user_id !== null).map((r) => r.id);
+  const owned = new Map(
+    own.length === 0
+      ? []
+      : (
+          await ctx.db.all<WorkoutRow>(
+            `SELECT * FROM workouts WHERE id ${IN_LIST} AND +owner_user_id = ?`,
+            [list(own), ctx.userId],
+          )
+        ).map((r) => [r.id, r]),
+  );
+  return found
+    .map((r) => (cat.rows.get(r.id) as WorkoutRow | undefined) ?? owned.get(r.id))
+    .filter((r): r is WorkoutRow => r !== undefined);
+}
+
+/** Encoded catalogue records, kept in memory up to this many bytes of text. */
+const ENCODED_BYTES = 16 * 1024 * 1024;
+
+interface EncodedCatalogue {
+  /** Per catalogue root: the ids of its whole tree, itself first. */
+  trees: Map<number, number[]>;
+  texts: Map<string, string>;
+  bytes: number;
+}
+
+const encodedOf = new WeakMap<Catalogue, EncodedCatalogue>();
+
+function treeIds(cat: Catalogue, rootId: number): number[] {
+  const out = [rootId];
+  let level = [rootId];
+  for (let depth = 0; depth < MAX_DEPTH && level.length > 0; depth++) {
+    level = level.flatMap((id) => (cat.links.get(id) ?? []).map((l) => l.child_id));
+    out.push(...level);
+  }
+  return out;
+}
+
+/**
+ * The JSON text of a catalogue workout's record as a list shows it (no link, no marks of an
+ * occurrence), kept across requests: the record depends only on the catalogue, the addresses
+ * (`ctx.base`) and which workouts of its tree are the caller's favorites or on their calendar.
+ */
+function encodedCatalogueWorkout(
+  ctx: Ctx,
+  cat: Catalogue,
+  tree: WorkoutTree,
+  row: WorkoutRow,
+): string {
+  let kept = encodedOf.get(cat);
+  if (!kept) {
+    kept = { trees: new Map(), texts: new Map(), bytes: 0 };
+    encodedOf.set(cat, kept);
+  }
+  let ids = kept.trees.get(row.id);
+  if (!ids) {
+    ids = treeIds(cat, row.id);
+    kept.trees.set(row.id, ids);
+  }
+  const marks = ids.map(
+    (id) => (tree.scheduled.has(id) ? 's' : '') + (tree.favorites.has(id) ? 'f' : ''),
+  );
+  const key = `${ctx.base}\n${row.id}\n${marks.join(',')}`;
+  const hit = kept.texts.get(key);
+  if (hit !== undefined) {
+    kept.texts.delete(key);
+    kept.texts.set(key, hit);
+    return hit;
+  }
+  const text = JSON.stringify(buildWorkout(ctx, tree, row, {}, undefined, 0));
+  kept.texts.set(key, text);
+  kept.bytes += key.length + text.length;
+  for (const [oldKey, oldText] of kept.texts) {
+    if (kept.bytes <= ENCODED_BYTES) break;
+    kept.texts.delete(oldKey);
+    kept.bytes -= oldKey.length + oldText.length;
+  }
+  return text;
+}
+
+/**
+ * The library page's reply `{ items }` as JSON text, the bytes `listWorkouts` encodes to: each
+ * catalogue record's text is kept and spliced in, the caller's own routines encoded afresh.
+ */
+export async function listWorkoutsJson(ctx: Ctx, f: WorkoutFilter): Promise<string> {
+  const rows = await pageRows(ctx, f);
+  const cat = await catalogue(ctx.db);
+  const tree = await loadTree(ctx, rows);
+  const parts = rows.map((row) =>
+    cat.rows.has(row.id)
+      ? encodedCatalogueWorkout(ctx, cat, tree, row)
+      : JSON.stringify(buildWorkout(ctx, tree, row, {}, undefined, 0)),
+  );
+  return `{"items":[${parts.join(',')}]}`;
 }

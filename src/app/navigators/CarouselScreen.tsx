@@ -5,10 +5,10 @@ import { LoginPage } from '@/pages/account/LoginPage';
 import { Onboarding } from '@/pages/account/Onboarding';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useAsyncStep } from '@/app/shared/useAsyncStep';
-import { log } from '@/platform/log';
 import { socialSessions } from '@/pages/account/social/loadSocialSessions';
 import { afterFirstScreen, afterNextPaint, firstScreenDrawn } from '@/app/shared/firstScreen';
 import { takeStartReads, type StartValues } from '@/app/startReads';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 type FirstScreen = 'pending' | 'onboarding' | 'login';
 
@@ -47,9 +47,7 @@ export function CarouselScreen() {
     return afterFirstScreen(() =>
       socialSessions
         .load()
-        .catch((e: unknown) =>
-          log.info('sign-in sessions not loaded', e instanceof Error ? e.message : undefined),
-        ),
+        .catch(ignoreFailure('sign-in sessions not loaded: the social buttons load them again')),
     );
   }, [shown]);
 

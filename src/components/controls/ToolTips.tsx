@@ -24,13 +24,13 @@ import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { anchorOnScreen, type ScreenRect } from '@/platform/anchorOnScreen';
 import { readStored, writeStored } from '@/platform/deviceStorage';
-import { log } from '@/platform/log';
 import type { TipKey } from '@/platform/storedKeys';
 import type { TipPlacement } from './placeTip';
 import { TipPlacedContext, TipPopover } from './TipPopover';
 import { tipTurns } from './tipTurns';
 import { useScreenShown } from './useScreenShown';
 import { useTipKeys } from './useTipKeys';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export type { TipPlacement } from './placeTip';
 
@@ -92,7 +92,7 @@ export function ToolTips({
     if (mock) return;
     let gone = false;
     void readStored(showTip)
-      .catch(() => null)
+      .catch(ignoreFailure('tip flag unreadable: the tip shows', null))
       .then((stored) => {
         if (!gone) setWanted(stored === null || popTooltipAgain);
       });
@@ -113,7 +113,11 @@ export function ToolTips({
     let timer: ReturnType<typeof setTimeout> | undefined;
     const look = async () => {
       const view = anchor.current;
-      const rect = view ? await anchorOnScreen(view).catch(() => null) : null;
+      const rect = view
+        ? await anchorOnScreen(view).catch(
+            ignoreFailure('tip anchor not measured: looked at again', null),
+          )
+        : null;
       if (gone) return;
       if (rect && last && sameRect(rect, last) && tipTurns.take(holder)) {
         setAnchorRect(rect);
@@ -144,9 +148,7 @@ export function ToolTips({
     setOpened(false);
     setWanted(false);
     tipTurns.release(holder);
-    writeStored(showTip, 'No').catch((e: unknown) =>
-      log.warn('tip flag not stored', e instanceof Error ? e.message : e),
-    );
+    writeStored(showTip, 'No').catch(ignoreFailure('tip flag not stored: the tip may show again'));
     tipTurns.markClosed(showTip);
     onClose?.();
   }, [holder, showTip, onClose]);

@@ -9,6 +9,7 @@ import { fetchAndParse } from '@/api/fetchAndParse';
 import { config } from '@/config';
 import { MessageBoxContext, type MessageBox } from '@/components/messageBox/MessageBoxContext';
 import { CustomModalContext, type CustomModalHost } from '@/components/modal/CustomModalContext';
+import { useSessionExpiry } from '@/services/login/useLogout';
 import { useErrorHandling } from './useErrorHandling';
 
 // Counting stand-ins for the two hosts: each dialog "closes" at once.
@@ -28,15 +29,23 @@ const host = {
   },
   hideModal: () => undefined,
 } as unknown as CustomModalHost;
-const navigation = { dispatch: jest.fn() } as unknown as ComponentProps<
+const navigation = { dispatch: jest.fn(), getParent: () => undefined } as unknown as ComponentProps<
   typeof NavigationContext.Provider
 >['value'];
+
+// The app's listener for an ended session, which tells the user of a 401.
+function SessionWatch({ children }: { children: ReactNode }) {
+  useSessionExpiry();
+  return <>{children}</>;
+}
 
 function Hosts({ children }: { children: ReactNode }) {
   return (
     <NavigationContext.Provider value={navigation}>
       <CustomModalContext.Provider value={host}>
-        <MessageBoxContext.Provider value={box}>{children}</MessageBoxContext.Provider>
+        <MessageBoxContext.Provider value={box}>
+          <SessionWatch>{children}</SessionWatch>
+        </MessageBoxContext.Provider>
       </CustomModalContext.Provider>
     </NavigationContext.Provider>
   );
@@ -85,6 +94,8 @@ function parses(text: string): boolean {
 function expected(s: Scenario): { messages: number; sheets: number; succeeds: boolean } {
   if (s.kind === 'reply' && s.status === 200 && parses(s.body))
     return { messages: 0, sheets: 0, succeeds: true };
+  // A 401 ends the session where it is answered, so the user is told whatever the caller marks.
+  if (s.kind === 'reply' && s.status === 401) return { messages: 1, sheets: 0, succeeds: false };
   if (s.ignore) return { messages: 0, sheets: 0, succeeds: false };
   if (s.kind === 'noReply') return { messages: 0, sheets: s.online ? 0 : 1, succeeds: false };
   return { messages: s.status === 200 ? 0 : 1, sheets: 0, succeeds: false };

@@ -1,5 +1,6 @@
 import { isFetchError } from '@/api/FetchError';
 import { isNoReply } from '@/api/noReply';
+import { isSessionExpiry } from '@/api/sessionExpiry';
 import { log } from '@/platform/log';
 import type { MessageContent } from '@/components/messageBox/MessageBoxContext';
 
@@ -11,10 +12,6 @@ const VALIDATION_PREFIX = 'Data Validation Error';
 /** What the failure handler needs from the app around it. */
 export type FailureDeps = {
   showMessage: (content: MessageContent, buttons?: string[]) => Promise<string | undefined>;
-  trackLogout: () => void;
-  removeAuthorization: () => void;
-  clearStorage: () => Promise<void>;
-  openLogin: () => void;
   checkConnection: () => Promise<boolean>;
 };
 
@@ -32,23 +29,17 @@ export function isTransportFailure(failure: unknown): boolean {
   return isNoReply(failure) && !isFetchError(failure);
 }
 
-/** Turns one failure into what the user sees. Never fails itself. */
+/**
+ * Which message a failure shows, if any. Never fails itself. An ended session is not
+ * handled here: the login service signs the user out and says so (see `sessionExpiry`).
+ */
 export async function handleFailure(failure: unknown, deps: FailureDeps): Promise<void> {
   try {
-    if (isIgnored(failure)) return;
+    if (isIgnored(failure) || isSessionExpiry(failure)) return;
     if (isFetchError(failure)) {
+      // A 401 to a request sent without a login: there is no session to end, only to ask for.
       if (failure.status === 401) {
-        log.info('request refused: login expired');
         void deps.showMessage(LOGIN_EXPIRED_TEXT);
-        deps.trackLogout();
-        deps.removeAuthorization();
-        try {
-          await deps.clearStorage();
-        } catch (e) {
-          // The user still has to sign in again, whatever the store did.
-          log.error('storage not cleared', e instanceof Error ? e.message : String(e));
-        }
-        deps.openLogin();
         return;
       }
       const message = typeof failure.message === 'string' ? failure.message : '';

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { ConnectionModal } from './ConnectionModal';
 import { config } from '@/config';
 import { useCustomModal } from '@/components/modal/useCustomModal';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 let configured = false;
 
@@ -30,8 +31,8 @@ export function useConnectionInfo(): ConnectionInfo {
     let connected = false;
     try {
       connected = (await NetInfo.fetch()).isConnected === true;
-    } catch {
-      // An unreadable network state counts as not known.
+    } catch (failure) {
+      ignoreFailure('network state unreadable: counted as not known')(failure);
     }
     if (!connected) await showModal(ConnectionModal);
     return connected;

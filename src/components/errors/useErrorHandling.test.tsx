@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Modal, Text } from 'react-native';
 
 import { mixpanelCalls } from '@test/mixpanelFake';
@@ -14,6 +14,7 @@ import { config } from '@/config';
 import { secureStore } from '@/platform/secureStore';
 import { storedKeys } from '@/platform/storedKeys';
 import { MixPanelProvider } from '@/services/analytics/MixPanelProvider';
+import { useSessionExpiry } from '@/services/login/useLogout';
 import { GlobalErrorModal } from '@/components/messageBox/GlobalErrorModal';
 import { GlobalCustomModal } from '@/components/modal/GlobalCustomModal';
 import { NO_INTERNET_TEXT } from './ConnectionModal';
@@ -31,6 +32,12 @@ function Home({ onReady }: { onReady: (h: ErrorHandling) => void }) {
   return <Text>Home page</Text>;
 }
 
+// The app's listener for an ended session, mounted once as the app mounts it.
+function SessionWatch({ children }: { children: ReactNode }) {
+  useSessionExpiry();
+  return <>{children}</>;
+}
+
 async function mount() {
   const onReady = (h: ErrorHandling) => {
     handling = h;
@@ -40,10 +47,12 @@ async function mount() {
       <GlobalCustomModal>
         <MixPanelProvider>
           <GlobalErrorModal>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="home">{() => <Home onReady={onReady} />}</Stack.Screen>
-              <Stack.Screen name="login">{() => <Text>Login page</Text>}</Stack.Screen>
-            </Stack.Navigator>
+            <SessionWatch>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="home">{() => <Home onReady={onReady} />}</Stack.Screen>
+                <Stack.Screen name="login">{() => <Text>Login page</Text>}</Stack.Screen>
+              </Stack.Navigator>
+            </SessionWatch>
           </GlobalErrorModal>
         </MixPanelProvider>
       </GlobalCustomModal>
@@ -233,4 +242,44 @@ test('isSuccessful and isNetworkError', async () => {
   );
   expect(failure?.status).toBe(404);
   expect(openSheets()).toHaveLength(0);
+});
+
+test('several 401s to one session end it once: one box, one logout report', async () => {
+  recordedFetch.reply('GET', '/api/user/me', { status: 401, json: { message: 'Unauthorized' } });
+  await mount();
+  const resets = () => mixpanelCalls.filter((c) => c.method === 'reset').length;
+  const before = resets();
+  await act(async () => {
+    await Promise.all(
+      [1, 2, 3].map(() => handling.handleErrors(() => fetchAndParse(url, { method: 'GET' }))()),
+    );
+  });
+  await waitFor(() => expect(screen.getByText('Login page')).toBeOnTheScreen());
+  await settle();
+  expect(screen.getAllByText(LOGIN_EXPIRED_TEXT)).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await settle();
+  expect(openSheets()).toHaveLength(0);
+  expect(resets() - before).toBe(1);
+});
+
+test('a late 401 for the previous login leaves the account signed in since then alone', async () => {
+  await AsyncStorage.multiSet([['userPayload', '{"payload":{"id":2}}']]);
+  recordedFetch.reply('GET', '/api/user/me', () => {
+    // Another account signs in while the request is under way.
+    setAuthorizationToken('new-token');
+    return { status: 401, json: { message: 'Unauthorized' } };
+  });
+  await mount();
+  let result: Promise<unknown>;
+  await act(async () => {
+    result = handling.handleErrors(() => fetchAndParse(url, { method: 'GET' }))();
+    await result;
+  });
+  await expect(result!).resolves.toBeUndefined();
+  await settle();
+  expect(screen.getByText('Home page')).toBeOnTheScreen();
+  expect(openSheets()).toHaveLength(0);
+  expect(headers.Authorization).toBe('Bearer new-token');
+  expect(await AsyncStorage.getItem('userPayload')).toBe('{"payload":{"id":2}}');
 });

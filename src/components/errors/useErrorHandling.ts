@@ -3,12 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { handleFailure, type FailureDeps } from './handleFailure';
 import { useConnectionInfo } from './useConnectionInfo';
 import { FetchError, isFetchError } from '@/api/FetchError';
-import { setAuthorizationToken } from '@/api/headers';
-import { toLoginAlone } from '@/app/shared/navigation/toLoginAlone';
-import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
-import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
-import { clearStorage } from '@/platform/deviceStorage';
 
 export type ErrorHandling = {
   /** Wraps an operation so that its failure is shown and it completes with nothing instead. */
@@ -23,20 +18,11 @@ export type ErrorHandling = {
 
 export function useErrorHandling(): ErrorHandling {
   const { showMessage } = useMessageBox();
-  const { trackLogout } = useMixPanel();
   const { checkConnection } = useConnectionInfo();
-  const navigation = useAppNavigation();
 
   const deps = useMemo<FailureDeps>(
-    () => ({
-      showMessage,
-      trackLogout,
-      removeAuthorization: () => setAuthorizationToken(undefined),
-      clearStorage,
-      openLogin: () => toLoginAlone(navigation.basic),
-      checkConnection,
-    }),
-    [showMessage, trackLogout, checkConnection, navigation],
+    () => ({ showMessage, checkConnection }),
+    [showMessage, checkConnection],
   );
 
   const isSuccessful = useCallback(

@@ -1,24 +1,14 @@
 import { createContext, useCallback, useContext, type Dispatch, type SetStateAction } from 'react';
 
+import { storedKeys, type StoredLocalSettings } from '@/platform/storedKeys';
+
 // The player's switches are defined here and kept by the local settings store above, which
 // fills this context: the player reads them without reaching up into the services.
 
-/** The player settings kept on the device. */
-export type LocalSettings = {
-  isLooping: boolean;
-  isMute: boolean;
-  /** Spoken cues in the workout player. */
-  isVoice: boolean;
-  /** Captions over videos that have them. */
-  showCaptions: boolean;
-};
+/** The player settings kept on the device (looping, mute, spoken cues, captions). */
+export type LocalSettings = StoredLocalSettings;
 
-export const defaultLocalSettings: LocalSettings = {
-  isLooping: false,
-  isMute: false,
-  isVoice: false,
-  showCaptions: false,
-};
+export const defaultLocalSettings: LocalSettings = storedKeys.localSettings.fallback;
 
 export type LocalDataContextValue = {
   settings: LocalSettings;

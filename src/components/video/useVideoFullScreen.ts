@@ -7,11 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FullscreenSettings, PlayerStyle } from './VideoPlayerSettings';
 import { FullScreenVideoContext } from '@/app/shared/FullScreenVideoContext';
-import { log } from '@/platform/log';
 import { systemBars } from '@/platform/systemBars';
 import type { VideoResizeMode } from '@/platform/video/videoStatus';
 import { px } from '@/components/look/px';
 import { useAppWindow } from '@/components/look/useAppWindow';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 const NORMAL_HEIGHT = 220;
 
@@ -21,8 +21,8 @@ let backSubscription: NativeEventSubscription | undefined;
 
 function lock(orientation: ScreenOrientation.OrientationLock): void {
   // Browsers without a lockable screen reject; the layout still follows the flag.
-  ScreenOrientation.lockAsync(orientation).catch((error: unknown) =>
-    log.info('Screen orientation could not be locked', String(error)),
+  ScreenOrientation.lockAsync(orientation).catch(
+    ignoreFailure('orientation not locked: the layout still follows the flag'),
   );
 }
 

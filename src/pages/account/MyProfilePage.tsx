@@ -14,7 +14,6 @@ import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
-import { log } from '@/platform/log';
 import { useLogin } from '@/services/login/useLogin';
 import { useValidation } from '@/services/login/useValidation';
 import { birthDate as birth } from './birthDate';
@@ -22,6 +21,7 @@ import { useBirthDatePicker } from './useBirthDatePicker';
 import { ClipboardBadge } from '@/components/controls/ClipboardBadge';
 import { LabeledTextField, type InputComponentProps } from './components/LabeledTextField';
 import { SexChooser } from './SexChooser';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export const BADGE_MS = 3000;
 
@@ -63,8 +63,8 @@ export function MyProfilePage() {
       setCopied(read);
       clearTimeout(badgeTimer.current);
       badgeTimer.current = setTimeout(() => setCopied(''), BADGE_MS);
-    } catch (e) {
-      log.info('clipboard unavailable', e instanceof Error ? e.message : undefined);
+    } catch (failure) {
+      ignoreFailure('clipboard unavailable: no badge shows')(failure);
     }
   };
 

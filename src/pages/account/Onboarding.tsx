@@ -20,10 +20,10 @@ import { StandardButton } from '@/components/controls/StandardButton';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { useAppWindow } from '@/components/look/useAppWindow';
-import { log } from '@/platform/log';
 import { systemBars } from '@/platform/systemBars';
 import { writeStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 // Near-black at 70 % over each picture keeps the white text readable.
 const OVERLAY = 'rgba(12, 14, 20, 0.7)';
@@ -187,11 +187,9 @@ export function Onboarding() {
   const next = async () => {
     if (current === LAST) {
       leaveFullScreen();
-      try {
-        await writeStored(storedKeys.firstTime, 'not');
-      } catch (e) {
-        log.warn('first-run flag not stored', e instanceof Error ? e.message : undefined);
-      }
+      await writeStored(storedKeys.firstTime, 'not').catch(
+        ignoreFailure('first-run flag not stored: the onboarding may show again'),
+      );
       navigation.navigate(r.signUp);
     }
     pager.current?.scrollTo({ x: width * Math.min(current + 1, LAST), animated: true });

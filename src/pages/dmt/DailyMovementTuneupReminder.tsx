@@ -26,6 +26,7 @@ import { loadPushClient, type PushClient } from '@/services/notifications/loadPu
 import { TimePicker } from './TimePicker';
 import { writeStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 // The notifications library is fetched on first use; without it nothing can be asked.
 const withPushClient = (step: (push: PushClient) => Promise<void>): Promise<void> =>
@@ -68,16 +69,12 @@ export function DailyMovementTuneupReminder() {
       enableDmtNotifications,
     };
     setFirstOpeningData(answers);
-    try {
-      await writeStored(storedKeys.firstTimeData, answers);
-    } catch (e) {
-      log.info('first-run answers not stored', e instanceof Error ? e.message : undefined);
-    }
-    try {
-      await writeStored(storedKeys.firstTime, 'not');
-    } catch (e) {
-      log.info('first-run flag not stored', e instanceof Error ? e.message : undefined);
-    }
+    await writeStored(storedKeys.firstTimeData, answers).catch(
+      ignoreFailure('first-run answers not stored: they hold in memory for this run'),
+    );
+    await writeStored(storedKeys.firstTime, 'not').catch(
+      ignoreFailure('first-run flag not stored: the onboarding may show again'),
+    );
   };
 
   const onContinue = async () => {
@@ -94,9 +91,10 @@ export function DailyMovementTuneupReminder() {
     const withPush = { ...profile, pushNotification: true, emailNotification: false };
     try {
       await loading(putApiUserMeProfile(withPush));
-    } catch (e) {
-      // The user stays here and may press CONTINUE again.
-      log.info('reminder profile not saved', e instanceof Error ? e.message : undefined);
+    } catch (failure) {
+      ignoreFailure('reminder profile not saved: the user stays here and may press CONTINUE again')(
+        failure,
+      );
       return;
     }
     setCurrentLogin({ ...login, payload: { ...login.payload, profile: withPush } });

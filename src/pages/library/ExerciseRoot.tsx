@@ -30,6 +30,7 @@ import {
   seedChildStatus,
   writeBackChildStatus,
 } from '@/services/training/workoutChildrenStatusCache';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 type ChangedTicks = { workout: Workout; schedule: Schedule; ticks: TickMap };
 
@@ -82,7 +83,9 @@ export function ExerciseRoot({ children }: { children?: ReactNode }) {
   const refreshCopy = useCallback(
     (fresh: { workout?: Workout; schedule?: Schedule | null }) => {
       if (userId === undefined || known === undefined) return;
-      void refreshWorkoutCopy(userId, known, fresh, isDownloaded(known)).catch(() => undefined);
+      void refreshWorkoutCopy(userId, known, fresh, isDownloaded(known)).catch(
+        ignoreFailure('offline copy not refreshed: the older copy stays'),
+      );
     },
     [userId, known, isDownloaded],
   );

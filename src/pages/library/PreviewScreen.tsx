@@ -23,6 +23,7 @@ import { stepAt } from '@/services/workout/progression';
 import { useRoutines } from '@/services/workout/useRoutines';
 import { useWorkoutOperations } from '@/services/workout/WorkoutContextProvider';
 import { usePlayableVideoUrl } from '@/services/downloads/DownloadsProvider';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export const PREVIEW_TEXT = 'Take a minute here to preview the exercises before hitting GO!';
 export const TUNEUP_TITLE = 'Your Rorov Udevidov Ezodov';
@@ -57,7 +58,9 @@ export function PreviewScreen() {
   const videoUrl = ownVideo || config.sampleClipUrl;
 
   const go = async () => {
-    await video.current?.pauseAsync().catch(() => undefined);
+    await video.current
+      ?.pauseAsync()
+      .catch(ignoreFailure('preview not paused: the player screen takes over'));
     if (isDmt) {
       navigation.push(r.app.training.workoutStarted, 'workoutStarted-0', { index: 0, isDmt: true });
     } else {

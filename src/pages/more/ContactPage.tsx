@@ -20,9 +20,9 @@ import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import { deviceInfo } from '@/platform/deviceInfo';
-import { log } from '@/platform/log';
 import { SubjectChooser } from './SubjectChooser';
 import { subjectTexts, type Subject } from './Subjects';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export const SENT_BANNER_MS = 3000;
 
@@ -59,9 +59,10 @@ export function ContactPage() {
     };
     try {
       await postContact(body);
-    } catch (e) {
-      // Nothing is shown: the text stays and SUBMIT can be pressed again.
-      log.info('contact message not sent', e instanceof Error ? e.message : undefined);
+    } catch (failure) {
+      ignoreFailure('contact message not sent: the text stays and SUBMIT can be pressed again')(
+        failure,
+      );
       return;
     }
     setDone(true);

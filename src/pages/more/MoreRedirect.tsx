@@ -15,8 +15,8 @@ import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { config } from '@/config';
 import { appInstallation } from '@/platform/appInstallation';
-import { log } from '@/platform/log';
 import { useLogin } from '@/services/login/useLogin';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export const DELETE_ACCOUNT_TEXT =
   'Deleting your account will erase all of your data and settings. If you have an active subscription, please cancel it before continuing. Do you want to delete your account?';
@@ -38,9 +38,8 @@ export function MoreRedirect() {
     if (answer !== 'YES' || userId === undefined) return;
     try {
       await putApiUsersUserid(userId);
-    } catch (e) {
-      // The user stays signed in; nothing is shown.
-      log.info('account not deleted', e instanceof Error ? e.message : undefined);
+    } catch (failure) {
+      ignoreFailure('account not deleted: the user stays signed in, nothing is shown')(failure);
       return;
     }
     await doLogout();

@@ -53,6 +53,7 @@ import {
 import { closingChange, saveRequest } from './programming/saveRequest';
 import { readWeeksText, removeWeeksText, writeWeeksText } from './programming/weeksTextStore';
 import { storedKeys } from '@/platform/storedKeys';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 dayjs.extend(utc);
 
@@ -216,7 +217,7 @@ export function ExerciseProgramming() {
     await writeWeeksText(workout.id, weeksText);
     if (params.oldSchedule) {
       putApiScheduleScheduleid(params.oldSchedule.id, closingChange(params.oldSchedule)).catch(
-        () => undefined,
+        ignoreFailure('old phase not closed: its check-in comes again'),
       );
     }
     if (kind === WorkoutKind.PROGRAM) {

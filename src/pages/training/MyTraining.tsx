@@ -14,7 +14,6 @@ import { StandardButton } from '@/components/controls/StandardButton';
 import { PendingReportsLine } from '@/components/errors/PendingReportsLine';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
-import { log } from '@/platform/log';
 import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { statNumber } from '@/services/dmt/dmtStats';
 import { useDtmService } from '@/services/dmt/useDtmService';
@@ -34,11 +33,10 @@ import { useFirstRunProfile } from './my-training/useFirstRunProfile';
 import { useFirstShowChecks } from './my-training/useFirstShowChecks';
 import { useKeptLists } from './my-training/useKeptLists';
 import { Weeks } from './my-training/Weeks';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 const WEEKS = 2;
 const STREAK_STEP_MS = 5000;
-
-const why = (e: unknown) => (e instanceof Error ? e.message : undefined);
 
 function withEntry(list: ItemList<Schedule> | undefined, changed: Schedule): ItemList<Schedule> {
   const items = list?.items ?? [];
@@ -150,7 +148,7 @@ export function MyTraining() {
         const next = withEntry(entriesRef.current, changed.schedule);
         entriesRef.current = next;
         setEntries(next);
-      }).catch((e: unknown) => log.info('routine status not saved', why(e)));
+      }).catch(ignoreFailure('routine status not saved: the tick shows what the user did'));
     },
     [setCompletion, setEntries],
   );

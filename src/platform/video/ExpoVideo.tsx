@@ -1,7 +1,6 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef } from 'react';
 
-import { log } from '@/platform/log';
 import { expoVideoStatus, type ExpoPlayerSnapshot } from './expoVideoStatus';
 import type {
   PlatformVideoProps,
@@ -9,6 +8,7 @@ import type {
   VideoStatus,
   VideoStatusChange,
 } from './videoStatus';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 const REPORT_INTERVAL_S = 0.25;
 
@@ -41,8 +41,8 @@ function connect(player: VideoPlayer, callbacks: Callbacks): () => void {
         ended,
         didJustFinish,
       };
-    } catch {
-      // The native player was already released.
+    } catch (failure) {
+      ignoreFailure('status not read: the native player was already released')(failure);
       return;
     }
     callbacks.report(expoVideoStatus(snapshot));
@@ -81,9 +81,10 @@ function connect(player: VideoPlayer, callbacks: Callbacks): () => void {
     if (released) return;
     try {
       command(change);
-    } catch (error) {
-      // A player released by a source change takes no more commands.
-      log.warn('Video command failed', String(error));
+    } catch (failure) {
+      ignoreFailure(
+        'video command not applied: a player released by a source change takes no more',
+      )(failure);
     }
     report();
   };

@@ -19,6 +19,7 @@ import { usePendingReports } from '@/services/outbox/OutboxProvider';
 import { DtmContext, type DtmContextValue } from './DtmContext';
 import { NO_DMT_STATS } from './dmtStats';
 import { keepStats, keptStats } from './keptStats';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /** Holds today's tuneup while it is played and the user's tuneup statistics. */
 export function DtmContextProvider({ children }: { children: ReactNode }) {
@@ -71,7 +72,9 @@ export function DtmContextProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (known && userId !== undefined) {
-      void keepStats(userId, dmtStats).catch(() => undefined);
+      void keepStats(userId, dmtStats).catch(
+        ignoreFailure('statistics not kept: an offline visit shows the last kept ones'),
+      );
     }
   }, [known, userId, dmtStats]);
 

@@ -9,7 +9,6 @@ import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { UserContext } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import { log } from '@/platform/log';
 import { storeReview } from '@/platform/storeReview';
 import { isNoReply } from '@/api/noReply';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
@@ -22,6 +21,7 @@ import { DtmContext } from './DtmContext';
 import { countTuneup, statNumber } from './dmtStats';
 import { keepTuneup, keptTuneup } from './keptTuneup';
 import { localToday } from '@/app/shared/localDates';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export type DtmService = {
   currentDmt: DmtRecord | undefined;
@@ -71,7 +71,9 @@ export function useDtmService(): DtmService {
         const record = await load();
         // One day is kept: today's, the one the user may play next without a connection.
         if (record && userId !== undefined && record.date === localToday()) {
-          void keepTuneup(userId, record).catch(() => undefined);
+          void keepTuneup(userId, record).catch(
+            ignoreFailure('tuneup not kept: it plays only online'),
+          );
         }
         return record;
       } catch (failure) {
@@ -88,7 +90,9 @@ export function useDtmService(): DtmService {
   const keepAnswers = useCallback(
     (record: DmtRecord) => {
       if (userId !== undefined && record.date === localToday()) {
-        void keepTuneup(userId, record).catch(() => undefined);
+        void keepTuneup(userId, record).catch(
+          ignoreFailure('answers not kept: an offline visit shows the earlier ones'),
+        );
       }
     },
     [userId],
@@ -216,8 +220,8 @@ export function useDtmService(): DtmService {
           const record = listed.find((entry) => entry.date === today);
           return record ?? postApiDmtStartDate(today);
         });
-      } catch (e) {
-        log.info('tuneup not kept for offline play', e instanceof Error ? e.message : undefined);
+      } catch (failure) {
+        ignoreFailure('tuneup not kept for offline play: it plays only online')(failure);
       }
     },
     [dayRecord],

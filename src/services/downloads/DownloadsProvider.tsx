@@ -15,8 +15,7 @@ import { AppState } from 'react-native';
 
 import { getApiScheduleWorkoutWorkoutidOpen } from '@/api/schedule';
 import { UserContext } from '@/app/shared/UserContext';
-import { readStored, writeStored } from '@/platform/deviceStorage';
-import { log } from '@/platform/log';
+import { readStored, readStoredText, writeStored } from '@/platform/deviceStorage';
 import { fileTransfers } from '@/platform/downloads/fileTransfers';
 import { onPageHide } from '@/platform/onPageHide';
 import { storedKeys } from '@/platform/storedKeys';
@@ -27,6 +26,7 @@ import {
   type DownloadManagerControl,
 } from './downloadManager';
 import { dropWorkoutCopies, keepWorkoutCopy } from './offlineCopies';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 async function isMetered(): Promise<boolean> {
   const state = await NetInfo.fetch();
@@ -42,7 +42,7 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
     createDownloadManager({
       transfers: fileTransfers,
       store: {
-        read: () => readStored(storedKeys.downloadList),
+        read: () => readStoredText(storedKeys.downloadList),
         write: (text) => writeStored(storedKeys.downloadList, text),
       },
       isMetered,
@@ -75,8 +75,7 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
       await writeStored(storedKeys.downloadOwner, owner);
       await manager.load();
     };
-    const failed = (e: unknown) =>
-      log.warn('downloads not switched to the account', e instanceof Error ? e.message : e);
+    const failed = ignoreFailure('downloads not switched to the account: the list stays as it was');
     // One account after another: the last one's list is put away before the next is read.
     owners.current = owners.current.then(open).catch(failed);
     return () => {
@@ -91,21 +90,27 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
       startDownload: async (workout) => {
         const keep = async () => {
           if (userId === undefined) return;
-          const schedule = await getApiScheduleWorkoutWorkoutidOpen(workout.id).catch(() => null);
-          await keepWorkoutCopy(userId, workout, schedule).catch((e: unknown) =>
-            log.info('workout not kept for offline play', e instanceof Error ? e.message : e),
+          const schedule = await getApiScheduleWorkoutWorkoutidOpen(workout.id).catch(
+            ignoreFailure('open calendar entry not read: the copy keeps none', null),
+          );
+          await keepWorkoutCopy(userId, workout, schedule).catch(
+            ignoreFailure('workout not kept for offline play: the video still downloads'),
           );
         };
         await Promise.all([keep(), manager.startDownload(workout)]);
       },
       deleteDownload: async (entry) => {
         await manager.deleteDownload(entry);
-        await dropWorkoutCopies([entry.id]).catch(() => undefined);
+        await dropWorkoutCopies([entry.id]).catch(
+          ignoreFailure('offline copy not dropped: it is replaced at the next download'),
+        );
       },
       deleteAllDownloads: async () => {
         const ids = manager.getAllDownloads().map((entry) => entry.id);
         await manager.deleteAllDownloads();
-        await dropWorkoutCopies(ids).catch(() => undefined);
+        await dropWorkoutCopies(ids).catch(
+          ignoreFailure('offline copies not dropped: each is replaced at its next download'),
+        );
       },
     }),
     [manager, userId],

@@ -2,6 +2,7 @@ import type { Workout } from '@/api/records';
 import type { FileTransfer, FileTransfers } from '@/platform/downloads/fileTransferTypes';
 import { log } from '@/platform/log';
 import type { DownloadEntry, DownloadInfo, DownloadList, ProgressListener } from './DownloadEntry';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export type DownloadStore = {
   read: () => Promise<string | null>;
@@ -138,8 +139,10 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     if (transfer) {
       try {
         state = { ...current.resumeData, ...(await transfer.pause()) };
-      } catch (e) {
-        log.warn('A download could not be paused', errorText(e));
+      } catch (failure) {
+        ignoreFailure('download not paused cleanly: it resumes from the last saved offset')(
+          failure,
+        );
       }
     }
     const latest = entryOf(id);
@@ -160,14 +163,12 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
       changed();
     }
     if (transfer) {
-      try {
-        await transfer.pause();
-      } catch {
-        // The file goes anyway.
-      }
+      await transfer.pause().catch(ignoreFailure('download not paused: its file goes anyway'));
     }
     if (current.resumeData?.fileUri) {
-      await transfers.deleteFile(current.resumeData.fileUri).catch(() => undefined);
+      await transfers
+        .deleteFile(current.resumeData.fileUri)
+        .catch(ignoreFailure('download file not deleted: nothing points at it any more'));
     }
     // The stored list is otherwise written only on leaving the foreground; a deleted
     // entry must not come back from it after a restart, pointing at a deleted file.
@@ -178,7 +179,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
       if (!(key(id) in stored)) return;
       delete stored[key(id)];
       await store.write(JSON.stringify(stored));
-    }).catch((e) => log.warn('The stored download list could not be updated', errorText(e)));
+    }).catch(ignoreFailure('stored download list not updated: the entry is gone from memory'));
   }
 
   async function startDownload(workout: Workout): Promise<void> {
@@ -212,12 +213,9 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
   };
 
   async function resumeUnlessMetered() {
-    let metered = false;
-    try {
-      metered = await isMetered();
-    } catch {
-      // No connection details: try anyway.
-    }
+    const metered = await isMetered().catch(
+      ignoreFailure('no connection details: the downloads resume anyway', false),
+    );
     if (!metered) await resumeAllDownloads();
   }
 
@@ -226,8 +224,8 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     try {
       const text = await store.read();
       if (text) stored = JSON.parse(text) as DownloadList;
-    } catch (e) {
-      log.warn('The stored download list could not be read', errorText(e));
+    } catch (failure) {
+      ignoreFailure('stored download list unreadable: it starts empty')(failure);
     }
     const next: DownloadList = {};
     for (const [k, entry] of Object.entries(stored ?? {})) {
@@ -250,12 +248,9 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     loaded = true;
     changed();
     // Done once the transfers are under way: a logout must not wait for them to end.
-    let metered = false;
-    try {
-      metered = await isMetered();
-    } catch {
-      // No connection details: try anyway.
-    }
+    const metered = await isMetered().catch(
+      ignoreFailure('no connection details: the downloads resume anyway', false),
+    );
     if (!metered) void resumeAllDownloads();
   }
 
@@ -275,11 +270,13 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
       const stored = (text ? JSON.parse(text) : {}) as DownloadList;
       for (const entry of Object.values(stored ?? {})) {
         if (entry && isPlainId(entry.id)) {
-          await transfers.deleteFile(fileFor(entry.id)).catch(() => undefined);
+          await transfers
+            .deleteFile(fileFor(entry.id))
+            .catch(ignoreFailure('old account’s download file not deleted: nothing lists it'));
         }
       }
       await store.write('{}');
-    }).catch((e) => log.warn('The stored download list could not be discarded', errorText(e)));
+    }).catch(ignoreFailure('stored download list not discarded: the next account replaces it'));
   }
 
   let leaving: Promise<void> | undefined;

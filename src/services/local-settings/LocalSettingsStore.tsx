@@ -7,8 +7,8 @@ import {
   type LocalSettings,
 } from '@/components/video/playerSettings';
 import { readStored, writeStored } from '@/platform/deviceStorage';
-import { log } from '@/platform/log';
 import { storedKeys } from '@/platform/storedKeys';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export {
   defaultLocalSettings,
@@ -18,26 +18,6 @@ export {
   type LocalSettings,
 } from '@/components/video/playerSettings';
 
-function fromStored(text: string | null): LocalSettings | undefined {
-  if (!text) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null) return undefined;
-    const { isLooping, isMute, isVoice, showCaptions } = parsed as Partial<
-      Record<keyof LocalSettings, unknown>
-    >;
-    return {
-      isLooping: typeof isLooping === 'boolean' ? isLooping : defaultLocalSettings.isLooping,
-      isMute: typeof isMute === 'boolean' ? isMute : defaultLocalSettings.isMute,
-      isVoice: typeof isVoice === 'boolean' ? isVoice : defaultLocalSettings.isVoice,
-      showCaptions:
-        typeof showCaptions === 'boolean' ? showCaptions : defaultLocalSettings.showCaptions,
-    };
-  } catch {
-    return undefined;
-  }
-}
-
 /** Holds the player settings and keeps them stored. */
 export function LocalDataProvider({ children }: { children: ReactNode }) {
   const [settings, setSettings] = useState<LocalSettings>(defaultLocalSettings);
@@ -45,8 +25,7 @@ export function LocalDataProvider({ children }: { children: ReactNode }) {
 
   useAsyncStep(async () => {
     try {
-      const stored = fromStored(await readStored(storedKeys.localSettings));
-      if (stored) setSettings(stored);
+      setSettings(await readStored(storedKeys.localSettings));
     } finally {
       setLoaded(true);
     }
@@ -55,8 +34,8 @@ export function LocalDataProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     // Nothing is written before the stored record has been read.
     if (!loaded) return;
-    writeStored(storedKeys.localSettings, settings).catch(() =>
-      log.warn('Could not store the player settings'),
+    writeStored(storedKeys.localSettings, settings).catch(
+      ignoreFailure('player settings not stored: they hold until the app restarts'),
     );
   }, [settings, loaded]);
 

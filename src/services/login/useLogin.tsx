@@ -8,7 +8,6 @@ import type { LoginSession, SignInRequest, UserAccount } from '@/api/records';
 import { postApiUserLogin, postApiUserRegister, postApiUserResetpassword } from '@/api/user';
 import { openSignedIn } from '@/app/shared/navigation/linking';
 import { r } from '@/app/shared/navigation/r';
-import { toLoginAlone } from '@/app/shared/navigation/toLoginAlone';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { UserContext } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
@@ -19,6 +18,7 @@ import { systemBars } from '@/platform/systemBars';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { checkField } from './checkField';
 import type { Credentials } from './Credentials';
+import { useLogout } from './useLogout';
 
 /** The two providers whose access token signs in through `doSocialLogin`. */
 export type SocialSignInType = typeof SignInType.Facebook | typeof SignInType.Google;
@@ -68,7 +68,8 @@ export function useLogin(): LoginService {
   const { loading } = useLoading();
   const { handleErrors } = useErrorHandling();
   const navigation = useAppNavigation();
-  const { trackAccountLogin, trackLogout } = useMixPanel();
+  const { trackAccountLogin } = useMixPanel();
+  const logout = useLogout();
 
   const setCurrentLogin = useCallback(
     (session: LoginSession) => {
@@ -169,14 +170,7 @@ export function useLogin(): LoginService {
       leavePassReset(navigation);
     });
 
-    const doLogout = async () => {
-      // Removed at once so that no request sent from here on carries the old token;
-      // the stored record is cleared by the follow-up of the login value.
-      setAuthorizationToken(undefined);
-      setLogin(null);
-      trackLogout();
-      toLoginAlone(navigation.basic);
-    };
+    const doLogout = () => logout();
 
     return {
       doRegularLogin,
@@ -199,8 +193,7 @@ export function useLogin(): LoginService {
     navigation,
     setCurrentLogin,
     setLoginPayload,
-    setLogin,
     trackAccountLogin,
-    trackLogout,
+    logout,
   ]);
 }

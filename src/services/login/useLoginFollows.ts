@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 import { setAuthorizationToken } from '@/api/headers';
 import type { LoginValue } from '@/app/shared/UserContext';
 import { clearStorage } from '@/platform/deviceStorage';
-import { log } from '@/platform/log';
 import { writeStoredLogin } from './loginStorage';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /**
  * Keeps the bearer header and the stored record in step with the login value.
@@ -20,6 +20,6 @@ export function useLoginFollows(login: LoginValue): void {
     // Signed out: everything but the first-run and tip flags goes, the token with it.
     queue.current = queue.current
       .then(() => (login ? writeStoredLogin(login) : clearStorage()))
-      .catch(() => log.warn('Could not store the login record'));
+      .catch(ignoreFailure('login record not stored or cleared: it holds in memory for this run'));
   }, [login]);
 }

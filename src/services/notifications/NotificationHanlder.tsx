@@ -4,6 +4,7 @@ import { putApiUserMeProfile } from '@/api/user';
 import { UserContext } from '@/app/shared/UserContext';
 import { log } from '@/platform/log';
 import { loadPushClient } from './loadPushClient';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /** How long a token change waits before it is sent. */
 export const TOKEN_UPDATE_DELAY_MS = 1000;
@@ -45,9 +46,10 @@ export function NotificationHanlder({ children }: { children: ReactNode }) {
         setLogin((current) =>
           current ? { ...current, payload: { ...current.payload, profile: withToken } } : current,
         );
-      } catch (e) {
-        // Tried again on the next change of the switch or the token.
-        log.info('push token not sent', e instanceof Error ? e.message : undefined);
+      } catch (failure) {
+        ignoreFailure('push token not sent: tried again at the next change of the switch or token')(
+          failure,
+        );
       }
     }, TOKEN_UPDATE_DELAY_MS);
     return () => clearTimeout(timer);

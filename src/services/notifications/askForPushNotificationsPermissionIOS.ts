@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { log } from '@/platform/log';
 import { showSystemAlert } from './showSystemAlert';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /** Asks to show notifications (on every platform, despite the name); a refusal gets the system alert. */
 export async function askForPushNotificationsPermissionIOS(): Promise<void> {
@@ -9,8 +9,8 @@ export async function askForPushNotificationsPermissionIOS(): Promise<void> {
   try {
     const answer = await Notifications.requestPermissionsAsync();
     granted = answer?.granted === true;
-  } catch (e) {
-    log.info('notification permission not asked', e instanceof Error ? e.message : undefined);
+  } catch (failure) {
+    ignoreFailure('notification permission not asked: counted as refused')(failure);
   }
   if (!granted) showSystemAlert('No notification permissions!');
 }

@@ -15,7 +15,7 @@ import { AppState } from 'react-native';
 import { sendReport, type ReportRequest } from '@/api/reportRequest';
 import { UserContext } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
-import { readStored, writeStored } from '@/platform/deviceStorage';
+import { readStoredText, writeStored } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';
 import { storedKeys } from '@/platform/storedKeys';
 import { idempotencyKey } from './idempotencyKey';
@@ -25,6 +25,7 @@ import {
   type OutboxQueue,
   type ReportOutcome,
 } from './outboxQueue';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /** The first wait after a try without reply; it doubles after each further one. */
 export const RETRY_FIRST_MS = 5_000;
@@ -42,8 +43,9 @@ export type Outbox = {
 const isOffline = async () => {
   try {
     return (await NetInfo.fetch()).isConnected === false;
-  } catch {
-    return false;
+  } catch (failure) {
+    // Unknown counts as online: the report is tried and kept if it fails.
+    return ignoreFailure('network state unreadable: counted as online', false)(failure);
   }
 };
 
@@ -55,7 +57,7 @@ function createOutbox() {
   let wait = RETRY_FIRST_MS;
 
   const queue: OutboxQueue = createOutboxQueue({
-    read: () => readStored(storedKeys.outbox),
+    read: () => readStoredText(storedKeys.outbox),
     write: (text) => writeStored(storedKeys.outbox, text),
     send: (entry) => sendReport(entry, entry.key),
     newKey: () => idempotencyKey(),

@@ -1,4 +1,5 @@
 import { getRandomBytes, randomUUID } from '@/platform/random';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /**
  * A fresh random key for one report. A browser page served over plain http from another
@@ -13,8 +14,8 @@ export function idempotencyKey(
   try {
     const key = source.randomUUID();
     if (typeof key === 'string' && key !== '') return key;
-  } catch {
-    // Falls through to the bytes.
+  } catch (failure) {
+    ignoreFailure('no random UUID here: the key is made from random bytes')(failure);
   }
   const bytes = source.getRandomBytes(16);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;

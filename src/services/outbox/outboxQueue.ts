@@ -1,6 +1,7 @@
 import { isFetchError } from '@/api/FetchError';
 import { isNoReply } from '@/api/noReply';
 import type { ReportRequest } from '@/api/reportRequest';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /** One report kept on the device until the server has it. */
 export type OutboxEntry = ReportRequest & {
@@ -126,7 +127,9 @@ export function createOutboxQueue(deps: OutboxDeps): OutboxQueue {
 
   // Writes go out one after another, each with the queue as it is then.
   const store = () => {
-    writing = writing.then(() => deps.write(JSON.stringify(entries))).catch(() => undefined);
+    writing = writing
+      .then(() => deps.write(JSON.stringify(entries)))
+      .catch(ignoreFailure('queue not stored: the next change stores it whole'));
     notify();
     return writing;
   };

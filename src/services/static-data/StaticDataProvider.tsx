@@ -3,6 +3,7 @@ import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react'
 import { getApiJointList } from '@/api/joint';
 import type { Joint, WorkoutType } from '@/api/records';
 import { getApiWorkout_typeList } from '@/api/workoutType';
+import { latestRequest } from '@/app/shared/async/latestRequest';
 import { UserContext } from '@/app/shared/UserContext';
 import { emptyStaticData, StaticDataContext, type StaticData } from './StaticDataContext';
 
@@ -11,22 +12,22 @@ export function StaticDataProvider({ children }: { children: ReactNode }) {
   const { login } = useContext(UserContext);
   const [workoutType, setWorkoutType] = useState<WorkoutType[]>(emptyStaticData.workoutType);
   const [joints, setJoints] = useState<Joint[]>(emptyStaticData.joints);
+  const [reads] = useState(latestRequest);
 
   useEffect(() => {
     if (!login) return;
-    let gone = false;
+    // Both lists are one read: a newer login's read, or leaving, makes its replies stale.
+    const ticket = reads.begin();
     getApiWorkout_typeList({ includeCustomType: true }).then(
-      (reply) => !gone && Array.isArray(reply?.items) && setWorkoutType(reply.items),
+      (reply) => ticket.isCurrent() && Array.isArray(reply?.items) && setWorkoutType(reply.items),
       () => undefined,
     );
     getApiJointList().then(
-      (reply) => !gone && Array.isArray(reply?.items) && setJoints(reply.items),
+      (reply) => ticket.isCurrent() && Array.isArray(reply?.items) && setJoints(reply.items),
       () => undefined,
     );
-    return () => {
-      gone = true;
-    };
-  }, [login]);
+    return () => reads.invalidate();
+  }, [reads, login]);
 
   const value = useMemo<StaticData>(
     () => ({ workoutType, joints, favorites: emptyStaticData.favorites }),

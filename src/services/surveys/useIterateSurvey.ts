@@ -1,11 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useContext, useEffect, useMemo, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserContext } from '@/app/shared/UserContext';
 import { config } from '@/config';
-import { log } from '@/platform/log';
+import { libraryStorage } from '@/platform/deviceStorage';
 import { surveyClient } from './loadSurveyClient';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export const SURVEY_EVENTS = {
   myTraining: 'train-mytraining',
@@ -30,7 +30,7 @@ function send(name: string) {
   surveyClient
     .load()
     .then(({ surveys }) => surveys.sendEvent(name))
-    .catch((e: unknown) => log.warn('survey event not sent', e instanceof Error ? e.message : e));
+    .catch(ignoreFailure('survey event not sent: surveys are optional'));
 }
 
 function useMyTrainingSurvey() {
@@ -51,7 +51,7 @@ export function useIterateSurvey(): IterateSurvey {
           apiKey: config.iterateApiKey,
           serviceUrl: config.surveyServiceUrl,
           safeAreaInsets: useSafeAreaInsets,
-          storage: AsyncStorage,
+          storage: libraryStorage,
         });
         const { email, id } = identity.current;
         surveys.identify({
@@ -59,9 +59,7 @@ export function useIterateSurvey(): IterateSurvey {
           external_id: typeof id === 'number' ? id : undefined,
         });
       })
-      .catch((e: unknown) =>
-        log.warn('survey client not prepared', e instanceof Error ? e.message : e),
-      );
+      .catch(ignoreFailure('survey client not prepared: no survey shows'));
   }, []);
 
   return useMemo(

@@ -2,9 +2,9 @@ import { useCallback, useContext, useMemo } from 'react';
 
 import { DoneStatus } from '@/api/enums';
 import type { Schedule, ScheduleDate, Workout } from '@/api/records';
-import { log } from '@/platform/log';
 import { ChildStatusContext } from './ChildStatusContext';
 import { useTraining } from './useTraining';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export type ChildStatus = {
   /** Whether the exercise is ticked on the occurrence's date. */
@@ -19,9 +19,7 @@ export type ChildStatus = {
 
 function unnoticed(work: Promise<void>) {
   // The tick is what the user sees; a failed save is not shown here.
-  work.catch((e: unknown) =>
-    log.info('occurrence status not saved', e instanceof Error ? e.message : undefined),
-  );
+  work.catch(ignoreFailure('occurrence status not saved: the tick shows what the user did'));
 }
 
 /** The tick operations for one occurrence of a routine's calendar entry. */

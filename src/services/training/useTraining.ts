@@ -5,7 +5,6 @@ import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { useLoading } from '@/components/loading/useLoading';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { useUserDataContext } from '@/services/user-data/UserDataStore';
-import { log } from '@/platform/log';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useOutbox } from '@/services/outbox/OutboxProvider';
 import { useIterateSurvey } from '@/services/surveys/useIterateSurvey';
@@ -18,6 +17,7 @@ import {
 import { requestReviewsAfterSave } from './reviewRequests';
 import { TrainingContext, type OccurrencePair } from './TrainingContext';
 import { modals } from '@/app/shared/navigation/modals';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export type SetCompletion = (
   pair: OccurrencePair,
@@ -53,8 +53,8 @@ export function useTraining(): TrainingService {
         const values = phaseCheckIn(phase, program);
         if (!values) return;
         await showModal(modals.programCheckIn, values);
-      } catch (e) {
-        log.info('phase check-in not checked', e instanceof Error ? e.message : undefined);
+      } catch (failure) {
+        ignoreFailure('phase check-in not checked: My Training checks again when shown')(failure);
       }
     },
     [showModal],
@@ -87,8 +87,8 @@ export function useTraining(): TrainingService {
       await updateHasWorkouts();
       try {
         await requestReviewsAfterSave();
-      } catch (e) {
-        log.warn('review keys not updated', e instanceof Error ? e.message : e);
+      } catch (failure) {
+        ignoreFailure('review keys not updated: the review is only asked later')(failure);
       }
 
       const parentScheduleId = schedule.parentScheduleId;

@@ -5,12 +5,14 @@ import {
   type SetStateAction,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
 } from 'react';
 import type { DateText, DmtPriorityArea, TimeText } from '@/api/records';
 import type { Sex } from '@/api/enums';
 import { ScheduleStatus } from '@/api/enums';
+import { latestRequest } from '@/app/shared/async/latestRequest';
 import { UserContext } from '@/app/shared/UserContext';
 import { getApiScheduleList } from '@/api/schedule';
 import { hasOpenEntryToday } from '@/services/user-data/hasOpenEntryToday';
@@ -19,6 +21,7 @@ import { postApiRecommendationCurrent } from '@/api/recommendation';
 import { readStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';
 import { useAsyncStep } from '@/app/shared/useAsyncStep';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 // The flags derived from the signed-in user and the first-run answers: record, context, provider and hook.
 
@@ -86,9 +89,17 @@ export function UserDataContextProvider({ children }: { children: ReactNode }) {
   }));
   const [firstOpeningData, setFirstOpeningData] =
     useState<FirstOpeningData>(initialFirstOpeningData);
+  // One guard per flag, scoped to the account: a reply for the previous user never lands.
+  const [badgeReads] = useState(() => latestRequest(userId));
+  const [routineReads] = useState(() => latestRequest(userId));
+  useEffect(() => {
+    badgeReads.setScope(userId);
+    routineReads.setScope(userId);
+  }, [badgeReads, routineReads, userId]);
 
   const updateHasWorkouts = useCallback(async () => {
     if (userId === undefined || userId === null) return;
+    const ticket = badgeReads.begin(userId);
     const now = new Date();
     try {
       const reply = await getApiScheduleList({
@@ -96,24 +107,27 @@ export function UserDataContextProvider({ children }: { children: ReactNode }) {
         endDate: localDay(now, 1),
         status: ScheduleStatus.OPEN,
       });
+      if (!ticket.isCurrent()) return;
       const hasWorkoutsToday = hasOpenEntryToday(reply?.items ?? [], localDay(now));
       setUserData((current) => ({ ...current, hasWorkoutsToday }));
-    } catch {
-      // Not reported: the badge stays as it was.
+    } catch (failure) {
+      ignoreFailure('badge not refreshed: it stays as it was')(failure);
     }
-  }, [userId]);
+  }, [badgeReads, userId]);
 
   useAsyncStep(updateHasWorkouts, [updateHasWorkouts]);
 
   // With nobody signed in the server can only refuse, so nothing is asked and the flag stays.
   useAsyncStep(async () => {
     if (userId === undefined || userId === null) return;
+    const ticket = routineReads.begin(userId);
     try {
       const reply = await postApiRecommendationCurrent();
+      if (!ticket.isCurrent()) return;
       const hasRoutines = !reply || (Array.isArray(reply.items) && reply.items.length === 0);
       setUserData((current) => ({ ...current, hasRoutines }));
-    } catch {
-      // Not reported.
+    } catch (failure) {
+      ignoreFailure('routines flag not refreshed: it stays as it was')(failure);
     }
   }, [userId, lastEvaluationId]);
 
@@ -122,8 +136,8 @@ export function UserDataContextProvider({ children }: { children: ReactNode }) {
       const firstTime = await readStored(storedKeys.firstTime);
       const sexData = firstTime === 'not' ? gender : firstOpeningData.sex;
       setUserData((current) => ({ ...current, sexData }));
-    } catch {
-      // Not reported.
+    } catch (failure) {
+      ignoreFailure('first-run flag unreadable: the body pictures stay as they were')(failure);
     }
   }, [userId, gender, firstOpeningData]);
 

@@ -8,7 +8,6 @@ import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import type { ExerciseContextValue } from '@/app/shared/ExerciseContext';
-import { log } from '@/platform/log';
 import { useOutbox } from '@/services/outbox/OutboxProvider';
 import { useTraining } from '@/services/training/useTraining';
 import { totalTimeText } from './clockText';
@@ -18,6 +17,7 @@ import {
   progressionIndex as chooseProgressionIndex,
 } from './progression';
 import { useWorkoutOperations } from './WorkoutContextProvider';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /** The program type whose routines are never put on the calendar. */
 export const SPORT_SPECIFIC = 'Sport Specific';
@@ -87,8 +87,8 @@ export function useRoutines({ screenProps, date, index, isDmt }: RoutinesInput):
             workoutId: exercises[index].id,
           };
           // Not waited for: a lost report must not hold the user on this exercise.
-          report(childStatusReportRequest(schedule.id, answer)).catch((e) =>
-            log.info('exercise report not saved', e instanceof Error ? e.message : undefined),
+          report(childStatusReportRequest(schedule.id, answer)).catch(
+            ignoreFailure('exercise report not saved: the workout goes on'),
           );
         }
 

@@ -6,6 +6,7 @@ import { syncAdvertiserTracking } from '@/platform/syncAdvertiserTracking';
 import { socialSessions } from './loadSocialSessions';
 import type { Prompt } from './socialSessions';
 import { SocialButton } from './SocialButton';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 // The provider's own blue.
 const FACEBOOK_BLUE = '#3b5998';
@@ -24,8 +25,8 @@ export function FacebookLogin({ text, onLogin }: FacebookLoginProps) {
   }, []);
 
   useEffect(() => {
-    syncAdvertiserTracking().catch((e: unknown) =>
-      log.warn('advertiser tracking switch failed', e instanceof Error ? e.message : undefined),
+    syncAdvertiserTracking().catch(
+      ignoreFailure('advertiser tracking switch not set: it stays as the system has it'),
     );
   }, []);
 
@@ -35,9 +36,7 @@ export function FacebookLogin({ text, onLogin }: FacebookLoginProps) {
       log.warn('Facebook sign-in could not start', 'its session has not loaded');
       return;
     }
-    open().catch((e: unknown) =>
-      log.warn('Facebook sign-in could not start', e instanceof Error ? e.message : undefined),
-    );
+    open().catch(ignoreFailure('Facebook sign-in could not start: the page stays as it was'));
   };
 
   const Session = sessions?.FacebookSession;

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { postApiCustomworkout, postApiCustomworkoutList } from '@/api/customWorkout';
 import type { Workout } from '@/api/records';
+import { latestRequest } from '@/app/shared/async/latestRequest';
 import { useOneAtATime } from '@/app/shared/async/useOneAtATime';
 import { RoundCheckBox } from '@/components/controls/RoundCheckBox';
 import { StandardButton } from '@/components/controls/StandardButton';
@@ -31,16 +32,15 @@ export function AddCustomRoutineModal({
   const [name, setName] = useState<string | undefined>(undefined);
   const [ticked, setTicked] = useState<number[]>([]);
   const childId = workout.id;
+  const [reads] = useState(latestRequest);
 
   useEffect(() => {
-    let gone = false;
+    const ticket = reads.begin();
     void handleErrors(async () => {
       const reply = await postApiCustomworkoutList({ childId });
-      if (!gone) setRoutines(Array.isArray(reply?.items) ? reply.items : []);
+      if (ticket.isCurrent()) setRoutines(Array.isArray(reply?.items) ? reply.items : []);
     })();
-    return () => {
-      gone = true;
-    };
+    return () => reads.invalidate();
     // Asked once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -33,6 +33,7 @@ import { TrainingViewContext } from '@/services/training/TrainingViewContext';
 import { useEditEnabled } from './EditEnabledContext';
 import { actsAsProgram } from './programmingRules';
 import { storedKeys } from '@/platform/storedKeys';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export const CALENDAR_TIP = 'Tap here to add this routine to your Calendar';
 const SPORT_SPECIFIC = 'Sport Specific';
@@ -118,8 +119,8 @@ export const ExerciseViewHeader = memo(function ExerciseViewHeader({
     const next = !favorite;
     try {
       await loading(putApiUser_workoutFavoriteWorkoutid(workout.id, { favorite: next }));
-    } catch {
-      // The heart stays as it was.
+    } catch (failure) {
+      ignoreFailure('favorite not saved: the heart stays as it was')(failure);
       return;
     }
     updateWorkout({ ...workout, userWorkout: { ...workout.userWorkout, favorite: next } });
@@ -146,8 +147,8 @@ export const ExerciseViewHeader = memo(function ExerciseViewHeader({
       let scheduled: Workout;
       try {
         scheduled = await getApiWorkoutWorkoutid(schedule.workoutId);
-      } catch {
-        // The editor does not open without the workout on the calendar.
+      } catch (failure) {
+        ignoreFailure('scheduled workout not read: the editor does not open without it')(failure);
         return;
       }
       updateWorkout(scheduled);

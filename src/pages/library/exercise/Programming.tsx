@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { WorkoutKind } from '@/api/enums';
 import type { Workout } from '@/api/records';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
+import { latestRequest } from '@/app/shared/async/latestRequest';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import type { ExerciseContextValue } from '@/app/shared/ExerciseContext';
@@ -19,16 +20,15 @@ const OCCURRENCE_SCROLL = 26;
 
 function ProgramPhases({ workout }: { workout: Workout }) {
   const [phases, setPhases] = useState<Workout[]>([]);
+  const [reads] = useState(latestRequest);
   useEffect(() => {
-    let gone = false;
+    const ticket = reads.begin();
     Promise.all((workout.workoutChildren ?? []).map((phase) => getApiWorkoutWorkoutid(phase.id)))
-      .then((loaded) => !gone && setPhases(loaded))
+      .then((loaded) => ticket.isCurrent() && setPhases(loaded))
       // One failed phase leaves the list empty.
-      .catch(() => !gone && setPhases([]));
-    return () => {
-      gone = true;
-    };
-  }, [workout]);
+      .catch(() => ticket.isCurrent() && setPhases([]));
+    return () => reads.invalidate();
+  }, [reads, workout]);
   const noSchedule = workout.type?.noSchedule === true;
   return (
     <ScrollView>

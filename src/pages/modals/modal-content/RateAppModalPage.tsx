@@ -6,10 +6,10 @@ import { styles } from '@/components/look/styles';
 import type { ModalPageProps } from '@/components/modal/CustomModalContext';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { config } from '@/config';
-import { log } from '@/platform/log';
 import { FaceChoice } from './FaceChoice';
 import { ReviewAppModalPage } from './ReviewAppModalPage';
 import { SheetTop } from './SheetTop';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /** Sends happy users to the store page and asks the others what to improve. */
 export function RateAppModalPage({ onRequestClose }: ModalPageProps) {
@@ -17,11 +17,9 @@ export function RateAppModalPage({ onRequestClose }: ModalPageProps) {
 
   const great = async () => {
     const storePage = Platform.OS === 'ios' ? config.storeUrlIos : config.storeUrlAndroid;
-    try {
-      await Linking.openURL(storePage);
-    } catch (e) {
-      log.info('store page not opened', e instanceof Error ? e.message : undefined);
-    }
+    await Linking.openURL(storePage).catch(
+      ignoreFailure('store page not opened: the rating is optional'),
+    );
     onRequestClose();
   };
 

@@ -1,7 +1,7 @@
 import { postApiRating } from '@/api/rating';
 import type { AppRating } from '@/api/records';
 import { delay } from '@/api/delay';
-import { log } from '@/platform/log';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export const RATING_ATTEMPTS = 10;
 export const RATING_RETRY_MS = 3000;
@@ -12,8 +12,8 @@ export async function sendAppRating(rating: AppRating): Promise<boolean> {
     try {
       await postApiRating(rating);
       return true;
-    } catch (e) {
-      log.info(`rating not sent (attempt ${attempt})`, e instanceof Error ? e.message : undefined);
+    } catch (failure) {
+      ignoreFailure(`rating not sent (attempt ${attempt}): tried again, never shown`)(failure);
     }
     if (attempt < RATING_ATTEMPTS) await delay(RATING_RETRY_MS);
   }

@@ -1,9 +1,10 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DoneStatus } from '@/api/enums';
 import type { Schedule } from '@/api/records';
 import { getApiScheduleScheduleid } from '@/api/schedule';
+import { latestRequest } from '@/app/shared/async/latestRequest';
 import { useAsyncStep } from '@/app/shared/useAsyncStep';
 import { r } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
@@ -34,14 +35,15 @@ function MyTrainingItemView({ pair, onToggle }: MyTrainingItemProps) {
   const [parent, setParent] = useState<Schedule | undefined>(
     parentId === undefined || parentId === null ? schedule : undefined,
   );
-  useAsyncStep(
-    async (signal) => {
-      if (parentId === undefined || parentId === null) return;
-      const phase = await getApiScheduleScheduleid(parentId);
-      if (!signal.aborted) setParent(phase);
-    },
-    [parentId],
-  );
+  const [reads] = useState(latestRequest);
+  // A row that is gone takes no more replies.
+  useEffect(() => () => reads.invalidate(), [reads]);
+  useAsyncStep(async () => {
+    if (parentId === undefined || parentId === null) return;
+    const ticket = reads.begin();
+    const phase = await getApiScheduleScheduleid(parentId);
+    if (ticket.isCurrent()) setParent(phase);
+  }, [parentId]);
 
   const openSettings = () => {
     if (!parent) return;

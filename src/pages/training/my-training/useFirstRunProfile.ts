@@ -3,15 +3,13 @@ import { useContext, useEffect, useRef } from 'react';
 import { putApiUserMeProfile } from '@/api/user';
 import { UserContext } from '@/app/shared/UserContext';
 import { useLoading } from '@/components/loading/useLoading';
-import { log } from '@/platform/log';
 import { editableDmtSettings, NO_DMT_SETTINGS } from '@/services/dmt-settings/editableDmtSettings';
 import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { useLogin } from '@/services/login/useLogin';
-import { profileWithAnswers, readFirstRunAnswers, settingsFromAnswers } from './firstRunAnswers';
+import { profileWithAnswers, settingsFromAnswers } from './firstRunAnswers';
 import { readStored, removeStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';
-
-const why = (e: unknown) => (e instanceof Error ? e.message : undefined);
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /**
  * Finishes a profile that has no birth date from the answers a first run left on
@@ -44,8 +42,9 @@ export function useFirstRunProfile(): void {
           await removeStored(storedKeys.firstTimeData);
           return;
         }
-        const stored = await readStored(storedKeys.firstTimeData).catch(() => null);
-        const answers = readFirstRunAnswers(stored);
+        const answers = await readStored(storedKeys.firstTimeData).catch(
+          ignoreFailure('first-run answers unreadable: the profile goes without them', null),
+        );
         let sent = profile;
         if (answers) {
           sent = profileWithAnswers(profile, answers);
@@ -53,14 +52,16 @@ export function useFirstRunProfile(): void {
           const base = editableDmtSettings(service) ?? NO_DMT_SETTINGS;
           void service
             .saveDmtSettings({ ...base, ...settingsFromAnswers(answers) })
-            .catch((e: unknown) => log.info('first-run settings not saved', why(e)));
+            .catch(ignoreFailure('first-run tuneup settings not saved: the defaults stay'));
         }
         const account = await latest.current.loading(putApiUserMeProfile(sent));
         latest.current.setLoginPayload(account);
         // Once they are on the server the answers must not overwrite later edits.
         if (answers) await removeStored(storedKeys.firstTimeData);
-      } catch (e) {
-        log.info('profile not finished from the first-run answers', why(e));
+      } catch (failure) {
+        ignoreFailure('profile not finished from the first-run answers: tried at the next show')(
+          failure,
+        );
       } finally {
         running.current = false;
       }

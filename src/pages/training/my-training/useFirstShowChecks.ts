@@ -1,20 +1,21 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ScheduleStatus } from '@/api/enums';
 import { postApiEvaluationCurrent } from '@/api/evaluation';
 import { getApiScheduleList, getApiScheduleScheduleid } from '@/api/schedule';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { modals } from '@/app/shared/navigation/modals';
+import { latestRequest } from '@/app/shared/async/latestRequest';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import { log } from '@/platform/log';
 import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
 import { phaseCheckInValues } from '@/services/training/completionSteps';
 
-const why = (e: unknown) => (e instanceof Error ? e.message : undefined);
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 /**
  * When My Training is first shown: refresh the assessment state and open the
- * check-in of every program phase that has ended. Failures are only logged.
+ * check-in of every program phase that has ended. Failures are only logged; replies that
+ * come after My Training is gone (a logout, say) change nothing and open nothing.
  */
 export function useFirstShowChecks(): void {
   const { saveEvaluation } = useEvaluation();
@@ -23,14 +24,17 @@ export function useFirstShowChecks(): void {
   useEffect(() => {
     latest.current = { saveEvaluation, showModal };
   });
+  const [reads] = useState(latestRequest);
 
   useEffect(() => {
+    // Both checks are one read, stale once the screen is gone.
+    const ticket = reads.begin();
     void (async () => {
       try {
         const evaluation = await postApiEvaluationCurrent();
-        if (evaluation) latest.current.saveEvaluation(evaluation);
-      } catch (e) {
-        log.info('assessment state not refreshed', why(e));
+        if (evaluation && ticket.isCurrent()) latest.current.saveEvaluation(evaluation);
+      } catch (failure) {
+        ignoreFailure('assessment state not refreshed: the Assess tab loads its own')(failure);
       }
     })();
 
@@ -39,6 +43,7 @@ export function useFirstShowChecks(): void {
       const programId = phase.settings.parentWorkoutId;
       if (programId === undefined || programId === null) return;
       const program = await getApiWorkoutWorkoutid(programId);
+      if (!ticket.isCurrent()) return;
       await latest.current.showModal(modals.programCheckIn, phaseCheckInValues(phase, program));
     };
     void (async () => {
@@ -47,12 +52,15 @@ export function useFirstShowChecks(): void {
         // Side by side: with several, the one opened last is the one shown.
         await Promise.all(
           (ended?.items ?? []).map((entry) =>
-            openCheckIn(entry.id).catch((e: unknown) => log.info('check-in not opened', why(e))),
+            openCheckIn(entry.id).catch(
+              ignoreFailure('check-in not opened: it comes again at the next first show'),
+            ),
           ),
         );
-      } catch (e) {
-        log.info('ended phases not checked', why(e));
+      } catch (failure) {
+        ignoreFailure('ended phases not checked: they are at the next first show')(failure);
       }
     })();
-  }, []);
+    return () => reads.invalidate();
+  }, [reads]);
 }

@@ -4,6 +4,7 @@ import type { DmtRecord, Schedule } from '@/api/records';
 import { keptSchedules } from '@/services/downloads/offlineCopies';
 import { keptTuneup } from '@/services/dmt/keptTuneup';
 import { localToday } from '@/app/shared/localDates';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 export type KeptLists = { schedules: Schedule[]; tuneups?: DmtRecord[] };
 
@@ -21,7 +22,9 @@ export function useKeptLists(
     if (!wanted || userId === undefined) return;
     let live = true;
     void Promise.all([
-      keptSchedules(userId).catch((): Schedule[] => []),
+      keptSchedules(userId).catch(
+        ignoreFailure<Schedule[]>('kept calendar unreadable: nothing is shown offline', []),
+      ),
       keptTuneup(userId, localToday()),
     ]).then(([schedules, tuneup]) => {
       if (live) setKept({ schedules, ...(tuneup ? { tuneups: [tuneup] } : {}) });

@@ -23,6 +23,7 @@ import {
   nextPhaseIndex,
   type Step,
 } from './programFlow';
+import { ignoreFailure } from '@/platform/ignoreFailure';
 
 const STEPS: Record<Step, ComponentType<StepProps>> = {
   swelling: SwellingStep,
@@ -69,7 +70,7 @@ export function ProgramCheckIn({ onRequestClose, ...values }: Props) {
       content: state.feedback,
       programId: phaseSchedule.settings.parentWorkoutId as number,
       score: state.score,
-    }).catch(() => undefined);
+    }).catch(ignoreFailure('check-in feedback not sent: feedback is optional'));
     onRequestClose();
   };
 

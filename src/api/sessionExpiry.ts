@@ -1,0 +1,44 @@
+// The one signal that the server has ended the session: a 401 reply. The login service
+// listens and ends the session once, however many requests were refused with it.
+
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+const expiries = new WeakSet<object>();
+// Counts the sessions ended so far: a request sent before the last end says nothing new.
+let ended = 0;
+
+/** Calls `listener` each time the session in place is ended by the server; returns the unsubscribe. */
+export function onSessionExpired(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Taken when a request is sent: which session it went out in. */
+export type SentIn = { readonly ended: number };
+
+export function sentIn(): SentIn {
+  return { ended };
+}
+
+/**
+ * Marks `failure` (a 401) as an ended session, and signals the listeners when the request
+ * went out in the session still in place (`sameLogin`: it carried the login's token as it is
+ * now, or none while there is none): several 401s end a session once, and a late one for
+ * the previous login never ends a newer one.
+ */
+export function sessionExpired<T extends object>(failure: T, sent: SentIn, sameLogin: boolean): T {
+  expiries.add(failure);
+  if (sameLogin && sent.ended === ended) {
+    ended += 1;
+    for (const listener of [...listeners]) listener();
+  }
+  return failure;
+}
+
+/** Yes for a failure that told of an ended session: the session path has told the user. */
+export function isSessionExpiry(failure: unknown): boolean {
+  return failure !== null && typeof failure === 'object' && expiries.has(failure);
+}
