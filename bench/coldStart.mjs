@@ -65,12 +65,14 @@ async function oneRun(executablePath, { url, storage, selector }, throttle, scri
         throw new Error(`${url} drew no ${selector ?? 'control'}: ${errors.join('; ') || error}`);
       });
     const at = await page.evaluate(() => window.__firstControlAt);
-    // The scripts fetched before the control was drawn.
+    // The scripts and fonts fetched before the control was drawn.
     const fetched = await page.evaluate(
       (until) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+          .filter(
+            (e) => e.startTime <= until && /\.(js|ttf|otf|woff2?)$/.test(new URL(e.name).pathname),
+          )
           .map((e) => new URL(e.name).pathname),
       at,
     );
@@ -83,7 +85,8 @@ async function oneRun(executablePath, { url, storage, selector }, throttle, scri
 
 /** Raw and gzip bytes of the export's scripts at `paths`. */
 function scriptBytes(dir, paths) {
-  const files = [...new Set(paths)];
+  const files = [...new Set(paths.filter((p) => p.endsWith('.js')))];
+  const fonts = paths.filter((p) => !p.endsWith('.js')).map((p) => path.basename(p));
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -91,7 +94,7 @@ function scriptBytes(dir, paths) {
     raw += code.length;
     gzip += zlib.gzipSync(code, { level: 9 }).length;
   }
-  return { files, raw, gzip };
+  return { files, raw, gzip, fonts };
 }
 
 /** The tuneup's play button, by the name My Training gives it. */
@@ -221,12 +224,13 @@ export async function coldStartBench({
   );
   const loaded = Object.fromEntries(builds.map((b) => [b.name, scriptBytes(b.dir, b.scripts)]));
   printTable(
-    'Cold start: JavaScript fetched before the first control (KiB)',
+    'Cold start: JavaScript (KiB) and fonts fetched before the first control',
     builds.map((b) => ({
       build: b.label,
       files: loaded[b.name].files.length,
       raw: round(loaded[b.name].raw / 1024, 1),
       gzip: round(loaded[b.name].gzip / 1024, 1),
+      fonts: loaded[b.name].fonts.join(' ') || '-',
     })),
   );
   return writeResult('coldStart', {
