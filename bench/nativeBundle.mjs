@@ -79,7 +79,8 @@ async function packagesOfAndroid(outDir, logFile) {
     const name = packageOf(source);
     bytes.set(name, (bytes.get(name) ?? 0) + size);
   }
-  const appFile = (source) => path.relative(repoRoot, path.resolve(repoRoot, source));
+  // The map names the app's files from the bundle's folder, three levels below the project.
+  const appFile = (source) => source.replace(/^(\.\.\/)+/, '');
   const users = packageUsers(code, map, appFile);
   return [...bytes.entries()]
     .sort((a, b) => b[1] - a[1])
