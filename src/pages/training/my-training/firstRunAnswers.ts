@@ -1,30 +1,60 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { z } from 'zod';
 
 import type { DmtSettings, UserProfile } from '@/api/records';
 import { birthDate } from '@/pages/account/birthDate';
 
 dayjs.extend(utc);
 
-const answersSchema = z.object({
-  firstName: z.string(),
-  lastName: z.string(),
-  sex: z.number().int().nullish(),
-  birthDate: z.string().nullish(),
-  joints: z.array(z.union([z.string(), z.tuple([z.string(), z.string()])])),
-  dmtNotificationTime: z.string(),
-  enableDmtNotifications: z.boolean(),
-});
+export type FirstRunAnswers = {
+  firstName: string;
+  lastName: string;
+  sex?: number | null;
+  birthDate?: string | null;
+  joints: (string | [string, string])[];
+  dmtNotificationTime: string;
+  enableDmtNotifications: boolean;
+};
 
-export type FirstRunAnswers = z.infer<typeof answersSchema>;
+// Read by hand: a schema library would ride in the start's bundle for this one record.
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isJoint = (v: unknown) =>
+  isString(v) || (Array.isArray(v) && v.length === 2 && v.every(isString));
+const optional = (v: unknown, is: (v: unknown) => boolean) =>
+  v === undefined || v === null || is(v);
+
+function isAnswers(value: unknown): value is FirstRunAnswers {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const a = value as Record<string, unknown>;
+  return (
+    isString(a.firstName) &&
+    isString(a.lastName) &&
+    optional(a.sex, Number.isInteger) &&
+    optional(a.birthDate, isString) &&
+    Array.isArray(a.joints) &&
+    a.joints.every(isJoint) &&
+    isString(a.dmtNotificationTime) &&
+    typeof a.enableDmtNotifications === 'boolean'
+  );
+}
 
 /** The stored first-run answers, or null when the text is missing or unreadable. */
 export function readFirstRunAnswers(text: string | null | undefined): FirstRunAnswers | null {
   if (!text) return null;
   try {
-    const parsed = answersSchema.safeParse(JSON.parse(text));
-    return parsed.success ? parsed.data : null;
+    const parsed: unknown = JSON.parse(text);
+    if (!isAnswers(parsed)) return null;
+    const { firstName, lastName, sex, birthDate: day, joints } = parsed;
+    const { dmtNotificationTime, enableDmtNotifications } = parsed;
+    return {
+      firstName,
+      lastName,
+      ...(sex === undefined ? {} : { sex }),
+      ...(day === undefined ? {} : { birthDate: day }),
+      joints,
+      dmtNotificationTime,
+      enableDmtNotifications,
+    };
   } catch {
     return null;
   }
