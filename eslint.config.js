@@ -16,11 +16,6 @@ const APP_TOP = {
   message: 'Only src/app imports the navigators, providers and start-up.',
 };
 const PAGES = { group: ['@/pages/*'], message: 'Only src/app imports screens.' };
-// A service may open a modal page.
-const PAGES_BUT_MODALS = {
-  group: ['@/pages/*', '!@/pages/modals', '!@/pages/modals/modal-content/*'],
-  message: 'A service imports no screen; of src/pages only the modal pages.',
-};
 // Error handling reports to analytics; the header's back action restores the shown workout; the
 // player keeps its switches in the device's settings.
 const SERVICES_BUT_ALLOWED = {
@@ -75,7 +70,7 @@ module.exports = defineConfig([
   restrictImports(['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'bench/renders/**/*.{ts,tsx}'], []),
   // Layers: app -> pages -> services -> components -> api, platform (README, "How the code is arranged").
   restrictImports(['src/pages/**/*.{ts,tsx}'], [APP_TOP]),
-  restrictImports(['src/services/**/*.{ts,tsx}'], [APP_TOP, PAGES_BUT_MODALS]),
+  restrictImports(['src/services/**/*.{ts,tsx}'], [APP_TOP, PAGES]),
   restrictImports(['src/components/**/*.{ts,tsx}'], [APP_TOP, PAGES, SERVICES_BUT_ALLOWED]),
   restrictImports(['src/api/**/*.{ts,tsx}'], [BELOW_API('api')]),
   restrictImports(['src/platform/**/*.{ts,tsx}'], [BELOW_API('platform')]),

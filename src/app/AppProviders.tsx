@@ -7,7 +7,6 @@ import {
 import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 
 import { GlobalErrorModal } from '@/components/messageBox/GlobalErrorModal';
-import { GlobalCustomModal } from '@/components/modal/GlobalCustomModal';
 import { colors } from '@/components/look/colors';
 import { MixPanelProvider } from '@/services/analytics/MixPanelProvider';
 import { DmtSettingsContextProvider } from '@/services/dmt-settings/DmtSettingsContextProvider';
@@ -21,6 +20,7 @@ import { CustomMenuProvider } from './CustomMenuProvider';
 import { FullScreenVideoContextProvider } from './FullScreenVideoContextProvider';
 import { LocalDataProvider } from '@/services/local-settings/LocalSettingsStore';
 import { LoginRestorer } from './LoginRestorer';
+import { AppModalHost } from './modalPages';
 import { createLinking } from '@/app/shared/navigation/linking';
 import { SafeAreaViewWrapper } from '@/components/look/SafeAreaViewWrapper';
 import { StartSafeAreaProvider } from './StartSafeAreaProvider';
@@ -36,7 +36,7 @@ const contexts: readonly ContextComponent[] = [
   FullScreenVideoContextProvider,
   CustomMenuProvider,
   SafeAreaViewWrapper,
-  GlobalCustomModal,
+  AppModalHost,
   MixPanelProvider,
   StaticDataProvider,
   DownloadsProvider,

@@ -21,3 +21,12 @@ export { Recommended } from '@/pages/library/Recommended';
 export { SelectKind } from '@/pages/library/SelectKind';
 export { SignUpPage } from '@/pages/account/SignUpPage';
 export { YouTubeRoot } from '@/pages/more/YouTubeRoot';
+// The modal pages behind the modal table (src/app/modalPages.tsx) load with the screens.
+export { CancelAssessment } from '@/pages/modals/modal-content/CancelAssessment';
+export { CongratulationModalPage } from '@/pages/modals/modal-content/CongratulationModalPage';
+export { CreateAccountModalPage } from '@/pages/modals/modal-content/CreateAccountModalPage';
+export { DailyProgramsPrompt } from '@/pages/modals/modal-content/assessment-programs/DailyProgramsPrompt';
+export { ProgramCheckIn } from '@/pages/modals/modal-content/assessment-programs/ProgramCheckIn';
+export { RateAppModalPage } from '@/pages/modals/modal-content/RateAppModalPage';
+export { RoutineScheduleWarningModalPage } from '@/pages/modals/modal-content/RoutineScheduleWarningModalPage';
+export { WorkoutCompleted } from '@/pages/modals/modal-content/WorkoutCompleted';

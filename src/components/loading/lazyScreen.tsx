@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { LazyLoadBoundary } from '@/components/loading/LazyLoadBoundary';
 import { LoadingPage } from '@/components/loading/LoadingPage';
@@ -7,9 +7,11 @@ import { LoadingPage } from '@/components/loading/LoadingPage';
  * A screen whose code loads when it is first shown: the web build puts each
  * dynamic import in its own chunk, so the first screen does not wait for it.
  * A failed download (no network) shows a notice with TRY AGAIN instead of crashing.
+ * `fallback` shows while it loads (a dialog's page shows nothing rather than a loading screen).
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = <LoadingPage />,
 ): ComponentType<P> {
   const loadErrors = new WeakSet<object>();
   let failed = false;
@@ -45,7 +47,7 @@ export function lazyScreen<P extends object>(
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={<LoadingPage />}>
+        <Suspense fallback={fallback}>
           <Lazy {...props} />
         </Suspense>
       </LazyLoadBoundary>

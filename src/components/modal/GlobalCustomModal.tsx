@@ -1,18 +1,33 @@
-import { useCallback, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import type { ModalEntry } from '@/app/shared/navigation/modals';
 import { CustomModal } from './CustomModal';
 import {
   CustomModalContext,
+  ModalPagesContext,
+  NO_MODAL_PAGES,
   type CustomModalHost,
-  type ModalPageProps,
+  type ModalPages,
+  type RegisteredPage,
 } from './CustomModalContext';
 
-type AnyPage = ComponentType<ModalPageProps & Record<string, unknown>>;
+type HostState = { isOpen: boolean; page: RegisteredPage | null; values: Record<string, unknown> };
 
-type HostState = { isOpen: boolean; page: AnyPage | null; values: Record<string, unknown> };
+function isEntry(page: RegisteredPage | ModalEntry): page is ModalEntry {
+  return typeof page === 'object' && page !== null && 'modal' in page;
+}
 
-/** Holds the app's one modal sheet and offers it through useCustomModal. */
-export function GlobalCustomModal({ children }: { children: ReactNode }) {
+/**
+ * Holds the app's one modal sheet and offers it through useCustomModal; `pages` are the
+ * pages behind the modal table's entries.
+ */
+export function GlobalCustomModal({
+  children,
+  pages = NO_MODAL_PAGES,
+}: {
+  children: ReactNode;
+  pages?: ModalPages;
+}) {
   const [state, setState] = useState<HostState>({ isOpen: false, page: null, values: {} });
   // The sheet (and the modal code) is first drawn when it first opens, not with the first screen;
   // once drawn it stays, so it can close with its animation.
@@ -29,7 +44,12 @@ export function GlobalCustomModal({ children }: { children: ReactNode }) {
 
   const value = useMemo<CustomModalHost>(
     () => ({
-      showModal: ((page: AnyPage, values?: Record<string, unknown>) => {
+      showModal: ((shown: RegisteredPage | ModalEntry, values?: Record<string, unknown>) => {
+        const page = isEntry(shown) ? pages.pages[shown.modal] : shown;
+        if (!page) {
+          const name = isEntry(shown) ? shown.modal : 'unnamed';
+          return Promise.reject(new Error(`No modal page for ${name}`));
+        }
         // One slot: the page shown before ends with nothing.
         onClosed.current?.(undefined);
         return new Promise<unknown>((resolve) => {
@@ -39,20 +59,22 @@ export function GlobalCustomModal({ children }: { children: ReactNode }) {
       }) as CustomModalHost['showModal'],
       hideModal: () => close(undefined),
     }),
-    [close],
+    [close, pages],
   );
 
   return (
-    <CustomModalContext.Provider value={value}>
-      {children}
-      {everOpened && (
-        <CustomModal
-          visible={state.isOpen}
-          page={state.isOpen ? state.page : null}
-          values={state.values}
-          onRequestClose={close}
-        />
-      )}
-    </CustomModalContext.Provider>
+    <ModalPagesContext.Provider value={pages}>
+      <CustomModalContext.Provider value={value}>
+        {children}
+        {everOpened && (
+          <CustomModal
+            visible={state.isOpen}
+            page={state.isOpen ? state.page : null}
+            values={state.values}
+            onRequestClose={close}
+          />
+        )}
+      </CustomModalContext.Provider>
+    </ModalPagesContext.Provider>
   );
 }

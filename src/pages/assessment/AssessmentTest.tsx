@@ -47,13 +47,13 @@ export function AssessmentTest() {
           <StandardButton
             variant="standard-test"
             text="YES"
-            onPress={() => void markCompletion(AssessmentStatus.SUCCESS)()}
+            onPress={() => void markCompletion(index, AssessmentStatus.SUCCESS)()}
             style={s.answer}
           />
           <StandardButton
             variant="outlined-test"
             text="NO"
-            onPress={() => void markCompletion(AssessmentStatus.FAIL)()}
+            onPress={() => void markCompletion(index, AssessmentStatus.FAIL)()}
             style={s.answer}
           />
         </View>

@@ -35,7 +35,12 @@ export function PreviewScreen() {
   const { showProgram } = params;
   const exercise = useExerciseContext();
   const { currentDmt } = useDtmService();
-  const { progressionIndex } = useRoutines({ screenProps: exercise, date: showProgram });
+  const { progressionIndex } = useRoutines({
+    screenProps: exercise,
+    date: showProgram,
+    index: 0,
+    isDmt,
+  });
   const clock = useWorkoutOperations();
   const navigation = useAppNavigation();
   const fullScreen = useVideoFullScreen();

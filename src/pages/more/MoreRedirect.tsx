@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { putApiUsersUserid } from '@/api/user';
+import { modals } from '@/app/shared/navigation/modals';
 import { r } from '@/app/shared/navigation/r';
 import type { RouteFunction } from '@/app/shared/navigation/RouteDescriptor';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
@@ -16,7 +17,6 @@ import { config } from '@/config';
 import { appInstallation } from '@/platform/appInstallation';
 import { log } from '@/platform/log';
 import { useLogin } from '@/services/login/useLogin';
-import { RateAppModalPage } from '@/pages/modals/modal-content/RateAppModalPage';
 
 export const DELETE_ACCOUNT_TEXT =
   'Deleting your account will erase all of your data and settings. If you have an active subscription, please cancel it before continuing. Do you want to delete your account?';
@@ -57,7 +57,7 @@ export function MoreRedirect() {
     ['DOWNLOADS', go(r.downloads)],
     ['DELETE ACCOUNT', () => void deleteAccount()],
     ['LOGOUT', () => void doLogout()],
-    ['RATE TAVRIN', () => void showModal(RateAppModalPage)],
+    ['RATE TAVRIN', () => void showModal(modals.rateApp)],
   ];
 
   return (

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { WorkoutKind, type Weekday } from '@/api/enums';
-import type { DateText, Schedule, Workout } from '@/api/records';
+import type { DateText, Workout } from '@/api/records';
 import {
   deleteApiScheduleScheduleid,
   getApiScheduleList,
@@ -15,6 +15,7 @@ import {
 import { getApiWorkoutWorkoutid } from '@/api/workout';
 import { useAsync } from '@/components/loading/useAsync';
 import { useOneAtATime } from '@/app/shared/async/useOneAtATime';
+import { modals } from '@/app/shared/navigation/modals';
 import { r } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
@@ -36,15 +37,19 @@ import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { useExerciseContext } from '@/services/exercise/ExerciseContext';
 import { openReminderSettings } from '@/pages/dmt/openReminderSettings';
-import { DailyProgramsPrompt } from '@/pages/modals/modal-content/assessment-programs/DailyProgramsPrompt';
-import { RoutineScheduleWarningModalPage } from '@/pages/modals/modal-content/RoutineScheduleWarningModalPage';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { Buttons } from './programming/Buttons';
 import { WEEKDAYS, utcDateText } from './programming/calendarDays';
 import { dayMarkings, mostDotsOnADate } from './programming/dayMarkings';
 import { ExerciseDay } from './programming/ExerciseDay';
 import { frequencyLine } from './programming/frequencyLine';
-import { generateDates, type DraftDate } from './programming/generateDates';
+import type { DraftDate } from './programming/generateDates';
+import {
+  crowdCheck,
+  initialProgramming,
+  programmingReducer,
+  type ProgrammingContext,
+} from './programming/programmingState';
 import { closingChange, saveRequest } from './programming/saveRequest';
 import { readWeeksText, removeWeeksText, writeWeeksText } from './programming/weeksTextStore';
 import { storedKeys } from '@/platform/storedKeys';
@@ -56,12 +61,6 @@ const START_TIP = 'Tap here first to schedule \n         your session';
 const sameDates = (a: readonly DraftDate[], b: readonly DraftDate[]) =>
   a.length === b.length &&
   a.every((d, i) => d.date === b[i].date && d.status === b[i].status && d.id === b[i].id);
-
-function entryDates(entry?: Schedule): DraftDate[] {
-  if (!entry) return [];
-  if (entry.childSchedules?.length) return entry.childSchedules.flatMap((c) => c.scheduleDates);
-  return entry.scheduleDates;
-}
 
 /** The first and last day the month view shows, with the neighbouring weeks' days. */
 function monthSpan(day: DateText): { startDate: DateText; endDate: DateText } {
@@ -92,44 +91,20 @@ export function ExerciseProgramming() {
       ? workout?.workoutChildren?.[phaseIndex]
       : undefined;
 
-  const loadedDays = useMemo(() => schedule?.settings.workoutDays ?? [], [schedule]);
-  const [workoutDays, setWorkoutDays] = useState<readonly Weekday[]>(loadedDays);
-  const [daysTouched, setDaysTouched] = useState(false);
-  const [startDate, setStartDate] = useState<DateText | undefined>(schedule?.settings.startDate);
-  const [visibleMonth, setVisibleMonth] = useState<DateText>(
-    schedule?.settings.startDate ?? localToday(),
+  const [state, dispatch] = useReducer(programmingReducer, schedule, (entry) =>
+    initialProgramming(entry, localToday()),
   );
-  const [dateList, setDateList] = useState<DraftDate[]>(() => entryDates(schedule));
-  const [loadedDateList, setLoadedDateList] = useState<DraftDate[]>(() => entryDates(schedule));
-  // The one record being moved: in a phase several routines' records can share its date.
-  const [movingRecord, setMovingRecord] = useState<DraftDate>();
-  const moving = movingRecord?.date;
-  const [weeksText, setWeeksText] = useState('');
-  const [phaseRoutines, setPhaseRoutines] = useState<Workout[]>([]);
-  const [warned, setWarned] = useState(false);
-  const [showStartTip, setShowStartTip] = useState(false);
-  // Whether the last change of the date list was a move, which skips the crowded check.
-  const lastChangeWasMove = useRef(false);
+  const { workoutDays, startDate, visibleMonth, dateList, weeksText, phaseRoutines } = state;
+  const moving = state.moving?.date;
 
   // The entry's own dates, again whenever they change.
-  useEffect(() => {
-    const dates = entryDates(schedule);
-    /* eslint-disable react-hooks/set-state-in-effect -- the screen follows its entry */
-    setDateList(dates);
-    setLoadedDateList(dates);
-    if (schedule) {
-      setStartDate(schedule.settings.startDate);
-      setWorkoutDays(schedule.settings.workoutDays);
-      setDaysTouched(false);
-    }
-    /* eslint-enable react-hooks/set-state-in-effect */
-  }, [schedule]);
+  useEffect(() => dispatch({ type: 'entryArrived', schedule }), [schedule]);
 
   useEffect(() => {
     if (workout?.id === undefined) return;
     let live = true;
     void readWeeksText(workout.id).then((text) => {
-      if (live && text !== undefined) setWeeksText(text);
+      if (live && text !== undefined) dispatch({ type: 'weeksRead', text });
     });
     return () => {
       live = false;
@@ -154,10 +129,12 @@ export function ExerciseProgramming() {
           kind !== WorkoutKind.PHASE
         ) {
           if (kind === WorkoutKind.ROUTINE && loaded.id === workout?.id) updateWorkout(loaded);
-          if (schedule.workoutId !== workout?.id) setPhaseRoutines(loaded.workoutChildren ?? []);
+          if (schedule.workoutId !== workout?.id) {
+            dispatch({ type: 'phaseRoutinesArrived', routines: loaded.workoutChildren ?? [] });
+          }
           return;
         }
-        setPhaseRoutines(loaded.workoutChildren ?? []);
+        dispatch({ type: 'phaseRoutinesArrived', routines: loaded.workoutChildren ?? [] });
       },
       // Without them the phase's dates are not drawn and no child entries are built.
       () => undefined,
@@ -189,68 +166,23 @@ export function ExerciseProgramming() {
   const entryOfAnotherWorkout =
     kind === WorkoutKind.ROUTINE && !!schedule && schedule.workoutId !== workout?.id;
 
-  const regenerate = useCallback(
-    (next: {
-      startDate?: DateText;
-      workoutDays: readonly Weekday[];
-      weeksText: string;
-      daysTouched: boolean;
-    }) => {
-      if (!workout || !next.startDate) return;
-      if (next.workoutDays.length === 0) {
-        lastChangeWasMove.current = false;
-        setDateList((list) => list.filter((d) => d.status === 1));
-        return;
-      }
-      const generated = generateDates({
-        workout,
-        phaseIndex,
-        startDate: next.startDate,
-        workoutDays: next.workoutDays,
-        dateList,
-        weeksText: next.weeksText,
-        phaseRoutines,
-        entryOfAnotherWorkout,
-        unchangedEntry:
-          !!schedule &&
-          !next.daysTouched &&
-          next.weeksText === '' &&
-          next.startDate === schedule.settings.startDate,
-      });
-      if (generated) {
-        lastChangeWasMove.current = false;
-        setDateList(generated);
-      }
-    },
-    [workout, phaseIndex, dateList, phaseRoutines, entryOfAnotherWorkout, schedule],
-  );
-
-  const changeDays = (days: Weekday[]) => {
-    setWorkoutDays(days);
-    setDaysTouched(true);
-    regenerate({ startDate, workoutDays: days, weeksText, daysTouched: true });
-  };
+  const context: ProgrammingContext = { workout, phaseIndex, schedule, entryOfAnotherWorkout };
+  const changeDays = (days: Weekday[]) => dispatch({ type: 'daysChanged', days, context });
 
   // A crowded list asks once; a later crowded list asks again after it stopped being one.
   const crowded = mostDotsOnADate(dateList, markings) >= 4;
   useEffect(() => {
-    if (lastChangeWasMove.current) return;
-    if (!crowded) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag follows the list
-      setWarned(false);
-      return;
-    }
-    if (warned) return;
-    setWarned(true);
-    void showModal(RoutineScheduleWarningModalPage, {
+    const check = crowdCheck(state, crowded);
+    if (check === 'reset') dispatch({ type: 'uncrowded' });
+    if (check !== 'warn') return;
+    dispatch({ type: 'crowdedWarned' });
+    void showModal(modals.routineScheduleWarning, {
       frequencyMax: workout?.frequencyMax ?? 4,
     }).then((answer) => {
-      if (answer !== 'OK') return;
-      const days = workoutDays.slice(0, -1);
-      changeDays(days);
+      if (answer === 'OK') dispatch({ type: 'lastDayDropped', context });
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [crowded, warned, dateList]);
+  }, [crowded, state.warned, dateList]);
 
   const pickStartDate = async () => {
     const picked = await showModal(DatePickerModalPage, {
@@ -259,38 +191,23 @@ export function ExerciseProgramming() {
       disablePastDays: true,
     });
     if (!picked) return;
-    const day = utcDateText(picked);
-    setStartDate(day);
-    setVisibleMonth(day);
-    setShowStartTip(false);
-    regenerate({ startDate: day, workoutDays, weeksText, daysTouched });
+    dispatch({ type: 'startPicked', day: utcDateText(picked), context });
   };
 
-  const changeWeeks = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, 2);
-    setWeeksText(digits);
-    regenerate({ startDate, workoutDays, weeksText: digits, daysTouched });
-  };
+  const changeWeeks = (text: string) => dispatch({ type: 'weeksTyped', text, context });
 
   const tappable = useCallback(
     (date: DateText) => moving !== undefined || markings[date]?.selected !== undefined,
     [moving, markings],
   );
   const pressDay = useCallback(
-    (day: DateData) => {
-      const date = day.dateString;
-      const marked = markings[date]?.schedule;
-      if (movingRecord === undefined) {
-        if (marked && marked.status !== 1) setMovingRecord(marked);
-        return;
-      }
-      if (!marked && date !== movingRecord.date) {
-        lastChangeWasMove.current = true;
-        setDateList((list) => list.map((d) => (d === movingRecord ? { ...d, date } : d)));
-      }
-      setMovingRecord(undefined);
-    },
-    [markings, movingRecord],
+    (day: DateData) =>
+      dispatch({
+        type: 'dayPressed',
+        date: day.dateString,
+        marked: markings[day.dateString]?.schedule,
+      }),
+    [markings],
   );
 
   const afterSave = async () => {
@@ -303,7 +220,7 @@ export function ExerciseProgramming() {
       );
     }
     if (kind === WorkoutKind.PROGRAM) {
-      await showModal(DailyProgramsPrompt, {
+      await showModal(modals.dailyProgramsPrompt, {
         workout,
         profile,
         valueOfAssessment: phaseIndex ?? 0,
@@ -327,7 +244,7 @@ export function ExerciseProgramming() {
   const save = handleErrors(async () => {
     if (!workout) return;
     if (!startDate) {
-      setShowStartTip(true);
+      dispatch({ type: 'startTipShown' });
       return;
     }
     if (workout.isCustom) {
@@ -337,12 +254,12 @@ export function ExerciseProgramming() {
       }
       const weeks = Number(weeksText);
       if (weeks < 1 || weeks > 52) {
-        setWeeksText('');
+        dispatch({ type: 'weeksCleared' });
         await showMessage('Please enter a valid number of weeks (1-52)');
         return;
       }
     }
-    if (sameDates(dateList, loadedDateList)) {
+    if (sameDates(dateList, state.loadedDateList)) {
       navigation.navigate(r.app.training.tabs.myTraining);
       return;
     }
@@ -362,7 +279,7 @@ export function ExerciseProgramming() {
         ? postApiSchedule(request.body)
         : putApiScheduleScheduleid(request.scheduleId, request.body),
     );
-    setLoadedDateList(dateList);
+    dispatch({ type: 'saved', dates: dateList });
     await afterSave();
   });
   // One save at a time: a second tap while the request is out sends nothing.
@@ -431,9 +348,9 @@ export function ExerciseProgramming() {
           </Pressable>
           <ToolTips
             showTip={storedKeys.showDateTip}
-            text={showStartTip ? START_TIP : DATE_TIP}
-            popTooltipAgain={showStartTip}
-            onClose={() => setShowStartTip(false)}
+            text={state.showStartTip ? START_TIP : DATE_TIP}
+            popTooltipAgain={state.showStartTip}
+            onClose={() => dispatch({ type: 'startTipClosed' })}
             rendererProps={{ placement: 'bottom' }}
           />
         </View>
@@ -460,7 +377,7 @@ export function ExerciseProgramming() {
             current={visibleMonth}
             markingType="multi-dot"
             markedDates={markings}
-            onMonthChange={(m: DateData) => setVisibleMonth(m.dateString)}
+            onMonthChange={(m: DateData) => dispatch({ type: 'monthShown', month: m.dateString })}
             dayComponent={(props) => (
               <ExerciseDay
                 {...(props as object)}

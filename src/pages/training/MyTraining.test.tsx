@@ -16,23 +16,20 @@ import { MyTrainingTab as Tab } from './my-training/testing/MyTrainingTab';
 const NOW = new Date('2026-12-16T12:00:00Z');
 const TODAY = '2026-12-16';
 
-jest.mock(
-  '@/pages/modals/modal-content/assessment-programs/SecondAssessmentForProgramsModal',
-  () => {
-    const { Text } = jest.requireActual('react-native');
-    return {
-      SecondAssessmentForProgramsModal: ({
-        phaseSchedule,
-        programInformation,
-      }: {
-        phaseSchedule: { id: number };
-        programInformation: { oldPhaseIndex?: number; programDone: boolean };
-      }) => (
-        <Text>{`check-in ${phaseSchedule.id} phase ${programInformation.oldPhaseIndex} done ${programInformation.programDone}`}</Text>
-      ),
-    };
-  },
-);
+jest.mock('@/pages/modals/modal-content/assessment-programs/ProgramCheckIn', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    ProgramCheckIn: ({
+      phaseSchedule,
+      programInformation,
+    }: {
+      phaseSchedule: { id: number };
+      programInformation: { oldPhaseIndex?: number; programDone: boolean };
+    }) => (
+      <Text>{`check-in ${phaseSchedule.id} phase ${programInformation.oldPhaseIndex} done ${programInformation.programDone}`}</Text>
+    ),
+  };
+});
 
 const screens = { tab: Tab };
 

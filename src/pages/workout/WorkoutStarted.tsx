@@ -53,10 +53,12 @@ export function WorkoutStarted() {
   const exercise = useExerciseContext();
   const pendingReports = usePendingReports();
   const { currentDmt, markAsCompleted } = useDtmService();
-  const { timing, isRunning, pause, play, progressBarPercent, quit } = useWorkoutService();
+  const { timing, isRunning, pause, play, progressBarPercent, quit } = useWorkoutService({ isDmt });
   const { markExerciseAsCompleted, progressionIndex, completed } = useRoutines({
     screenProps: exercise,
     date: showProgram,
+    index,
+    isDmt,
   });
   const { inFullscreen } = useContext(FullScreenVideoContext);
   const videoUrlOf = usePlayableVideoUrl();
@@ -93,7 +95,7 @@ export function WorkoutStarted() {
     try {
       if (isDmt) {
         const status = done ? DmtExerciseStatus.COMPLETED : DmtExerciseStatus.FAILED;
-        await markAsCompleted(current.id, { status });
+        await markAsCompleted(index, current.id, { status });
       } else {
         await markExerciseAsCompleted(done ? DoneStatus.DONE : DoneStatus.NOT_DONE);
       }

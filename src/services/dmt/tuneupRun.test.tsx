@@ -66,8 +66,8 @@ function Player() {
   return (
     <View>
       <Text>{`exercise ${index}`}</Text>
-      {button('done', () => void markAsCompleted(id, { status: 'completed' }))}
-      {button('skip', () => void markAsCompleted(id, { status: 'failed' }))}
+      {button('done', () => void markAsCompleted(index, id, { status: 'completed' }))}
+      {button('skip', () => void markAsCompleted(index, id, { status: 'failed' }))}
     </View>
   );
 }

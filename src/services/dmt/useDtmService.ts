@@ -3,13 +3,12 @@ import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { dmtExerciseReport, dmtStatusReport, getApiDmtDate, postApiDmtStartDate } from '@/api/dmt';
 import { DmtStatus } from '@/api/enums';
 import type { DmtExerciseReport, DmtRecord, DmtStats } from '@/api/records';
+import { modals } from '@/app/shared/navigation/modals';
 import { r } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
-import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { UserContext } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import { WorkoutCompleted } from '@/pages/modals/modal-content/WorkoutCompleted';
 import { log } from '@/platform/log';
 import { storeReview } from '@/platform/storeReview';
 import { isNoReply } from '@/api/noReply';
@@ -29,8 +28,8 @@ export type DtmService = {
   dmtStats: DmtStats;
   /** Starts the tuneup of a day (the local today by default) and opens its preview. */
   startDmt: (date?: string) => Promise<void>;
-  /** Records the answer for the exercise of the calling screen, then moves on or finishes. */
-  markAsCompleted: (exerciseId: number, answer: DmtExerciseReport) => Promise<void>;
+  /** Records the answer for the exercise at `index` of the run, then moves on or finishes. */
+  markAsCompleted: (index: number, exerciseId: number, answer: DmtExerciseReport) => Promise<void>;
   /** Marks a day's tuneup done without playing it. */
   completeDmt: (date?: string) => Promise<void>;
   /** Marks a day's tuneup not done again. */
@@ -58,7 +57,6 @@ export function useDtmService(): DtmService {
   const { currentDmt, setCurrentDmt, dmtStats, changeDmtStats, loadDmtStats } = context;
   const clock = useWorkoutOperations();
   const navigation = useAppNavigation();
-  const index = useRouteParams(r.app.training.workoutStarted).index;
   const { handleErrors } = useErrorHandling();
   const { showModal } = useCustomModal();
   const { trackStartedDmt, trackFinishedDmt, trackDmtRating } = useMixPanel();
@@ -121,11 +119,10 @@ export function useDtmService(): DtmService {
   );
 
   const markAsCompleted = useCallback(
-    async (exerciseId: number, answer: DmtExerciseReport) =>
+    async (i: number, exerciseId: number, answer: DmtExerciseReport) =>
       void (await handleErrors(async () => {
         const record = currentDmt;
         if (!record) return;
-        const i = index ?? 0;
         await report(dmtExerciseReport(record.id, exerciseId, answer));
         const answered = answeredDmt(record, i, answer.status);
         setCurrentDmt(answered);
@@ -141,7 +138,7 @@ export function useDtmService(): DtmService {
 
         clock.setProgressBarPercent(next);
         clock.pause();
-        const reply = await showModal(WorkoutCompleted);
+        const reply = await showModal(modals.workoutCompleted);
         const rating = reply?.rating;
         const wasFirst = statNumber(latestStats.current.userDmts) === 0;
         const saved = {
@@ -164,7 +161,6 @@ export function useDtmService(): DtmService {
     [
       handleErrors,
       currentDmt,
-      index,
       report,
       setCurrentDmt,
       navigation,

@@ -2,11 +2,11 @@ import {
   createContext,
   type Dispatch,
   type ReactNode,
-  type SetStateAction,
   useCallback,
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -14,7 +14,7 @@ import type { Evaluation } from '@/api/records';
 import type { LatestRequest } from '@/app/shared/async/latestRequest';
 import { latestRequest } from '@/app/shared/async/latestRequest';
 import dayjs from 'dayjs';
-import { AssessmentStatus, EvaluationStatus } from '@/api/enums';
+import { EvaluationStatus } from '@/api/enums';
 import {
   deleteApiEvaluationEvaluationid,
   getApiEvaluationList,
@@ -24,19 +24,19 @@ import {
   putApiEvaluationAssessmentAssessmentid,
 } from '@/api/evaluation';
 import { isFetchError } from '@/api/FetchError';
+import { modals } from '@/app/shared/navigation/modals';
 import { r } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
-import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { UserContext, type LoginValue } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useLoading } from '@/components/loading/useLoading';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import { CancelAssessment } from '@/pages/modals/modal-content/CancelAssessment';
-import { CongratulationModalPage } from '@/pages/modals/modal-content/CongratulationModalPage';
+import { ModalContent } from '@/components/modal/ModalContent';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
 import { useAccountStatus } from '@/services/login/useAccountStatus';
 import { useIterateSurvey } from '@/services/surveys/useIterateSurvey';
+import { afterAnswer, runReducer, startFrom, type Answer, type RunAction } from './runRules';
 
 /** The record shared by the screens of the assessment stack. */
 export type EvaluationRecord = {
@@ -46,7 +46,8 @@ export type EvaluationRecord = {
 
 export type EvaluationHolder = {
   evaluationContext: EvaluationRecord;
-  setEvaluationContext: Dispatch<SetStateAction<EvaluationRecord>>;
+  /** Changes the current run by the run's rules (`runReducer`). */
+  dispatch: Dispatch<RunAction>;
   /** Loads of the current run: a reply that arrives after a newer run was put in place is dropped. */
   requests: LatestRequest;
 };
@@ -54,18 +55,20 @@ export type EvaluationHolder = {
 /** Held by the assessment stack's root; absent everywhere else. */
 export const EvaluationContext = createContext<EvaluationHolder | null>(null);
 
+function recordReducer(record: EvaluationRecord, action: RunAction): EvaluationRecord {
+  return { ...record, evaluation: runReducer(record.evaluation, action) };
+}
+
 /** A new, empty evaluation holder for the screens inside it. */
 export function EvaluationProvider({ children }: { children: ReactNode }) {
-  const [evaluationContext, setEvaluationContext] = useState<EvaluationRecord>({});
+  const [evaluationContext, dispatch] = useReducer(recordReducer, {});
   const [requests] = useState(latestRequest);
   const holder = useMemo(
-    () => ({ evaluationContext, setEvaluationContext, requests }),
+    () => ({ evaluationContext, dispatch, requests }),
     [evaluationContext, requests],
   );
   return <EvaluationContext.Provider value={holder}>{children}</EvaluationContext.Provider>;
 }
-
-type Answer = typeof AssessmentStatus.SUCCESS | typeof AssessmentStatus.FAIL;
 
 export type EvaluationService = {
   /** The shared record: `evaluation` is the user's current run. */
@@ -75,8 +78,8 @@ export type EvaluationService = {
   /** Starts (or resumes) a run, then opens its first test. Only `true` restarts. */
   startAssessment: (restart?: unknown) => Promise<void>;
   goToFirst: (evaluation: Evaluation) => void;
-  /** The operation that records this answer for the test on screen. */
-  markCompletion: (status: Answer) => () => Promise<void>;
+  /** The operation that records this answer for the test at `index` of the run. */
+  markCompletion: (index: number, status: Answer) => () => Promise<void>;
   /** Asks whether to quit; quits on YES. */
   quit: () => Promise<void>;
   /** Has the server finalise the run, then shows the result. */
@@ -109,7 +112,6 @@ export function useEvaluation(): EvaluationService {
   const holder = useContext(EvaluationContext);
   const { login, setLogin } = useContext(UserContext);
   const navigation = useAppNavigation();
-  const index = useRouteParams(r.app.assessment.test).index ?? 0;
   const { handleErrors } = useErrorHandling();
   const { showMessage } = useMessageBox();
   const { showModal } = useCustomModal();
@@ -128,13 +130,15 @@ export function useEvaluation(): EvaluationService {
     held.current = evaluationContext.evaluation;
   }, [evaluationContext]);
 
-  const setEvaluation = useCallback(
-    (evaluation: Evaluation | undefined) => {
+  const apply = useCallback(
+    (action: RunAction) => {
       if (!holder) outsideStack();
+      const evaluation = runReducer(held.current, action);
       held.current = evaluation;
       // The run put in place now is newer than any load still on its way.
       holder.requests.invalidate();
-      holder.setEvaluationContext((record) => ({ ...record, evaluation }));
+      holder.dispatch(action);
+      return evaluation;
     },
     [holder],
   );
@@ -158,17 +162,17 @@ export function useEvaluation(): EvaluationService {
     try {
       const reply = await postApiEvaluationCurrent();
       if (!reply || !ticket.isCurrent()) return;
-      setEvaluation(reply);
+      apply({ type: 'loaded', evaluation: reply });
       saveEvaluation(reply);
     } catch (failure) {
       // No current run is an answer, not a failure.
       if (isFetchError(failure) && failure.status === 404) {
-        if (ticket.isCurrent()) setEvaluation(undefined);
+        if (ticket.isCurrent()) apply({ type: 'none' });
         return;
       }
       throw failure;
     }
-  }, [holder, setEvaluation, saveEvaluation]);
+  }, [holder, apply, saveEvaluation]);
 
   const initialize = useCallback(() => handleErrors(load)(), [handleErrors, load]);
 
@@ -181,51 +185,34 @@ export function useEvaluation(): EvaluationService {
     (restart?: unknown) =>
       handleErrors(async () => {
         trackStartedAssessment();
-        const base = restart === true ? undefined : held.current;
-        if (base && base.id !== 0) {
-          // Resuming: the held run goes on with its answers.
-          goToFirst(base);
+        const start = startFrom(held.current, restart);
+        if ('resume' in start) {
+          goToFirst(start.resume);
           return;
         }
         const reply = await loading(
           postApiEvaluationStart({ dateCreated: dayjs().format('YYYY-MM-DD') }),
           'Starting Evaluation',
         );
-        // A run the server never stored keeps its answers, position by position.
-        const evaluation = base
-          ? {
-              ...reply,
-              assessments: reply.assessments.map((item, i) =>
-                base.assessments[i] ? { ...item, status: base.assessments[i].status } : item,
-              ),
-            }
-          : reply;
-        setEvaluation(evaluation);
-        goToFirst(evaluation);
+        const evaluation = apply({ type: 'started', reply, base: start.base });
+        if (evaluation) goToFirst(evaluation);
       })(),
-    [handleErrors, trackStartedAssessment, loading, setEvaluation, goToFirst],
+    [handleErrors, trackStartedAssessment, loading, apply, goToFirst],
   );
 
   const markCompletion = useCallback(
-    (status: Answer) => () =>
+    (index: number, status: Answer) => () =>
       handleErrors(async () => {
-        const evaluation = held.current;
-        const item = evaluation?.assessments[index];
-        if (!evaluation || !item) return;
-
-        const answered = {
-          ...evaluation,
-          assessments: evaluation.assessments.map((test, i) =>
-            i === index ? { ...test, status } : test,
-          ),
-        };
-        setEvaluation(answered);
+        const item = held.current?.assessments[index];
+        if (!item) return;
+        const answered = apply({ type: 'answered', index, status });
         await loading(putApiEvaluationAssessmentAssessmentid(item.assessment.id, { status }));
 
-        if (index < answered.assessments.length - 1) {
+        const next = afterAnswer(index, answered?.assessments.length ?? 0, isAnonymousUser);
+        if (next === 'next') {
           navigation.push(r.app.assessment.test, `test-${index + 1}`, { index: index + 1 });
-        } else if (isAnonymousUser) {
-          const answer = await showModal(CongratulationModalPage);
+        } else if (next === 'createAccount') {
+          const answer = await showModal(modals.congratulation);
           if (answer === 'SKIP') navigation.navigate(r.app.assessment.resultOrResume);
           else navigation.navigate(r.signUp);
           // The run is not finalised without an account; nothing more happens here.
@@ -239,8 +226,7 @@ export function useEvaluation(): EvaluationService {
       })(),
     [
       handleErrors,
-      index,
-      setEvaluation,
+      apply,
       loading,
       navigation,
       isAnonymousUser,
@@ -253,14 +239,17 @@ export function useEvaluation(): EvaluationService {
   const quit = useCallback(
     () =>
       handleErrors(async () => {
-        const answer = await showMessage(<CancelAssessment />, ['YES', 'NO']);
+        const answer = await showMessage(<ModalContent entry={modals.cancelAssessment} />, [
+          'YES',
+          'NO',
+        ]);
         if (answer !== 'YES') return;
         setLastEvaluationId(undefined);
         navigation.navigate(r.app.assessment.resultOrResume);
-        setEvaluation(undefined);
+        apply({ type: 'none' });
         await load();
       })(),
-    [handleErrors, showMessage, setLastEvaluationId, navigation, setEvaluation, load],
+    [handleErrors, showMessage, setLastEvaluationId, navigation, apply, load],
   );
 
   const startCalculation = useCallback(
@@ -268,11 +257,11 @@ export function useEvaluation(): EvaluationService {
       handleErrors(async () => {
         const reply = await getApiEvaluationResult({ finalizeExisting: true });
         setLastEvaluationId(reply.id);
-        setEvaluation(reply);
+        apply({ type: 'loaded', evaluation: reply });
         await getApiEvaluationList();
         navigation.replace(r.app.assessment.resultOrResume);
       })(),
-    [handleErrors, setLastEvaluationId, setEvaluation, navigation],
+    [handleErrors, setLastEvaluationId, apply, navigation],
   );
 
   const deleteEvaluation = useCallback(

@@ -1,11 +1,11 @@
 import { useCallback, useContext, useMemo } from 'react';
 
 import { SignInType } from '@/api/enums';
+import { modals } from '@/app/shared/navigation/modals';
 import { r } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { UserContext, type LoginValue } from '@/app/shared/UserContext';
 import { useCustomModal } from '@/components/modal/useCustomModal';
-import { CreateAccountModalPage } from '@/pages/modals/modal-content/CreateAccountModalPage';
 
 export type AccountStatus = {
   /** No login, or a device login: the user has no account. */
@@ -26,7 +26,7 @@ export function useAccountStatus(): AccountStatus {
 
   const promptCreateAccount = useCallback(async () => {
     if (!isAnonymousUser) return;
-    const answer = await showModal(CreateAccountModalPage);
+    const answer = await showModal(modals.createAccount);
     if (answer === 'CREATE') navigation.navigate(r.signUp);
   }, [isAnonymousUser, showModal, navigation]);
 

@@ -1,5 +1,6 @@
 import { AddOrReschedule, DoneStatus, ScheduleStatus } from '@/api/enums';
 import type { Schedule, Workout, WorkoutStatusReport } from '@/api/records';
+import type { PhaseCheckInStart, ProgramInformation } from '@/app/shared/navigation/modals';
 import type { OccurrencePair } from './TrainingContext';
 
 /** The pair with its occurrence marked done or not done; the entry gets a new list of dates. */
@@ -35,23 +36,9 @@ export function doneCount(schedule: Schedule): number {
   return schedule.scheduleDates.filter((d) => d.status === DoneStatus.DONE).length;
 }
 
-export type ProgramInformation = {
-  programChildrenLength: number;
-  program: Workout;
-  /** The finished phase's position among the program's phases; absent when not found. */
-  oldPhaseIndex?: number;
-  /** The finished phase is the program's last. */
-  programDone: boolean;
-};
-
 /** What the phase check-in is opened with. */
-export type PhaseCheckInValues = {
-  phaseSchedule: Schedule;
-  parentWorkoutId?: number;
-  assessmentScore?: number;
-  programInformation: ProgramInformation;
-  addOrReschedule: AddOrReschedule;
-};
+export type PhaseCheckInValues = PhaseCheckInStart;
+export type { ProgramInformation };
 
 /**
  * The check-in to open for a phase entry, or null while it is not due: some

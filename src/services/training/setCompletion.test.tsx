@@ -14,23 +14,16 @@ import { surveys } from '@/platform/surveys';
 import { TrainingContext, type OccurrencePair } from './TrainingContext';
 import { useTraining, type TrainingService } from './useTraining';
 
-jest.mock(
-  '@/pages/modals/modal-content/assessment-programs/SecondAssessmentForProgramsModal',
-  () => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
-    const { Text } = require('react-native');
-    const { createElement } = require('react');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    return {
-      SecondAssessmentForProgramsModal: ({
-        onRequestClose: _,
-        ...values
-      }: {
-        onRequestClose: unknown;
-      }) => createElement(Text, { testID: 'check-in' }, JSON.stringify(values)),
-    };
-  },
-);
+jest.mock('@/pages/modals/modal-content/assessment-programs/ProgramCheckIn', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
+  const { Text } = require('react-native');
+  const { createElement } = require('react');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    ProgramCheckIn: ({ onRequestClose: _, ...values }: { onRequestClose: unknown }) =>
+      createElement(Text, { testID: 'check-in' }, JSON.stringify(values)),
+  };
+});
 
 const setSchedule = jest.fn<void, [Schedule]>();
 let training: TrainingService;

@@ -17,7 +17,7 @@ import {
 } from './completionSteps';
 import { requestReviewsAfterSave } from './reviewRequests';
 import { TrainingContext, type OccurrencePair } from './TrainingContext';
-import { SecondAssessmentForProgramsModal } from '@/pages/modals/modal-content/assessment-programs/SecondAssessmentForProgramsModal';
+import { modals } from '@/app/shared/navigation/modals';
 
 export type SetCompletion = (
   pair: OccurrencePair,
@@ -52,7 +52,7 @@ export function useTraining(): TrainingService {
         const program = await getApiWorkoutWorkoutid(programId);
         const values = phaseCheckIn(phase, program);
         if (!values) return;
-        await showModal(SecondAssessmentForProgramsModal, values);
+        await showModal(modals.programCheckIn, values);
       } catch (e) {
         log.info('phase check-in not checked', e instanceof Error ? e.message : undefined);
       }

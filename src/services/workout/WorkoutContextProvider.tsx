@@ -12,7 +12,6 @@ import {
 import { clockText } from './clockText';
 import { r } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
-import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useMixPanel } from '@/services/analytics/MixPanelProvider';
@@ -130,8 +129,8 @@ export function useWorkoutOperations(): WorkoutOperations {
   return operations;
 }
 
-/** The workout clock and its state; `quit` acts for the calling screen. */
-export function useWorkoutService(): WorkoutService {
+/** The workout clock and its state; `quit` leaves the workout the screen plays (`isDmt`: a tuneup). */
+export function useWorkoutService({ isDmt }: { isDmt: boolean }): WorkoutService {
   const operations = useWorkoutOperations();
   const state = useContext(WorkoutStateContext);
   const timing = useContext(WorkoutTimingContext);
@@ -139,7 +138,6 @@ export function useWorkoutService(): WorkoutService {
     throw new Error('useWorkoutService must be used inside WorkoutContextProvider');
   }
   const navigation = useAppNavigation();
-  const isDmt = useRouteParams(r.app.training.workoutStarted).isDmt === true;
   const { showMessage } = useMessageBox();
   const { handleErrors } = useErrorHandling();
   const { trackQuitDmt } = useMixPanel();

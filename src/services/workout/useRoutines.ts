@@ -2,13 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DoneStatus } from '@/api/enums';
 import { childStatusReportRequest } from '@/api/schedule';
+import { modals } from '@/app/shared/navigation/modals';
 import { r, type ShowProgram } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
-import { useRouteParams } from '@/app/shared/navigation/useRouteParams';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import type { ExerciseContextValue } from '@/services/exercise/ExerciseContext';
-import { WorkoutCompleted } from '@/pages/modals/modal-content/WorkoutCompleted';
 import { log } from '@/platform/log';
 import { useOutbox } from '@/services/outbox/OutboxProvider';
 import { useTraining } from '@/services/training/useTraining';
@@ -29,8 +28,12 @@ export const ROUTINE_COMPLETE_MS = 3000;
 export type RoutinesInput = {
   /** The exercise stack's shared value. */
   screenProps: ExerciseContextValue;
-  /** The date "YYYY-MM-DD" of the occurrence being played, or nothing. */
+  /** The date "YYYY-MM-DD" of the occurrence being played, or nothing; the next exercise keeps it. */
   date?: ShowProgram;
+  /** The position of the calling screen's exercise in the routine. */
+  index: number;
+  /** The day's tuneup, not a routine: it has no progression. */
+  isDmt: boolean;
 };
 
 export type Routines = {
@@ -45,11 +48,7 @@ export type Routines = {
 const asDate = (value: ShowProgram | undefined) => (typeof value === 'string' ? value : undefined);
 
 /** One exercise screen's part of a routine run: reports, the next screen, the end. */
-export function useRoutines({ screenProps, date }: RoutinesInput): Routines {
-  const params = useRouteParams(r.app.training.exercise.workoutStarted);
-  const index = params.index ?? 0;
-  const isDmt = params.isDmt === true;
-  const { showProgram } = params;
+export function useRoutines({ screenProps, date, index, isDmt }: RoutinesInput): Routines {
   const navigation = useAppNavigation();
   const { handleErrors } = useErrorHandling();
   const { showModal } = useCustomModal();
@@ -97,7 +96,7 @@ export function useRoutines({ screenProps, date }: RoutinesInput): Routines {
           navigation.push(r.app.training.workoutStarted, `workoutStarted-${index + 1}`, {
             index: index + 1,
             isDmt: false,
-            showProgram,
+            showProgram: date,
           });
           return;
         }
@@ -130,7 +129,7 @@ export function useRoutines({ screenProps, date }: RoutinesInput): Routines {
           return;
         }
 
-        const answer = await showModal(WorkoutCompleted);
+        const answer = await showModal(modals.workoutCompleted);
         const totalTime = totalTimeText(clock.readTiming());
         await setCompletion({ schedule, scheduleDate }, true, totalTime, answer?.rating);
         clock.setTiming('');
@@ -147,7 +146,7 @@ export function useRoutines({ screenProps, date }: RoutinesInput): Routines {
       index,
       occurrenceDate,
       navigation,
-      showProgram,
+      date,
       clock,
       showModal,
       setCompletion,

@@ -15,6 +15,7 @@ import { AddOrReschedule, WorkoutKind } from '@/api/enums';
 import type { Schedule, Workout } from '@/api/records';
 import { putApiUser_workoutFavoriteWorkoutid } from '@/api/userWorkout';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
+import { modals } from '@/app/shared/navigation/modals';
 import { r } from '@/app/shared/navigation/r';
 import { routeName } from '@/app/shared/navigation/routeName';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
@@ -33,7 +34,6 @@ import { TrainingViewContext } from '@/services/training/TrainingViewContext';
 import { useEditEnabled } from './EditEnabledContext';
 import { actsAsProgram } from './programmingRules';
 import { storedKeys } from '@/platform/storedKeys';
-import { FirstAssessmentForProgramsModal } from '@/pages/modals/modal-content/assessment-programs/FirstAssessmentForProgramsModal';
 
 export const CALENDAR_TIP = 'Tap here to add this routine to your Calendar';
 const SPORT_SPECIFIC = 'Sport Specific';
@@ -180,7 +180,7 @@ export const ExerciseViewHeader = memo(function ExerciseViewHeader({
       }
       // A program starts with its questions, which choose the starting phase.
       if (!scheduledPhase) {
-        void showModal(FirstAssessmentForProgramsModal, {
+        void showModal(modals.programCheckIn, {
           workout,
           idSchedule,
           addOrReschedule: AddOrReschedule.AddFirst,

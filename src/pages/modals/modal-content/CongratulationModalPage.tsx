@@ -4,9 +4,10 @@ import { StandardButton } from '@/components/controls/StandardButton';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
+import type { CongratulationAnswer } from '@/app/shared/navigation/modals';
 import type { ModalPageProps } from '@/components/modal/CustomModalContext';
 
-export type CongratulationAnswer = 'CREATE' | 'SKIP';
+export type { CongratulationAnswer };
 
 /** After the last test, for a user without an account: create one, or skip. */
 export function CongratulationModalPage({ onRequestClose }: ModalPageProps<CongratulationAnswer>) {

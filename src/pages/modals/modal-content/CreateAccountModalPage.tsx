@@ -6,9 +6,10 @@ import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
 import { px } from '@/components/look/px';
 import { styles } from '@/components/look/styles';
+import type { CreateAccountAnswer } from '@/app/shared/navigation/modals';
 import type { ModalPageProps } from '@/components/modal/CustomModalContext';
 
-export type CreateAccountAnswer = 'CREATE';
+export type { CreateAccountAnswer };
 
 /** Asks a user without an account to create one; answers "CREATE" or nothing. */
 export function CreateAccountModalPage({ onRequestClose }: ModalPageProps<CreateAccountAnswer>) {

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { WorkoutCompletedAnswer, WorkoutRating } from '@/app/shared/navigation/modals';
 import type { FaceKind } from '@/components/icons/FaceIcon';
 import { colors } from '@/components/look/colors';
 import { g } from '@/components/look/g';
@@ -7,9 +8,7 @@ import { height, px, width } from '@/components/look/px';
 import type { ModalPageProps } from '@/components/modal/CustomModalContext';
 import { FaceChoice } from './FaceChoice';
 
-export type WorkoutRating = 'Great' | 'OK' | 'Not good';
-
-export type WorkoutCompletedAnswer = { rating: WorkoutRating };
+export type { WorkoutCompletedAnswer, WorkoutRating };
 
 const CHOICES: { label: string; face: FaceKind; text: string; rating: WorkoutRating }[] = [
   { label: '😃 Great!', face: 'great', text: 'Great!', rating: 'Great' },

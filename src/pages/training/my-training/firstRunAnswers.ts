@@ -3,62 +3,12 @@ import utc from 'dayjs/plugin/utc';
 
 import type { DmtSettings, UserProfile } from '@/api/records';
 import { birthDate } from '@/pages/account/birthDate';
+import type { StoredFirstRunAnswers } from '@/platform/storedKeys';
 
 dayjs.extend(utc);
 
-export type FirstRunAnswers = {
-  firstName: string;
-  lastName: string;
-  sex?: number | null;
-  birthDate?: string | null;
-  joints: (string | [string, string])[];
-  dmtNotificationTime: string;
-  enableDmtNotifications: boolean;
-};
-
-// Read by hand: a schema library would ride in the start's bundle for this one record.
-const isString = (v: unknown): v is string => typeof v === 'string';
-const isJoint = (v: unknown) =>
-  isString(v) || (Array.isArray(v) && v.length === 2 && v.every(isString));
-const optional = (v: unknown, is: (v: unknown) => boolean) =>
-  v === undefined || v === null || is(v);
-
-function isAnswers(value: unknown): value is FirstRunAnswers {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const a = value as Record<string, unknown>;
-  return (
-    isString(a.firstName) &&
-    isString(a.lastName) &&
-    optional(a.sex, Number.isInteger) &&
-    optional(a.birthDate, isString) &&
-    Array.isArray(a.joints) &&
-    a.joints.every(isJoint) &&
-    isString(a.dmtNotificationTime) &&
-    typeof a.enableDmtNotifications === 'boolean'
-  );
-}
-
-/** The stored first-run answers, or null when the text is missing or unreadable. */
-export function readFirstRunAnswers(text: string | null | undefined): FirstRunAnswers | null {
-  if (!text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!isAnswers(parsed)) return null;
-    const { firstName, lastName, sex, birthDate: day, joints } = parsed;
-    const { dmtNotificationTime, enableDmtNotifications } = parsed;
-    return {
-      firstName,
-      lastName,
-      ...(sex === undefined ? {} : { sex }),
-      ...(day === undefined ? {} : { birthDate: day }),
-      joints,
-      dmtNotificationTime,
-      enableDmtNotifications,
-    };
-  } catch {
-    return null;
-  }
-}
+/** The answers of a first run, as kept on the device. */
+export type FirstRunAnswers = StoredFirstRunAnswers;
 
 /** The birth day as the instant 00:00 UTC in ISO 8601, or null when it does not parse. */
 function birthInstant(day: string | null | undefined): string | null {

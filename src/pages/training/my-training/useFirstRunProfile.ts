@@ -7,7 +7,7 @@ import { log } from '@/platform/log';
 import { editableDmtSettings, NO_DMT_SETTINGS } from '@/services/dmt-settings/editableDmtSettings';
 import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { useLogin } from '@/services/login/useLogin';
-import { profileWithAnswers, readFirstRunAnswers, settingsFromAnswers } from './firstRunAnswers';
+import { profileWithAnswers, settingsFromAnswers } from './firstRunAnswers';
 import { readStored, removeStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';
 
@@ -44,8 +44,7 @@ export function useFirstRunProfile(): void {
           await removeStored(storedKeys.firstTimeData);
           return;
         }
-        const stored = await readStored(storedKeys.firstTimeData).catch(() => null);
-        const answers = readFirstRunAnswers(stored);
+        const answers = await readStored(storedKeys.firstTimeData).catch(() => null);
         let sent = profile;
         if (answers) {
           sent = profileWithAnswers(profile, answers);

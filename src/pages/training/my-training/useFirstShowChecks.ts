@@ -4,11 +4,11 @@ import { ScheduleStatus } from '@/api/enums';
 import { postApiEvaluationCurrent } from '@/api/evaluation';
 import { getApiScheduleList, getApiScheduleScheduleid } from '@/api/schedule';
 import { getApiWorkoutWorkoutid } from '@/api/workout';
+import { modals } from '@/app/shared/navigation/modals';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { log } from '@/platform/log';
 import { useEvaluation } from '@/services/evaluation/EvaluationProvider';
 import { phaseCheckInValues } from '@/services/training/completionSteps';
-import { SecondAssessmentForProgramsModal } from '@/pages/modals/modal-content/assessment-programs/SecondAssessmentForProgramsModal';
 
 const why = (e: unknown) => (e instanceof Error ? e.message : undefined);
 
@@ -39,10 +39,7 @@ export function useFirstShowChecks(): void {
       const programId = phase.settings.parentWorkoutId;
       if (programId === undefined || programId === null) return;
       const program = await getApiWorkoutWorkoutid(programId);
-      await latest.current.showModal(
-        SecondAssessmentForProgramsModal,
-        phaseCheckInValues(phase, program),
-      );
+      await latest.current.showModal(modals.programCheckIn, phaseCheckInValues(phase, program));
     };
     void (async () => {
       try {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { UserProfile, Workout } from '@/api/records';
+import type { DailyProgramsPromptValues } from '@/app/shared/navigation/modals';
 import { r } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { StandardButton } from '@/components/controls/StandardButton';
@@ -11,13 +11,7 @@ import { useCustomModal } from '@/components/modal/useCustomModal';
 import { ProgramCard } from './ProgramCard';
 import { ProgramRemindersModal } from './ProgramRemindersModal';
 
-type Props = {
-  workout: Workout;
-  profile?: UserProfile;
-  /** The index of the phase just scheduled. */
-  valueOfAssessment: number;
-  phaseContainsDaily: boolean;
-} & ModalPageProps;
+type Props = DailyProgramsPromptValues & ModalPageProps;
 
 /** Confirms a scheduled program phase. */
 export function DailyProgramsPrompt({

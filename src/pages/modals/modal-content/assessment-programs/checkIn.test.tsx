@@ -5,13 +5,12 @@ import { Text } from 'react-native';
 
 import { AddOrReschedule } from '@/api/enums';
 import type { Schedule, Workout } from '@/api/records';
+import { modals } from '@/app/shared/navigation/modals';
 import { useCustomModal } from '@/components/modal/useCustomModal';
 import { storedSession } from '@test/fixtures/session';
 import { recordedFetch } from '@test/recordedFetch';
 import { renderStack } from '@test/renderStack';
-import { FirstAssessmentForProgramsModal } from './FirstAssessmentForProgramsModal';
 import { startingPhase } from './programFlow';
-import { SecondAssessmentForProgramsModal } from './SecondAssessmentForProgramsModal';
 
 const program = {
   id: 40,
@@ -52,7 +51,7 @@ function checkInValues(oldPhaseIndex: number) {
       programDone: oldPhaseIndex === 2,
     },
     addOrReschedule: AddOrReschedule.RescheduleFirst,
-  };
+  } as const;
 }
 
 const opening = { modal: 'checkIn' as 'checkIn' | 'add', oldPhaseIndex: 0 };
@@ -60,11 +59,11 @@ function Harness() {
   const { showModal } = useCustomModal();
   const open = () =>
     void (opening.modal === 'add'
-      ? showModal(FirstAssessmentForProgramsModal, {
+      ? showModal(modals.programCheckIn, {
           workout: program,
           addOrReschedule: AddOrReschedule.AddFirst,
         })
-      : showModal(SecondAssessmentForProgramsModal, checkInValues(opening.oldPhaseIndex)));
+      : showModal(modals.programCheckIn, checkInValues(opening.oldPhaseIndex)));
   return <Text onPress={open}>open</Text>;
 }
 function EditorProbe() {
