@@ -132,9 +132,6 @@ jest.mock('expo-task-manager', () => require('./taskManagerFake'));
 jest.mock('react-native-webview', () => require('./webViewFake'));
 // Speech: one engine that records what it says and is stopped.
 jest.mock('expo-speech', () => require('./speechFake'));
-// The draggable list animates on the UI thread, which jest has none of.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // The system time picker as a plain element: tests fire 'change' with (event, date).
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = require('react-native');

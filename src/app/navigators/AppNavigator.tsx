@@ -19,7 +19,7 @@ const Areas = lazyScreen(() => import('./laterScreens').then((m) => m.Areas));
 const DailyMovementTuneupReminder = lazyScreen(() =>
   import('./laterScreens').then((m) => m.DailyMovementTuneupReminder),
 );
-const AppRootScreen = lazyScreen(() => import('./laterScreens').then((m) => m.AppRootScreen));
+const AppRootScreen = lazyScreen(() => import('./signedInScreens').then((m) => m.AppRootScreen));
 
 const SCREENS: readonly StackScreen[] = [
   { route: r.login, component: LoginPage, options: { gestureEnabled: false } },

@@ -9,18 +9,20 @@ import { stackScreens, type StackScreen } from './stackScreens';
 const Stack = createStackNavigator();
 
 const AssessmentProgress = lazyScreen(() =>
-  import('./laterScreens').then((m) => m.AssessmentProgress),
+  import('./assessmentScreens').then((m) => m.AssessmentProgress),
 );
 const AssessmentRedirect = lazyScreen(() =>
-  import('./laterScreens').then((m) => m.AssessmentRedirect),
+  import('./assessmentScreens').then((m) => m.AssessmentRedirect),
 );
-const AssessmentTest = lazyScreen(() => import('./laterScreens').then((m) => m.AssessmentTest));
+const AssessmentTest = lazyScreen(() =>
+  import('./assessmentScreens').then((m) => m.AssessmentTest),
+);
 const AssessmentDetails = lazyScreen(() =>
-  import('./laterScreens').then((m) => m.AssessmentDetails),
+  import('./assessmentScreens').then((m) => m.AssessmentDetails),
 );
 const AboutYouPage = lazyScreen(() => import('./laterScreens').then((m) => m.AboutYouPage));
 const NewAssessmentHomeScreen = lazyScreen(() =>
-  import('./laterScreens').then((m) => m.NewAssessmentHomeScreen),
+  import('./assessmentScreens').then((m) => m.NewAssessmentHomeScreen),
 );
 const Areas = lazyScreen(() => import('./laterScreens').then((m) => m.Areas));
 const DailyMovementTuneupReminder = lazyScreen(() =>

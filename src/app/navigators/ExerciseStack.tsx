@@ -9,12 +9,12 @@ import { stackScreens, type StackScreen } from './stackScreens';
 
 const Stack = createStackNavigator();
 
-const ExerciseView = lazyScreen(() => import('./laterScreens').then((m) => m.ExerciseView));
+const ExerciseView = lazyScreen(() => import('./exerciseScreens').then((m) => m.ExerciseView));
 const ExerciseProgramming = lazyScreen(() =>
-  import('./laterScreens').then((m) => m.ExerciseProgramming),
+  import('./exerciseScreens').then((m) => m.ExerciseProgramming),
 );
-const PreviewScreen = lazyScreen(() => import('./laterScreens').then((m) => m.PreviewScreen));
-const WorkoutStarted = lazyScreen(() => import('./laterScreens').then((m) => m.WorkoutStarted));
+const PreviewScreen = lazyScreen(() => import('./exerciseScreens').then((m) => m.PreviewScreen));
+const WorkoutStarted = lazyScreen(() => import('./exerciseScreens').then((m) => m.WorkoutStarted));
 
 const SCREENS: readonly StackScreen[] = [
   { route: r.app.training.exercise.view, component: ExerciseView },

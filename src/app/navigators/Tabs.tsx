@@ -11,8 +11,10 @@ import { screenLayout } from '@/app/shared/navigation/screenLayout';
 const Tab = createBottomTabNavigator();
 
 const YouTubeRoot = lazyScreen(() => import('./laterScreens').then((m) => m.YouTubeRoot));
-const AssessmentRoot = lazyScreen(() => import('./laterScreens').then((m) => m.AssessmentRoot));
-const TrainingRoot = lazyScreen(() => import('./laterScreens').then((m) => m.TrainingRoot));
+const AssessmentRoot = lazyScreen(() =>
+  import('./assessmentScreens').then((m) => m.AssessmentRoot),
+);
+const TrainingRoot = lazyScreen(() => import('./signedInScreens').then((m) => m.TrainingRoot));
 const MoreRoot = lazyScreen(() => import('./MoreRoot').then((m) => m.MoreRoot));
 
 /** The app's four tabs. */

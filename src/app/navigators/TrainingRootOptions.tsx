@@ -9,7 +9,7 @@ import { screenLayout } from '@/app/shared/navigation/screenLayout';
 
 const TopTab = createMaterialTopTabNavigator();
 
-const MyTraining = lazyScreen(() => import('./laterScreens').then((m) => m.MyTraining));
+const MyTraining = lazyScreen(() => import('./signedInScreens').then((m) => m.MyTraining));
 const Recommended = lazyScreen(() => import('./laterScreens').then((m) => m.Recommended));
 
 /** The three training tabs under their own bar. */

@@ -12,7 +12,7 @@ const Stack = createStackNavigator();
 
 // The exercise root holds the shown workout for the screens of its own stack.
 const ExerciseRoot = lazyScreen(() =>
-  import('./laterScreens').then(
+  import('./exerciseScreens').then(
     ({ ExerciseRoot: Root, ExerciseStack: Exercises }) =>
       function ExerciseScreen() {
         return (
@@ -23,8 +23,8 @@ const ExerciseRoot = lazyScreen(() =>
       },
   ),
 );
-const WorkoutStarted = lazyScreen(() => import('./laterScreens').then((m) => m.WorkoutStarted));
-const PreviewScreen = lazyScreen(() => import('./laterScreens').then((m) => m.PreviewScreen));
+const WorkoutStarted = lazyScreen(() => import('./exerciseScreens').then((m) => m.WorkoutStarted));
+const PreviewScreen = lazyScreen(() => import('./exerciseScreens').then((m) => m.PreviewScreen));
 const DmtStatsPage = lazyScreen(() => import('./laterScreens').then((m) => m.DmtStatsPage));
 
 const SCREENS: readonly StackScreen[] = [
