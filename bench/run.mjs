@@ -1,9 +1,13 @@
-// npm run bench [-- bundle nativeBundle coldStart server reportWrites renders libraryScroll cluster]: each benchmark
+// npm run bench [-- bundle nativeBundle coldStart server reportWrites renders libraryScroll cluster scale]: each benchmark
 // prints a table and writes bench/results/<name>.json. Not part of CI's pass or fail.
 // BENCH_RUNS (cold-start runs per side, default 12), BENCH_SERVER_ROUNDS (default 3),
 // BENCH_SERVER_SECONDS (default 10), BENCH_CLUSTER_MIXED_SECONDS (default 60) and
 // BENCH_CLUSTER_RESTART_SECONDS (default 20) tune the length; BENCH_CLUSTER_ENGINE=sqlite runs
 // the cluster on one shared SQLite file even where PostgreSQL is available.
+// BENCH_SCALE_USERS (default 1000,100000; 1000000 by hand only, never in CI) sets the user
+// counts the scale bench seeds; BENCH_SCALE_REQUESTS (default 400) and BENCH_SCALE_ROUNDS
+// (default 3) its timed calls per route, BENCH_SCALE_ROUND_SECONDS (default 20) the most time
+// one route's round may take.
 // BENCH_SERVER_BEFORE=<checkout>/server/src/main.ts adds an earlier server to the same rounds;
 // BENCH_COLDSTART_BEFORE=<dir> adds an earlier web export (e.g. a copy of bench/results/web-app)
 // to the cold-start rounds; BENCH_NATIVE_BEFORE=<checkout> adds an earlier app to the phone
@@ -22,6 +26,7 @@ import { startReferenceServer } from './lib/processes.mjs';
 import { benchDir, printTable, repoRoot, resultsDir, writeResult } from './lib/stats.mjs';
 import { repeatVisitBench } from './repeatVisit.mjs';
 import { reportWritesBench } from './reportWrites.mjs';
+import { scaleBench } from './scale.mjs';
 import { serverBench } from './server.mjs';
 
 const ALL = [
@@ -34,6 +39,7 @@ const ALL = [
   'renders',
   'libraryScroll',
   'cluster',
+  'scale',
 ];
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !ALL.includes(name));
@@ -160,6 +166,19 @@ async function main() {
       duration: int('BENCH_SERVER_SECONDS', 10),
       mixedSeconds: int('BENCH_CLUSTER_MIXED_SECONDS', 60),
       restartSeconds: int('BENCH_CLUSTER_RESTART_SECONDS', 20),
+    });
+  }
+  if (selected.has('scale')) {
+    const sizes = (process.env.BENCH_SCALE_USERS || '1000,100000').split(',').map(Number);
+    if (sizes.length < 2 || sizes.some((n) => !Number.isInteger(n) || n < 2)) {
+      throw new Error('BENCH_SCALE_USERS must list two or more user counts, e.g. 1000,100000');
+    }
+    await scaleBench({
+      sizes,
+      requests: int('BENCH_SCALE_REQUESTS', 400),
+      rounds: int('BENCH_SCALE_ROUNDS', 3),
+      concurrency: 4,
+      roundSeconds: int('BENCH_SCALE_ROUND_SECONDS', 20),
     });
   }
 }

@@ -17,7 +17,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { LoginSession } from '@/api/records';
@@ -56,6 +56,14 @@ async function prepare({
   }
 }
 
+/** Lets the providers' first reads of the device store land inside act, as a render's own updates do. */
+async function settleReads(): Promise<void> {
+  // Promise turns only: a test may run on fake timers.
+  await act(async () => {
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+  });
+}
+
 /** The whole app, as it starts. */
 export async function renderApp(options: RenderOptions = {}): Promise<Rendered> {
   await prepare(options);
@@ -65,6 +73,7 @@ export async function renderApp(options: RenderOptions = {}): Promise<Rendered> 
       <AppNavigator />
     </AppProviders>,
   );
+  await settleReads();
   return { ...result, screen, navigationRef };
 }
 
@@ -88,5 +97,6 @@ export async function renderScreen<P extends object>(
       </Stack.Navigator>
     </AppProviders>,
   );
+  await settleReads();
   return { ...result, screen, navigationRef };
 }

@@ -6,8 +6,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import NetInfo from '@react-native-community/netinfo';
+import React from 'react';
 
 import { firstScreenDrawn } from '@/app/shared/firstScreen';
+import Feather from '@/components/icons/Feather';
+import Ionicons from '@/components/icons/Ionicons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 
 import { authSessionFake } from './authSessionFake';
 import { fileTransfersFake } from './fileTransfersFake';
@@ -21,6 +25,45 @@ configure({ asyncUtilTimeout: 10000 });
 jest.setTimeout(20000);
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// A timer's or a frame's callback (a stack card coming in, a list laying out, a simulated
+// video's report) updates React as an event does: it runs inside act, unless act is already
+// open or a wait has switched it off. Fake timers replace these and are advanced in act.
+type ActState = { actQueue: unknown[] | null };
+const reactState = (React as unknown as Record<string, ActState>)
+  .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+const inAct = (step: () => void) => {
+  const enabled = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  if (enabled && reactState.actQueue === null) React.act(step);
+  else step();
+};
+const unwrapped = Symbol('unwrapped');
+type Scheduler = ((callback: (...args: never[]) => void, ...rest: never[]) => unknown) & {
+  [unwrapped]?: Scheduler;
+};
+function runInAct(name: 'requestAnimationFrame' | 'setTimeout' | 'setInterval') {
+  // One wrapper per scheduler, kept: fake timers mark what they install and read it back.
+  const wrap = (schedule: Scheduler): Scheduler =>
+    Object.assign(
+      (callback: unknown, ...rest: never[]) =>
+        typeof callback === 'function'
+          ? schedule((...args: never[]) => inAct(() => callback(...args)), ...rest)
+          : schedule(callback as never, ...rest),
+      { [unwrapped]: schedule },
+    );
+  const given = (globalThis as unknown as Record<string, Scheduler | undefined>)[name];
+  let current = given && wrap(given);
+  Object.defineProperty(globalThis, name, {
+    configurable: true,
+    get: () => current,
+    set: (next: Scheduler | undefined) => {
+      current = next && wrap(next[unwrapped] ?? next);
+    },
+  });
+}
+runInAct('requestAnimationFrame');
+runInAct('setTimeout');
+runInAct('setInterval');
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
 jest.mock('@react-native-community/netinfo', () =>
@@ -144,8 +187,11 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, LANDSCAPE: 5 },
 }));
 
-// A screen under test stands where the first screen has long been drawn.
-beforeAll(() => firstScreenDrawn());
+// A screen under test stands where the first screen has long been drawn, its icon fonts loaded.
+beforeAll(async () => {
+  firstScreenDrawn();
+  await Promise.all([Feather, Ionicons, MaterialCommunityIcons].map((set) => set.loadFont()));
+});
 
 beforeEach(async () => {
   notificationsFake.reset();

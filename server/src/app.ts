@@ -36,12 +36,15 @@ import { limitConnections, trustedProxies } from './http/connections';
 import { idempotentReports } from './http/idempotency';
 import { bodyLimitOf, parseJsonText } from './http/jsonBody';
 import { MediaAddresses, type MediaOptions } from './http/media';
+import { openApi } from './http/openApi';
 import { OneLineRequestLog } from './http/requestLog';
+import { declaredInputs } from './http/routeSchemas';
 import { MemoryTransport, type MailTransport } from './mail/transport';
 import { VALIDATION_PREFIX } from './http/validate';
 import { analyticsRoutes, type AnalyticsSinkOptions } from './routes/analytics';
 import { contactRoutes } from './routes/contact';
 import { dmtRoutes } from './routes/dmt';
+import { docsRoutes } from './routes/docs';
 import { evaluationRoutes } from './routes/evaluation';
 import { healthRoutes } from './routes/health';
 import { staticRoutes } from './routes/static';
@@ -210,6 +213,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors,
   });
   limitConnections(app.server, limits.perClient, proxies.blocks);
+  declaredInputs(app);
   const routes: RouteEntry[] = [];
   routeTables.set(app, routes);
   databases.set(app, db);
@@ -326,8 +330,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   replyCache(db, options.replyCacheBytes);
   versionedWrites(app, db);
   idempotentReports(app, deps, options.idempotencyPolicy ?? DEFAULT_KEY_POLICY);
+  await openApi(app);
 
   healthRoutes(app);
+  await docsRoutes(app);
   staticRoutes(app, {
     media,
     now,

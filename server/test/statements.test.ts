@@ -48,6 +48,13 @@ describe.each([
     expect(distinct(found.statements).size).toBeGreaterThanOrEqual(FEWEST);
   });
 
+  test('runs from the data layer: no route or request code writes SQL of its own', () => {
+    const inRequestCode = found.statements
+      .filter(({ at }) => /^(routes|http)\//.test(at))
+      .map(({ at }) => at);
+    expect(inRequestCode).toEqual([]);
+  });
+
   if (dialect.engine === 'sqlite') {
     test('prepares on a migrated SQLite database', async () => {
       const db = (await openDatabase({ dbPath: ':memory:' })) as SqliteExecutor;

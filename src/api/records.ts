@@ -452,8 +452,8 @@ export type DmtPriorityArea = string | [string, string];
 export type DmtSettings = {
   /** At most 3, in the order chosen; empty: the whole body evenly. */
   joints: DmtPriorityArea[];
-  /** "HH:mm:ss", UTC: the reminder time. */
-  dmtTime: string;
+  /** "HH:mm:ss", UTC: the reminder time; none until one is chosen. */
+  dmtTime?: string | null;
 };
 
 export type DmtExercise = {

@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearStorage, readStored, removeStored, writeStored } from './deviceStorage';
+import {
+  clearStorage,
+  libraryStorage,
+  readStored,
+  readStoredText,
+  removeStored,
+  writeStored,
+} from './deviceStorage';
 import { secureStore } from './secureStore';
 import { allStoredKeys, storedKeys, type StoredKey } from './storedKeys';
 
@@ -35,9 +42,9 @@ test.each<[string, StoredKey<unknown>, unknown, string]>([
 ])('a write stores %s and a read gives that text back', async (_case, key, value, text) => {
   await writeStored(key, value);
   expect(await AsyncStorage.getItem(key.name)).toBe(text);
-  expect(await readStored(key)).toBe(text);
+  expect(await readStoredText(key)).toBe(text);
   await removeStored(key);
-  expect(await readStored(key)).toBeNull();
+  expect(await readStoredText(key)).toBeNull();
 });
 
 test('the token goes to the encrypted store, never to the plain one', async () => {
@@ -63,4 +70,15 @@ test('logout removes every unkept key, registered or not, and keeps the kept one
     'showDateTip',
   ]);
   expect(await readStored(storedKeys.accessToken)).toBeNull();
+});
+
+test('the libraries get the plain store, whose keys go at logout', async () => {
+  await libraryStorage.setItem('a library key', 'x');
+  expect(await AsyncStorage.getItem('a library key')).toBe('x');
+  expect(await libraryStorage.getItem('a library key')).toBe('x');
+  await clearStorage();
+  expect(await libraryStorage.getItem('a library key')).toBeNull();
+  await libraryStorage.setItem('another', 'y');
+  await libraryStorage.removeItem('another');
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
 });

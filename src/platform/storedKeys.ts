@@ -1,8 +1,11 @@
+import { s, type Infer, type Schema } from './storedSchema';
+
 /**
  * Every key this app keeps in device storage, declared once. `T` is the value a
- * writer stores; `json` says whether it is stored as JSON or as plain text.
- * `keptAtLogout` keys survive a logout; every other key is removed by it.
- * Pure data: the browser suite plants and reads these keys too.
+ * reader gets: the stored value when it passes `schema`, else `fallback`, since a
+ * device may hold what an older build wrote. `json` says whether it is stored as
+ * JSON or as plain text. `keptAtLogout` keys survive a logout; every other key is
+ * removed by it. Pure data: the browser suite plants and reads these keys too.
  */
 export type StoredKey<T> = {
   readonly name: string;
@@ -10,52 +13,163 @@ export type StoredKey<T> = {
   readonly store: 'device' | 'secure';
   readonly json: boolean;
   readonly keptAtLogout: boolean;
-  /** The stored value's type; never set, it only types the readers and writers. */
-  readonly value?: T;
+  /** What a reader may rely on; checks the text itself for a text key. */
+  readonly schema: Schema<T>;
+  /** What a reader gets when nothing readable is stored. */
+  readonly fallback: T;
+  /** The value may hold a secret or personal data: a failed check never logs it. */
+  readonly private: boolean;
 };
 
-type Options = { keptAtLogout?: boolean; store?: 'device' | 'secure' };
+type Options = { keptAtLogout?: boolean; store?: 'device' | 'secure'; private?: boolean };
 
-function textKey<T extends string = string>(name: string, options: Options = {}): StoredKey<T> {
+function key<T>(
+  name: string,
+  json: boolean,
+  schema: Schema<T>,
+  fallback: T,
+  options: Options,
+): StoredKey<T> {
   return {
     name,
     store: options.store ?? 'device',
-    json: false,
+    json,
     keptAtLogout: !!options.keptAtLogout,
+    schema,
+    fallback,
+    private: !!options.private || options.store === 'secure',
   };
 }
 
-function jsonKey<T>(name: string, options: Options = {}): StoredKey<T> {
-  return {
-    name,
-    store: options.store ?? 'device',
-    json: true,
-    keptAtLogout: !!options.keptAtLogout,
-  };
+/** Plain text; null when nothing readable is stored. */
+function textKey<T extends string = string>(
+  name: string,
+  options: Options = {},
+  schema: Schema<T> = s.string() as Schema<T>,
+): StoredKey<T | null> {
+  return key<T | null>(name, false, s.nullable(schema), null, options);
+}
+
+function jsonKey<T>(
+  name: string,
+  schema: Schema<T>,
+  fallback: T,
+  options: Options = {},
+): StoredKey<T> {
+  return key(name, true, schema, fallback, options);
 }
 
 /** A family of keys, one per id (a workout, say), each holding a `T`. */
-function keyPerId<T>(describe: (id: number) => string, options: Options = {}) {
-  return (id: number): StoredKey<T> => jsonKey<T>(describe(id), options);
+function keyPerId<T>(
+  describe: (id: number) => string,
+  schema: Schema<T>,
+  fallback: T,
+  options: Options = {},
+) {
+  return (id: number): StoredKey<T> => jsonKey<T>(describe(id), schema, fallback, options);
 }
 
-/** A JSON record whose fields the reader checks: it may come from an older build. */
+/** A list whose unreadable items are left out, so one bad item does not lose the rest. */
+function readableItems<T>(item: Schema<T>) {
+  return s.map(s.array(s.unknown()), (items) =>
+    items.flatMap((each) => (item.safeParse(each).success ? [each as T] : [])),
+  );
+}
+
+/** A record of any fields: only that it is one is checked. */
+const anyRecord = s.record();
+
+/** A JSON record whose fields are not all checked: it may come from an older build. */
 export type StoredRecord = Record<string, unknown>;
 
-/** A tip's flag: "No" once the tip was closed. */
-export type TipKey = StoredKey<'No'>;
+/** The answers of the first run. */
+const firstRunAnswersSchema = s.object({
+  firstName: s.string(),
+  lastName: s.string(),
+  sex: s.nullish(s.int()),
+  birthDate: s.nullish(s.string()),
+  joints: s.array(s.union([s.string(), s.tuple([s.string(), s.string()])])),
+  dmtNotificationTime: s.string(),
+  enableDmtNotifications: s.boolean(),
+});
+
+export type StoredFirstRunAnswers = Infer<typeof firstRunAnswersSchema>;
+
+/** The player settings; a missing or unreadable one is off, the others keep their value. */
+const localSettingsSchema = s.object({
+  isLooping: s.orElse(s.boolean(), false),
+  isMute: s.orElse(s.boolean(), false),
+  /** Spoken cues in the workout player. */
+  isVoice: s.orElse(s.boolean(), false),
+  /** Captions over videos that have them. */
+  showCaptions: s.orElse(s.boolean(), false),
+});
+
+export type StoredLocalSettings = Infer<typeof localSettingsSchema>;
+
+/** A tuneup figure: a number, or the decimal text the server may send. */
+const figure = s.union([
+  s.number(),
+  s.refine(s.string(), (text) => text.trim() !== '' && Number.isFinite(Number(text))),
+]);
+
+const tuneupStatsSchema = s.looseObject({
+  userId: s.number(),
+  stats: s.looseObject({
+    todayDmtUsers: figure,
+    globalDmts: figure,
+    globalMobilizations: figure,
+    globalDmtUsers: figure,
+    userDmts: figure,
+    userMobilizations: figure,
+    dmtCurrentStreak: figure,
+    dmtLongestStreak: figure,
+    dmtLongestBreak: figure,
+  }),
+});
+
+const todaysTuneupSchema = s.looseObject({
+  userId: s.number(),
+  record: s.looseObject({ date: s.string(), dtmWorkouts: s.array(s.unknown()) }),
+});
+
+/** A downloaded workout's copy: the tree and the calendar entry may each be missing. */
+const workoutCopySchema = s.looseObject({
+  userId: s.number(),
+  workout: s.optional(s.looseObject({ id: s.number() })),
+  schedule: s.optional(s.nullable(anyRecord)),
+});
+
+/** Per workout id; a copy that does not read is left out, the others stay. */
+const offlineWorkoutsSchema = s.map(anyRecord, (copies) =>
+  Object.fromEntries(
+    Object.entries(copies).filter(([, copy]) => workoutCopySchema.safeParse(copy).success),
+  ),
+);
+
+/** A tip's flag: "No" once the tip was closed (any text counts as closed). */
+export type TipKey = StoredKey<string | null>;
 
 export const storedKeys = {
-  /** "not" once the first-run path is done. */
-  firstTime: textKey<'not'>('firstTime', { keptAtLogout: true }),
+  /** "not" once the first-run path is done (any text counts as done). */
+  firstTime: textKey('firstTime', { keptAtLogout: true }),
   /** The first-run answers, kept until the first sign-in copies them to the server. */
-  firstTimeData: jsonKey<StoredRecord>('firstTimeData'),
+  firstTimeData: jsonKey('firstTimeData', s.nullable(firstRunAnswersSchema), null, {
+    private: true,
+  }),
   /** The login record without its token. */
-  userPayload: jsonKey<StoredRecord>('userPayload'),
+  userPayload: jsonKey<StoredRecord | null>('userPayload', s.nullable(anyRecord), null, {
+    private: true,
+  }),
   /** The login token, apart from the record in the encrypted store. */
   accessToken: textKey('userPayload.access_token', { store: 'secure' }),
   /** The player settings (looping, mute, spoken cues, captions). */
-  localSettings: jsonKey<StoredRecord>('LocalDataContext'),
+  localSettings: jsonKey('LocalDataContext', localSettingsSchema, {
+    isLooping: false,
+    isMute: false,
+    isVoice: false,
+    showCaptions: false,
+  }),
   /**
    * The downloads and their progress, as the download manager writes them (JSON text).
    * Kept at logout with their files for the account in `downloadOwner`; another account's
@@ -68,32 +182,65 @@ export const storedKeys = {
    * Training reports not yet taken by the server (JSON text), oldest first, each with its user's id.
    * Kept at logout: only that user's next login sends them.
    */
-  outbox: textKey('outbox', { keptAtLogout: true }),
+  outbox: textKey('outbox', { keptAtLogout: true, private: true }),
   /** The day's tuneup as last fetched, with its user's id, so it plays without a connection. */
-  todaysTuneup: jsonKey<StoredRecord>('todaysTuneup'),
+  todaysTuneup: jsonKey('todaysTuneup', s.nullable(todaysTuneupSchema), null),
   /** The user's tuneup figures as last shown, with the user's id, so they show offline. */
-  tuneupStats: jsonKey<StoredRecord>('tuneupStats'),
+  tuneupStats: jsonKey('tuneupStats', s.nullable(tuneupStatsSchema), null),
   /** Per downloaded workout: its tree and calendar entry as last fetched, with the user's id. */
-  offlineWorkouts: jsonKey<StoredRecord>('offlineWorkouts'),
+  offlineWorkouts: jsonKey('offlineWorkouts', offlineWorkoutsSchema, {}),
   /** Occurrence statuses saved since the login began. */
-  routineCompletionCount: jsonKey<number>('routineCompletionCount'),
+  routineCompletionCount: jsonKey('routineCompletionCount', s.nullable(s.number()), null),
   /** "true" once an occurrence status was saved since the login began. */
-  firstRoutineSet: textKey<'true'>('firstRoutineSet'),
+  firstRoutineSet: textKey('firstRoutineSet', {}, s.literal('true')),
   /** The ids of the surveys this device has shown, newest last: none comes back. */
-  surveysShown: jsonKey<string[]>('surveysShown'),
+  surveysShown: jsonKey('surveysShown', readableItems(s.string()), []),
   /** The weeks text of a custom routine, under the workout's id alone. */
-  weeksText: keyPerId<string>((workoutId) => String(workoutId)),
-  showCalendarTip: textKey<'No'>('showCalendarTip', { keptAtLogout: true }),
-  showStartTip: textKey<'No'>('showStartTip', { keptAtLogout: true }),
-  showAssesTip: textKey<'No'>('showAssesTip', { keptAtLogout: true }),
-  showPlusTip: textKey<'No'>('showPlusTip', { keptAtLogout: true }),
-  showDateTip: textKey<'No'>('showDateTip', { keptAtLogout: true }),
+  weeksText: keyPerId((workoutId) => String(workoutId), s.nullable(s.string()), null),
+  showCalendarTip: textKey('showCalendarTip', { keptAtLogout: true }),
+  showStartTip: textKey('showStartTip', { keptAtLogout: true }),
+  showAssesTip: textKey('showAssesTip', { keptAtLogout: true }),
+  showPlusTip: textKey('showPlusTip', { keptAtLogout: true }),
+  showDateTip: textKey('showDateTip', { keptAtLogout: true }),
   // My Training's tuneup tips come back after a new login.
-  showDmtItemTip: textKey<'No'>('showDmtItemTip'),
-  showCustomizeTipDaily: textKey<'No'>('showCustomizeTipDaily'),
+  showDmtItemTip: textKey('showDmtItemTip'),
+  showCustomizeTipDaily: textKey('showCustomizeTipDaily'),
 } as const;
 
 /** The keys with a fixed name, for logout and the registry's own checks. */
 export const allStoredKeys: readonly StoredKey<unknown>[] = Object.values(storedKeys).flatMap(
-  (entry) => (typeof entry === 'function' ? [] : [entry]),
+  (entry) => (typeof entry === 'function' ? [] : [entry as StoredKey<unknown>]),
 );
+
+/** Why a stored text failed its key's check, for the log. */
+export type StoredFailure = { key: string; why: string; value?: string };
+
+/**
+ * The checked value of `text` as stored under `key`: the entry's fallback when
+ * nothing is stored, and, with `failed` told why, when the text does not read.
+ */
+export function storedValue<T>(
+  key: StoredKey<T>,
+  text: string | null,
+  failed: (failure: StoredFailure) => void,
+): T {
+  if (text === null) return key.fallback;
+  const fail = (why: string) => {
+    failed({ key: key.name, why, ...(key.private ? {} : { value: text.slice(0, 80) }) });
+    return key.fallback;
+  };
+  let parsed: unknown = text;
+  if (key.json) {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return fail('not JSON');
+    }
+  }
+  const checked = key.schema.safeParse(parsed);
+  if (checked.success) return checked.data;
+  // Where and what kind only: a message could quote the value.
+  return fail(
+    checked.issues.map((issue) => `${issue.path.join('.') || '(value)'}: ${issue.code}`).join('; '),
+  );
+}

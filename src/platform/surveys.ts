@@ -5,7 +5,7 @@ import type {
   SurveyEventRequest,
 } from './surveyRecords';
 import { log } from './log';
-import { storedKeys } from './storedKeys';
+import { storedKeys, storedValue } from './storedKeys';
 
 /**
  * The in-app survey client, our own: it sends named events to the survey
@@ -76,8 +76,9 @@ function isSurvey(value: unknown): value is SurveyDefinition {
 
 async function readShown(storage: SurveyStorage): Promise<string[]> {
   try {
-    const parsed: unknown = JSON.parse((await storage.getItem(SHOWN_SURVEYS_KEY)) ?? '[]');
-    return Array.isArray(parsed) ? parsed.filter((id) => typeof id === 'string') : [];
+    return storedValue(storedKeys.surveysShown, await storage.getItem(SHOWN_SURVEYS_KEY), (f) =>
+      log.warn('stored value replaced by its default', f),
+    );
   } catch {
     return [];
   }

@@ -18,6 +18,11 @@ const PUBLIC_ROUTES = new Set([
   'POST /api/user/reset-password',
 ]);
 
+/** Whether a route is open without signing in. */
+export function isPublicRoute(method: string, url: string): boolean {
+  return !url.startsWith('/api/') || PUBLIC_ROUTES.has(`${method} ${url}`);
+}
+
 /** No valid sign-in: the token is unknown or expired, or its account is gone. */
 export const signInAgain = () => new HttpError(401, 'Unauthorized: please sign in again');
 

@@ -2,6 +2,7 @@ import type { EvaluationStatus } from '../../../src/api/enums';
 import type { AssessmentItem, Evaluation } from '../../../src/api/records';
 import type { Ctx } from '../http/context';
 import { catalogue } from './catalogueCache';
+import type { Db } from './openDatabase';
 
 export interface EvaluationRow {
   id: number;
@@ -61,5 +62,70 @@ export function latestFinalized(ctx: Ctx): Promise<EvaluationRow | undefined> {
   return ctx.db.get<EvaluationRow>(
     'SELECT * FROM evaluations WHERE user_id = ? AND status = 1 ORDER BY id DESC LIMIT 1',
     [ctx.userId],
+  );
+}
+
+export function findEvaluation(db: Db, evaluationId: number): Promise<EvaluationRow | undefined> {
+  return db.get<EvaluationRow>('SELECT * FROM evaluations WHERE id = ?', [evaluationId]);
+}
+
+/** A new run dated `at`, holding every assessment test in catalogue order; its id. */
+export function startEvaluation(db: Db, userId: number, at: string): Promise<number> {
+  return db.tx(async () => {
+    const inserted = await db.get<{ id: number }>(
+      'INSERT INTO evaluations (user_id, status, date) VALUES (?, 0, ?) RETURNING id',
+      [userId, at],
+    );
+    await db.run(
+      `INSERT INTO evaluation_items (evaluation_id, assessment_id, position, status)
+         SELECT CAST(? AS INTEGER), id, position, 0 FROM assessments ORDER BY position`,
+      [inserted!.id],
+    );
+    return inserted!.id;
+  });
+}
+
+export async function answerItem(db: Db, itemId: number, status: 0 | 1 | 2): Promise<void> {
+  await db.run('UPDATE evaluation_items SET status = ? WHERE id = ?', [status, itemId]);
+}
+
+export async function finalizeEvaluation(db: Db, evaluationId: number, age: number): Promise<void> {
+  await db.run('UPDATE evaluations SET status = 1, age = ? WHERE id = ?', [age, evaluationId]);
+}
+
+/** Previous assessments: the finalized runs, newest first. */
+export function finalizedEvaluations(db: Db, userId: number): Promise<EvaluationRow[]> {
+  return db.all<EvaluationRow>(
+    'SELECT * FROM evaluations WHERE user_id = ? AND status = 1 ORDER BY id DESC',
+    [userId],
+  );
+}
+
+/** Deletes the user's run; false when the user has no such run. */
+export async function deleteEvaluation(
+  db: Db,
+  userId: number,
+  evaluationId: number,
+): Promise<boolean> {
+  const info = await db.run('DELETE FROM evaluations WHERE id = ? AND user_id = ?', [
+    evaluationId,
+    userId,
+  ]);
+  return info.changes > 0;
+}
+
+export interface AssessedTest {
+  status: number;
+  workoutId: number | null;
+  headline: string;
+}
+
+/** The answers of a run with the routine each test recommends, in test order. */
+export function assessedTests(db: Db, evaluationId: number): Promise<AssessedTest[]> {
+  return db.all<AssessedTest>(
+    `SELECT i.status AS status, a.recommended_workout_id AS "workoutId", a.recommendation_headline AS headline
+         FROM evaluation_items i JOIN assessments a ON a.id = i.assessment_id
+         WHERE i.evaluation_id = ? ORDER BY i.position`,
+    [evaluationId],
   );
 }

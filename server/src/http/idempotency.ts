@@ -4,6 +4,7 @@ import type {
   FastifyInstance,
   FastifyReply,
   FastifyRequest,
+  preValidationHookHandler,
   RouteHandlerMethod,
   RouteOptions,
 } from 'fastify';
@@ -47,6 +48,11 @@ function fingerprintOf(request: FastifyRequest): string {
     .digest('base64url');
 }
 
+/** The refusal of a request whose input failed its schema (routes that attach it). */
+function refuseBadInput(request: FastifyRequest): void {
+  if (request.validationError) throw request.validationError;
+}
+
 const statusOf = (err: unknown) => (err as { statusCode?: unknown } | null)?.statusCode;
 
 /**
@@ -59,13 +65,23 @@ const statusOf = (err: unknown) => (err as { statusCode?: unknown } | null)?.sta
 export function idempotentReports(app: FastifyInstance, deps: AppDeps, policy: KeyPolicy): void {
   const { db } = deps;
   const wrapped = new Set<string>();
+  // Taken from the body as sent, before its schema reads it.
+  const fingerprints = new WeakMap<FastifyRequest, string>();
+  const takeFingerprint: preValidationHookHandler = (request, _reply, done) => {
+    const header = request.headers[KEY_HEADER];
+    if (header !== undefined) fingerprints.set(request, fingerprintOf(request));
+    done();
+  };
 
   const wrap = (handler: RouteHandlerMethod): RouteHandlerMethod =>
     async function (this: FastifyInstance, request: FastifyRequest, reply: FastifyReply) {
       const header = request.headers[KEY_HEADER];
-      if (header === undefined) return handler.call(this, request, reply) as unknown;
+      if (header === undefined) {
+        refuseBadInput(request);
+        return handler.call(this, request, reply) as unknown;
+      }
       const key = keyOf(header);
-      const fingerprint = fingerprintOf(request);
+      const fingerprint = fingerprints.get(request) ?? fingerprintOf(request);
       const now = deps.now();
       const userId = request.userId;
 
@@ -75,6 +91,7 @@ export function idempotentReports(app: FastifyInstance, deps: AppDeps, policy: K
           await lockKey(db, userId, key);
           const stored = await findStoredReply(db, userId, key, now, policy);
           if (stored) return { ...stored, replayed: true };
+          refuseBadInput(request);
           const result: unknown = await handler.call(this, request, reply);
           const fresh = { fingerprint, status: 200, body: JSON.stringify(result) };
           await storeReply(db, userId, key, fresh, now, policy);
@@ -113,6 +130,11 @@ export function idempotentReports(app: FastifyInstance, deps: AppDeps, policy: K
       const name = `${method} ${route.url}`;
       if (!IDEMPOTENT_ROUTES.has(name)) continue;
       route.handler = wrap(route.handler);
+      // Input that fails its schema is refused inside the keyed transaction, so the refusal is
+      // kept for the key like any other, and a repeat is answered from what was kept.
+      route.attachValidation = true;
+      const hooks = route.preValidation ?? [];
+      route.preValidation = [takeFingerprint, ...(Array.isArray(hooks) ? hooks : [hooks])];
       wrapped.add(name);
     }
   });

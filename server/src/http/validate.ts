@@ -49,25 +49,36 @@ export function validate<T>(
 export type CheckedQuery<T> = { value: T; text: string };
 
 /**
- * `validate` for a hot read's query, remembered by the query's text: readers ask the same few
- * queries again and again, and parsing each anew cost about a sixth of a cached read. At most
- * `max` are remembered (padded queries cannot grow it) and a refusal never is. What it returns is
- * shared between requests: callers read it, never change it.
+ * `validate` remembered by a key of the caller's choice (the query's text): readers ask the same
+ * few queries again and again, and parsing each anew cost about a sixth of a cached read. At
+ * most `max` are remembered (padded queries cannot grow it) and a refusal never is. What it
+ * returns is shared between requests: callers read it, never change it.
  */
+export function rememberedBy<T>(
+  schema: z.ZodType<T, z.ZodTypeDef, unknown>,
+  where: string,
+  max = 512,
+): (key: string, value: unknown) => CheckedQuery<T> {
+  const seen = new Map<string, CheckedQuery<T>>();
+  return (key, raw) => {
+    const known = seen.get(key);
+    if (known) return known;
+    const value = validate(schema, raw, where);
+    const checked = { value, text: JSON.stringify(value) };
+    if (seen.size >= max) seen.delete(seen.keys().next().value!);
+    seen.set(key, checked);
+    return checked;
+  };
+}
+
+/** `rememberedBy` keyed on the query text of the request's address. */
 export function rememberedQuery<T>(
   schema: z.ZodType<T, z.ZodTypeDef, unknown>,
   max = 512,
 ): (request: { url: string; query: unknown }) => CheckedQuery<T> {
-  const seen = new Map<string, CheckedQuery<T>>();
+  const check = rememberedBy(schema, 'query', max);
   return (request) => {
     const at = request.url.indexOf('?');
-    const raw = at < 0 ? '' : request.url.slice(at + 1);
-    const known = seen.get(raw);
-    if (known) return known;
-    const value = validate(schema, request.query, 'query');
-    const checked = { value, text: JSON.stringify(value) };
-    if (seen.size >= max) seen.delete(seen.keys().next().value!);
-    seen.set(raw, checked);
-    return checked;
+    return check(at < 0 ? '' : request.url.slice(at + 1), request.query);
   };
 }

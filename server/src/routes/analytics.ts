@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { clearEvents, storedEvents, storeEvents } from '../db/analytics';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { parseJsonText } from '../http/jsonBody';
@@ -68,18 +69,7 @@ export async function analyticsRoutes(
     if (events.length > MAX_EVENTS) {
       throw new HttpError(400, `Data Validation Error: data: more than ${MAX_EVENTS} events`);
     }
-    await db.tx(async () => {
-      for (const event of events) {
-        await db.run('INSERT INTO analytics_events (endpoint, payload) VALUES (?, ?)', [
-          endpoint,
-          JSON.stringify(event),
-        ]);
-      }
-      await db.run(
-        'DELETE FROM analytics_events WHERE id <= (SELECT MAX(id) FROM analytics_events) - ?',
-        [KEEP],
-      );
-    });
+    await storeEvents(db, endpoint, events, KEEP);
     // The client reads 1 as "all accepted".
     return 1;
   });
@@ -91,12 +81,7 @@ export async function analyticsRoutes(
     requireReadKey(request, options.readKey);
     const query = z.object({ endpoint: z.string().max(20).optional() }).safeParse(request.query);
     const endpoint = query.success ? query.data.endpoint : undefined;
-    type EventRow = { id: number; endpoint: string; payload: string; received_at: string };
-    const rows = endpoint
-      ? await db.all<EventRow>('SELECT * FROM analytics_events WHERE endpoint = ? ORDER BY id', [
-          endpoint,
-        ])
-      : await db.all<EventRow>('SELECT * FROM analytics_events ORDER BY id');
+    const rows = await storedEvents(db, endpoint);
     return {
       items: rows.map((r) => ({
         id: r.id,
@@ -109,7 +94,7 @@ export async function analyticsRoutes(
 
   app.delete('/analytics/events', async (request) => {
     requireReadKey(request, options.readKey);
-    await db.run('DELETE FROM analytics_events');
+    await clearEvents(db);
     return { message: 'Cleared' };
   });
 }

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type { AppRating, ContactMessage } from '../../../src/api/records';
+import { saveContactMessage, saveRating } from '../db/messages';
 import type { AppDeps } from '../http/context';
 import { multilineText, text } from '../http/schemas';
-import { validate } from '../http/validate';
+import { message } from '../http/replies';
 import { notImplemented } from './notImplemented';
 
 // Device details can be missing on some platforms; they are stored as sent.
@@ -34,25 +36,27 @@ const ratingSchema = z.object({
 
 export function contactRoutes(app: FastifyInstance, deps: AppDeps): void {
   const { db } = deps;
+  const api = app.withTypeProvider<ZodTypeProvider>();
 
-  app.post('/api/contact', async (request) => {
-    const m = validate(contactSchema, request.body, 'body');
-    await db.run(
-      `INSERT INTO contact_messages (user_id, subject, message, phone_type, device, os_version, app_version)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      [request.userId, m.subject, m.message, m.phoneType, m.device, m.osVersion, m.appVersion],
-    );
-    return { message: 'Message received' };
-  });
+  api.post(
+    '/api/contact',
+    { schema: { body: contactSchema, response: { 200: message } } },
+    async (request) => {
+      const m = request.body;
+      await saveContactMessage(db, request.userId, m);
+      return { message: 'Message received' };
+    },
+  );
 
-  app.post('/api/rating', async (request) => {
-    const r = validate(ratingSchema, request.body, 'body');
-    await db.run(
-      'INSERT INTO ratings (user_id, rating, date_created, feedback) VALUES (?, ?, ?, ?)',
-      [request.userId, r.rating, r.dateCreated, r.feedback ?? null],
-    );
-    return { message: 'Rating received' };
-  });
+  api.post(
+    '/api/rating',
+    { schema: { body: ratingSchema, response: { 200: message } } },
+    async (request) => {
+      const r = request.body;
+      await saveRating(db, request.userId, r.rating, r.dateCreated, r.feedback ?? null);
+      return { message: 'Rating received' };
+    },
+  );
 
   notImplemented(app, [
     ['GET', '/api/rating/list'],

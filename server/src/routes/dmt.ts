@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { DmtExerciseStatus, DmtStatus } from '../../../src/api/enums';
@@ -19,10 +20,12 @@ import {
   startDmt,
   type DmtRow,
 } from '../db/dmt';
+import { dmtRowsBetween, markDmtExercise, reportDmt, saveDmtSettings } from '../db/dmtReports';
 import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { dateText, noBody, pathId, text } from '../http/schemas';
-import { validate } from '../http/validate';
+import { encoded } from '../http/routeSchemas';
+import { dmtRecord, dmtSettings, dmtStats as statsReply } from '../http/replies';
 import { JOINTS } from '../seed/catalogue';
 import { notImplemented } from './notImplemented';
 
@@ -73,95 +76,116 @@ async function ownDmt(ctx: Ctx, dmtId: number): Promise<DmtRow> {
 
 export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
   const { db } = deps;
+  const api = app.withTypeProvider<ZodTypeProvider>();
+  const record = { 200: dmtRecord };
 
-  app.get('/api/dmt/settings', async (request, reply) => {
-    const settings = await loadSettings(new Ctx(deps, request));
-    // No settings yet is the JSON value null, not an empty reply.
-    return reply.type('application/json').send(JSON.stringify(settings));
-  });
+  api.get(
+    '/api/dmt/settings',
+    { schema: { response: { 200: dmtSettings.nullable() } } },
+    async (request, reply) => {
+      const settings = await loadSettings(new Ctx(deps, request));
+      // No settings yet is the JSON value null, not an empty reply.
+      return reply
+        .type('application/json')
+        .send(encoded<DmtSettings | null>(JSON.stringify(settings)));
+    },
+  );
 
-  app.post('/api/dmt/settings', async (request) => {
-    const settings = validate(settingsSchema, request.body, 'body');
-    const json = JSON.stringify(settings);
-    if (json.length > MAX_SETTINGS_BYTES) {
-      throw new HttpError(400, 'Data Validation Error: body: settings too large');
-    }
-    await db.run(
-      `INSERT INTO dmt_settings (user_id, settings_json) VALUES (?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET settings_json = excluded.settings_json`,
-      [request.userId, json],
-    );
-    return settings;
-  });
+  api.post(
+    '/api/dmt/settings',
+    { schema: { body: settingsSchema, response: { 200: dmtSettings } } },
+    async (request) => {
+      const settings = request.body;
+      const json = JSON.stringify(settings);
+      if (json.length > MAX_SETTINGS_BYTES) {
+        throw new HttpError(400, 'Data Validation Error: body: settings too large');
+      }
+      await saveDmtSettings(db, request.userId, json);
+      return settings;
+    },
+  );
 
-  app.post('/api/dmt/start/:date', async (request): Promise<DmtRecord> => {
-    const { date } = validate(dateParams, request.params, 'params');
-    validate(noBody, request.body, 'body');
-    const ctx = new Ctx(deps, request);
-    return serializeDmt(ctx, await startDmt(ctx, date));
-  });
+  api.post(
+    '/api/dmt/start/:date',
+    { schema: { params: dateParams, body: noBody, response: record } },
+    async (request): Promise<DmtRecord> => {
+      const { date } = request.params;
+      const ctx = new Ctx(deps, request);
+      return serializeDmt(ctx, await startDmt(ctx, date));
+    },
+  );
 
-  app.get('/api/dmt/date/:date', async (request, reply) => {
-    const { date } = validate(dateParams, request.params, 'params');
-    const ctx = new Ctx(deps, request);
-    const row = await findDmtOfDate(ctx, date);
-    // A day without a tuneup is null: the app treats it as "no record", not as a failure.
-    return reply
-      .type('application/json')
-      .send(JSON.stringify(row ? await serializeDmt(ctx, row) : null));
-  });
+  api.get(
+    '/api/dmt/date/:date',
+    { schema: { params: dateParams, response: { 200: dmtRecord.nullable() } } },
+    async (request, reply) => {
+      const { date } = request.params;
+      const ctx = new Ctx(deps, request);
+      const row = await findDmtOfDate(ctx, date);
+      // A day without a tuneup is null: the app treats it as "no record", not as a failure.
+      return reply
+        .type('application/json')
+        .send(encoded<DmtRecord | null>(JSON.stringify(row ? await serializeDmt(ctx, row) : null)));
+    },
+  );
 
-  app.get('/api/dmt/stats', async (request) => {
-    const q = validate(statsQuery, request.query, 'query');
-    const ctx = new Ctx(deps, request);
-    return dmtStats(ctx, q.atDate ?? ctx.today);
-  });
+  api.get(
+    '/api/dmt/stats',
+    { schema: { querystring: statsQuery, response: { 200: statsReply } } },
+    async (request) => {
+      const q = request.query;
+      const ctx = new Ctx(deps, request);
+      return dmtStats(ctx, q.atDate ?? ctx.today);
+    },
+  );
 
-  app.get('/api/dmt/list', async (request): Promise<DmtRecord[]> => {
-    const q = validate(listQuery, request.query, 'query');
-    const ctx = new Ctx(deps, request);
-    const rows = await db.all<DmtRow>(
-      `SELECT * FROM dmt_records WHERE user_id = ?
-           AND (CAST(? AS TEXT) IS NULL OR date >= ?) AND (CAST(? AS TEXT) IS NULL OR date <= ?)
-         ORDER BY date`,
-      [ctx.userId, q.startDate ?? null, q.startDate ?? null, q.endDate ?? null, q.endDate ?? null],
-    );
-    const out: DmtRecord[] = [];
-    for (const r of rows) out.push(await serializeDmt(ctx, r));
-    return out;
-  });
+  api.get(
+    '/api/dmt/list',
+    { schema: { querystring: listQuery, response: { 200: z.array(dmtRecord) } } },
+    async (request): Promise<DmtRecord[]> => {
+      const q = request.query;
+      const ctx = new Ctx(deps, request);
+      const rows = await dmtRowsBetween(db, ctx.userId, q.startDate ?? null, q.endDate ?? null);
+      const out: DmtRecord[] = [];
+      for (const r of rows) out.push(await serializeDmt(ctx, r));
+      return out;
+    },
+  );
 
   // A repeat with the same Idempotency-Key is checked, applied and stored in one transaction
   // (http/idempotency.ts).
-  app.post('/api/dmt/:dmtId/:workoutId', async (request): Promise<DmtRecord> => {
-    const { dmtId, workoutId } = validate(
-      z.object({ dmtId: pathId, workoutId: pathId }),
-      request.params,
-      'params',
-    );
-    const body = validate(exerciseSchema, request.body, 'body');
-    const ctx = new Ctx(deps, request);
-    const row = await ownDmt(ctx, dmtId);
-    const info = await db.run(
-      `UPDATE dmt_exercises SET status = ? WHERE dmt_id = ? AND position =
-           (SELECT MIN(position) FROM dmt_exercises WHERE dmt_id = ? AND workout_id = ?)`,
-      [body.status, row.id, row.id, workoutId],
-    );
-    if (info.changes === 0) throw new HttpError(404, 'This exercise is not part of the tuneup');
-    return serializeDmt(ctx, row);
-  });
+  api.post(
+    '/api/dmt/:dmtId/:workoutId',
+    {
+      schema: {
+        params: z.object({ dmtId: pathId, workoutId: pathId }),
+        body: exerciseSchema,
+        response: record,
+      },
+    },
+    async (request): Promise<DmtRecord> => {
+      const { dmtId, workoutId } = request.params;
+      const body = request.body;
+      const ctx = new Ctx(deps, request);
+      const row = await ownDmt(ctx, dmtId);
+      const info = await markDmtExercise(db, row.id, workoutId, body.status);
+      if (info.changes === 0) throw new HttpError(404, 'This exercise is not part of the tuneup');
+      return serializeDmt(ctx, row);
+    },
+  );
 
-  app.post('/api/dmt/:dmtId', async (request): Promise<DmtRecord> => {
-    const { dmtId } = validate(z.object({ dmtId: pathId }), request.params, 'params');
-    const body = validate(statusSchema, request.body, 'body');
-    const ctx = new Ctx(deps, request);
-    const row = await ownDmt(ctx, dmtId);
-    await db.run(
-      'UPDATE dmt_records SET status = ?, rating = COALESCE(?, rating), total_time = COALESCE(?, total_time) WHERE id = ?',
-      [body.status, body.rating ?? null, body.totalTime ?? null, row.id],
-    );
-    return serializeDmt(ctx, (await findDmt(ctx, row.id))!);
-  });
+  api.post(
+    '/api/dmt/:dmtId',
+    { schema: { params: z.object({ dmtId: pathId }), body: statusSchema, response: record } },
+    async (request): Promise<DmtRecord> => {
+      const { dmtId } = request.params;
+      const body = request.body;
+      const ctx = new Ctx(deps, request);
+      const row = await ownDmt(ctx, dmtId);
+      await reportDmt(db, row.id, body.status, body.rating ?? null, body.totalTime ?? null);
+      return serializeDmt(ctx, (await findDmt(ctx, row.id))!);
+    },
+  );
 
   notImplemented(app, [
     ['GET', '/api/dmt/:dmtId'],

@@ -1,40 +1,42 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
 import type { ItemList, Recommendation } from '../../../src/api/records';
-import { latestFinalized } from '../db/evaluations';
+import { assessedTests, latestFinalized } from '../db/evaluations';
 import { ownSchedulesOfWorkout } from '../db/schedules';
 import { loadWorkout } from '../db/workouts';
 import { recommend } from '../domain/recommendations';
 import { Ctx, type AppDeps } from '../http/context';
 import { noBody } from '../http/schemas';
-import { validate } from '../http/validate';
+import { itemList, recommendation } from '../http/replies';
 
 export function recommendationRoutes(app: FastifyInstance, deps: AppDeps): void {
-  app.post('/api/recommendation/current', async (request): Promise<ItemList<Recommendation>> => {
-    validate(noBody, request.body, 'body');
-    const ctx = new Ctx(deps, request);
-    const evaluation = await latestFinalized(ctx);
-    if (!evaluation) return { items: [] };
-    const tests = await ctx.db.all<{ status: number; workoutId: number | null; headline: string }>(
-      `SELECT i.status AS status, a.recommended_workout_id AS "workoutId", a.recommendation_headline AS headline
-         FROM evaluation_items i JOIN assessments a ON a.id = i.assessment_id
-         WHERE i.evaluation_id = ? ORDER BY i.position`,
-      [evaluation.id],
-    );
-    const items: Recommendation[] = [];
-    for (const pick of recommend(tests)) {
-      const workout = await loadWorkout(ctx, pick.workoutId);
-      if (!workout) continue;
-      // Progress comes from the newest calendar entry of the routine, if any.
-      const schedule = (await ownSchedulesOfWorkout(ctx, pick.workoutId)).at(-1);
-      items.push({
-        type: pick.type,
-        status: schedule ? schedule.status : null,
-        workout,
-        assessment: { recommendationHeadline: pick.headline },
-        scheduleWorkout: schedule ? schedule.scheduleDates.map((d) => ({ status: d.status })) : [],
-      });
-    }
-    return { items };
-  });
+  const api = app.withTypeProvider<ZodTypeProvider>();
+  api.post(
+    '/api/recommendation/current',
+    { schema: { body: noBody, response: { 200: itemList(recommendation) } } },
+    async (request): Promise<ItemList<Recommendation>> => {
+      const ctx = new Ctx(deps, request);
+      const evaluation = await latestFinalized(ctx);
+      if (!evaluation) return { items: [] };
+      const tests = await assessedTests(ctx.db, evaluation.id);
+      const items: Recommendation[] = [];
+      for (const pick of recommend(tests)) {
+        const workout = await loadWorkout(ctx, pick.workoutId);
+        if (!workout) continue;
+        // Progress comes from the newest calendar entry of the routine, if any.
+        const schedule = (await ownSchedulesOfWorkout(ctx, pick.workoutId)).at(-1);
+        items.push({
+          type: pick.type,
+          status: schedule ? schedule.status : null,
+          workout,
+          assessment: { recommendationHeadline: pick.headline },
+          scheduleWorkout: schedule
+            ? schedule.scheduleDates.map((d) => ({ status: d.status }))
+            : [],
+        });
+      }
+      return { items };
+    },
+  );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { RESET_PAGE } from '../auth/passwordReset';
+import { replacePassword } from '../db/users';
 import type { AppDeps } from '../http/context';
 import { passwordProblem } from '../http/schemas';
 import { pagePolicy } from './static';
@@ -129,12 +130,7 @@ export async function resetPageRoutes(app: FastifyInstance, deps: AppDeps): Prom
         // Of two uses of one link at once, one sets its password; the other finds it used.
         const userId = await passwordResets.use(token);
         if (userId === undefined) return false;
-        await db.run('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?', [
-          hash,
-          salt,
-          userId,
-        ]);
-        await db.run('DELETE FROM tokens WHERE user_id = ?', [userId]);
+        await replacePassword(db, userId, hash, salt);
         return true;
       });
       if (!changed) return send(reply, 400, LINK_GONE);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { WorkoutKind } from '../../../src/api/enums';
@@ -29,11 +30,14 @@ import {
   updateScheduleRow,
   type ScheduleRow,
 } from '../db/schedules';
+import { deleteSchedule, saveChildReport, saveFeedback } from '../db/scheduleReports';
 import { childLinks, findWorkoutRow, workoutTypes } from '../db/workouts';
 import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { dateText, id, multilineText, pathId, text, wholeText } from '../http/schemas';
-import { validate, VALIDATION_PREFIX } from '../http/validate';
+import { itemList, message, schedule } from '../http/replies';
+import { documentedAs } from '../http/routeSchemas';
+import { VALIDATION_PREFIX } from '../http/validate';
 import { notImplemented } from './notImplemented';
 
 // One request may create at most this many dates in all (its own and its children's), so a
@@ -188,8 +192,22 @@ const feedbackSchema = z.object({
 
 const scheduleParams = z.object({ scheduleId: pathId });
 
-async function ownSchedule(ctx: Ctx, params: unknown): Promise<ScheduleRow> {
-  const { scheduleId } = validate(scheduleParams, params, 'params');
+/**
+ * A new entry is a phase's when it has child entries, else a routine's; each is checked (and
+ * refused) by its own schema. The document shows the two as alternatives.
+ */
+const newScheduleSchema = documentedAs(
+  z.unknown().transform((raw, ctx): NewPhaseSchedule | NewRoutineSchedule => {
+    const isPhase = typeof raw === 'object' && raw !== null && 'childSchedules' in raw;
+    const result = (isPhase ? newPhaseSchema : newRoutineSchema).safeParse(raw);
+    if (result.success) return result.data;
+    for (const issue of result.error.issues) ctx.addIssue(issue);
+    return z.NEVER;
+  }),
+  z.union([newRoutineSchema, newPhaseSchema]),
+);
+
+async function ownSchedule(ctx: Ctx, scheduleId: number): Promise<ScheduleRow> {
   const row = await findSchedule(ctx, scheduleId);
   if (!row) throw new HttpError(404, 'Schedule not found');
   return row;
@@ -219,41 +237,50 @@ async function checkParentProgram(ctx: Ctx, settings: ScheduleSettings): Promise
 
 export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
   const { db } = deps;
+  const api = app.withTypeProvider<ZodTypeProvider>();
+  const entry = { 200: schedule };
 
-  app.get('/api/schedule/list', async (request): Promise<ItemList<Schedule>> => {
-    const query = validate(listQuery, request.query, 'query');
-    return { items: await listSchedules(new Ctx(deps, request), query) };
-  });
+  api.get(
+    '/api/schedule/list',
+    { schema: { querystring: listQuery, response: { 200: itemList(schedule) } } },
+    async (request): Promise<ItemList<Schedule>> => ({
+      items: await listSchedules(new Ctx(deps, request), request.query),
+    }),
+  );
 
-  app.get('/api/schedule/:scheduleId', async (request) => {
-    const ctx = new Ctx(deps, request);
-    return serializeSchedule(ctx, await ownSchedule(ctx, request.params));
-  });
+  api.get(
+    '/api/schedule/:scheduleId',
+    { schema: { params: scheduleParams, response: entry } },
+    async (request) => {
+      const ctx = new Ctx(deps, request);
+      return serializeSchedule(ctx, await ownSchedule(ctx, request.params.scheduleId));
+    },
+  );
 
-  app.get('/api/schedule/workout/:workoutId/open', async (request) => {
-    const { workoutId } = validate(z.object({ workoutId: pathId }), request.params, 'params');
-    const ctx = new Ctx(deps, request);
-    const row = await openScheduleFor(ctx, workoutId);
-    if (!row) throw new HttpError(404, 'This workout has no open calendar entry');
-    return serializeSchedule(ctx, row);
-  });
+  api.get(
+    '/api/schedule/workout/:workoutId/open',
+    { schema: { params: z.object({ workoutId: pathId }), response: entry } },
+    async (request) => {
+      const { workoutId } = request.params;
+      const ctx = new Ctx(deps, request);
+      const row = await openScheduleFor(ctx, workoutId);
+      if (!row) throw new HttpError(404, 'This workout has no open calendar entry');
+      return serializeSchedule(ctx, row);
+    },
+  );
 
-  app.post('/api/schedule', async (request) => {
-    const ctx = new Ctx(deps, request);
-    const raw = request.body;
-    const isPhase = typeof raw === 'object' && raw !== null && 'childSchedules' in raw;
-    let scheduleId: number;
-    if (isPhase) {
-      const body = validate(newPhaseSchema, raw, 'body');
+  api.post(
+    '/api/schedule',
+    { schema: { body: newScheduleSchema, response: entry } },
+    async (request) => {
+      const ctx = new Ctx(deps, request);
+      const body = request.body;
       boundDates(body);
-      scheduleId = await createPhase(ctx, body);
-    } else {
-      const body = validate(newRoutineSchema, raw, 'body');
-      boundDates(body);
-      scheduleId = await createRoutine(ctx, body);
-    }
-    return serializeSchedule(ctx, (await findSchedule(ctx, scheduleId))!);
-  });
+      const scheduleId =
+        'childSchedules' in body ? await createPhase(ctx, body) : await createRoutine(ctx, body);
+      return serializeSchedule(ctx, (await findSchedule(ctx, scheduleId))!);
+    },
+  );
 
   async function createRoutine(ctx: Ctx, body: NewRoutineSchedule): Promise<number> {
     const workout = await schedulableWorkout(ctx, body.workoutId);
@@ -303,84 +330,97 @@ export function scheduleRoutes(app: FastifyInstance, deps: AppDeps): void {
     });
   }
 
-  app.put('/api/schedule/:scheduleId', async (request) => {
-    const ctx = new Ctx(deps, request);
-    const row = await ownSchedule(ctx, request.params);
-    const body = validate(changeSchema, request.body, 'body');
-    boundDates(body);
-    const children = new Map((await childSchedules(ctx, row.id)).map((c) => [c.id, c]));
-    await checkParentProgram(ctx, body.settings);
-    for (const c of body.childSchedules ?? []) {
-      if (!children.has(c.id)) throw new HttpError(404, `Child schedule ${c.id} not found`);
-      await checkParentProgram(ctx, c.settings);
-    }
-    await db.tx(async () => {
-      await updateScheduleRow(ctx, row, body.status, body.settings);
-      await replaceDates(ctx, row.id, body.scheduleDates);
+  api.put(
+    '/api/schedule/:scheduleId',
+    { schema: { params: scheduleParams, body: changeSchema, response: entry } },
+    async (request) => {
+      const ctx = new Ctx(deps, request);
+      const row = await ownSchedule(ctx, request.params.scheduleId);
+      const body = request.body;
+      boundDates(body);
+      const children = new Map((await childSchedules(ctx, row.id)).map((c) => [c.id, c]));
+      await checkParentProgram(ctx, body.settings);
       for (const c of body.childSchedules ?? []) {
-        const child = children.get(c.id)!;
-        await updateScheduleRow(ctx, child, c.status, c.settings);
-        await replaceDates(
-          ctx,
-          child.id,
-          c.scheduleDates.map((d) => ({
-            ...d,
-            childWorkoutId: d.childWorkoutId ?? child.workout_id,
-          })),
-        );
+        if (!children.has(c.id)) throw new HttpError(404, `Child schedule ${c.id} not found`);
+        await checkParentProgram(ctx, c.settings);
       }
-    });
-    return serializeSchedule(ctx, (await findSchedule(ctx, row.id))!);
-  });
+      await db.tx(async () => {
+        await updateScheduleRow(ctx, row, body.status, body.settings);
+        await replaceDates(ctx, row.id, body.scheduleDates);
+        for (const c of body.childSchedules ?? []) {
+          const child = children.get(c.id)!;
+          await updateScheduleRow(ctx, child, c.status, c.settings);
+          await replaceDates(
+            ctx,
+            child.id,
+            c.scheduleDates.map((d) => ({
+              ...d,
+              childWorkoutId: d.childWorkoutId ?? child.workout_id,
+            })),
+          );
+        }
+      });
+      return serializeSchedule(ctx, (await findSchedule(ctx, row.id))!);
+    },
+  );
 
-  app.delete('/api/schedule/:scheduleId', async (request) => {
-    const ctx = new Ctx(deps, request);
-    const row = await ownSchedule(ctx, request.params);
-    await db.run('DELETE FROM schedules WHERE id = ?', [row.id]);
-    return { message: 'Schedule deleted' };
-  });
+  api.delete(
+    '/api/schedule/:scheduleId',
+    { schema: { params: scheduleParams, response: { 200: message } } },
+    async (request) => {
+      const ctx = new Ctx(deps, request);
+      const row = await ownSchedule(ctx, request.params.scheduleId);
+      await deleteSchedule(db, row.id);
+      return { message: 'Schedule deleted' };
+    },
+  );
 
-  app.post('/api/schedule/feedback', async (request) => {
-    const body = validate(feedbackSchema, request.body, 'body');
-    await db.run(
-      'INSERT INTO schedule_feedback (user_id, program_id, content, score) VALUES (?, ?, ?, ?)',
-      [request.userId, body.programId, body.content, body.score],
-    );
-    return { message: 'Thank you for your feedback' };
-  });
+  api.post(
+    '/api/schedule/feedback',
+    { schema: { body: feedbackSchema, response: { 200: message } } },
+    async (request) => {
+      const body = request.body;
+      await saveFeedback(db, request.userId, body.programId, body.content, body.score);
+      return { message: 'Thank you for your feedback' };
+    },
+  );
 
   // A repeat with the same Idempotency-Key is checked, applied and stored in one transaction
   // (http/idempotency.ts).
-  app.put('/api/schedule/workout_schedule/:scheduleId', async (request) => {
-    const ctx = new Ctx(deps, request);
-    const row = await ownSchedule(ctx, request.params);
-    const body = validate(statusReportSchema, request.body, 'body');
-    const found = await reportOccurrence(
-      ctx,
-      row.id,
-      body.date,
-      body.status,
-      body.totalTime,
-      body.rating,
-    );
-    if (!found) throw new HttpError(404, `This schedule has no occurrence on ${body.date}`);
-    return serializeSchedule(ctx, (await findSchedule(ctx, row.id))!);
-  });
+  api.put(
+    '/api/schedule/workout_schedule/:scheduleId',
+    { schema: { params: scheduleParams, body: statusReportSchema, response: entry } },
+    async (request) => {
+      const ctx = new Ctx(deps, request);
+      const row = await ownSchedule(ctx, request.params.scheduleId);
+      const body = request.body;
+      const found = await reportOccurrence(
+        ctx,
+        row.id,
+        body.date,
+        body.status,
+        body.totalTime,
+        body.rating,
+      );
+      if (!found) throw new HttpError(404, `This schedule has no occurrence on ${body.date}`);
+      return serializeSchedule(ctx, (await findSchedule(ctx, row.id))!);
+    },
+  );
 
-  app.put('/api/schedule/workout_schedule_child/:scheduleId', async (request) => {
-    const ctx = new Ctx(deps, request);
-    const row = await ownSchedule(ctx, request.params);
-    const body = validate(childReportSchema, request.body, 'body');
-    if (!(await childLinks(ctx, row.workout_id)).some((l) => l.child_id === body.workoutId)) {
-      throw new HttpError(400, `Workout ${body.workoutId} is not an exercise of this routine.`);
-    }
-    await db.run(
-      `INSERT INTO schedule_child_reports (schedule_id, date, workout_id, status) VALUES (?, ?, ?, ?)
-       ON CONFLICT (schedule_id, date, workout_id) DO UPDATE SET status = excluded.status`,
-      [row.id, body.date, body.workoutId, body.status],
-    );
-    return { message: 'Saved' };
-  });
+  api.put(
+    '/api/schedule/workout_schedule_child/:scheduleId',
+    { schema: { params: scheduleParams, body: childReportSchema, response: { 200: message } } },
+    async (request) => {
+      const ctx = new Ctx(deps, request);
+      const row = await ownSchedule(ctx, request.params.scheduleId);
+      const body = request.body;
+      if (!(await childLinks(ctx, row.workout_id)).some((l) => l.child_id === body.workoutId)) {
+        throw new HttpError(400, `Workout ${body.workoutId} is not an exercise of this routine.`);
+      }
+      await saveChildReport(db, row.id, body.date, body.workoutId, body.status);
+      return { message: 'Saved' };
+    },
+  );
 
   notImplemented(app, [
     ['GET', '/api/schedule/user/:userId'],

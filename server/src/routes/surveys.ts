@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type {
@@ -9,10 +10,11 @@ import type {
   SurveyEventReply,
 } from '../../../src/platform/surveyRecords';
 import { bearerToken } from '../auth/tokens';
+import { answersOf, showNextSurvey, shownSurvey, storeAnswer } from '../db/surveys';
 import type { AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { id, multilineText, pathId, text } from '../http/schemas';
-import { validate } from '../http/validate';
+import { message } from '../http/replies';
 import { seedSurveys } from '../seed/surveys';
 
 const eventSchema = z.object({ external_id: id, event: text(100).min(1) });
@@ -24,6 +26,19 @@ const answerSchema = z.object({
   text: multilineText(2000).optional(),
 });
 const answersQuery = z.object({ external_id: pathId });
+// The survey definitions are the service's own data, sent as they are stored.
+const eventReply = z.object({ survey: z.record(z.unknown()).nullable() });
+const answersReply = z.object({
+  items: z.array(
+    z.object({
+      survey_id: z.string(),
+      choice: z.string().nullable(),
+      rating: z.number().nullable(),
+      text: z.string().nullable(),
+      answered_at: z.string(),
+    }),
+  ),
+});
 
 const digest = (value: string) => createHash('sha256').update(value).digest();
 
@@ -51,67 +66,54 @@ export async function surveyRoutes(
     if (!hasKey(request, key)) throw new HttpError(401, 'Unauthorized: unknown survey key');
   });
 
-  app.post('/surveys/events', async (request): Promise<SurveyEventReply> => {
-    const { external_id, event } = validate(eventSchema, request.body, 'body');
-    const rows = await db.all<{ id: string; body: string }>(
-      'SELECT id, body FROM survey_definitions WHERE event_name = ? ORDER BY id',
-      [event],
-    );
-    // The first survey of the event this user was never shown, marked shown in the same step.
-    const shown = await db.tx(async () => {
-      for (const row of rows) {
-        const marked = await db.run(
-          'INSERT INTO survey_showings (survey_id, external_id) VALUES (?, ?) ON CONFLICT DO NOTHING',
-          [row.id, external_id],
-        );
-        if (marked.changes === 1) return row;
+  const api = app.withTypeProvider<ZodTypeProvider>();
+
+  api.post(
+    '/surveys/events',
+    { schema: { body: eventSchema, response: { 200: eventReply } } },
+    async (request): Promise<SurveyEventReply> => {
+      const { external_id, event } = request.body;
+      const shown = await showNextSurvey(db, event, external_id);
+      return { survey: shown ? (JSON.parse(shown) as SurveyDefinition) : null };
+    },
+  );
+
+  api.post(
+    '/surveys/answers',
+    { schema: { body: answerSchema, response: { 200: message } } },
+    async (request) => {
+      const answer = request.body;
+      const body = await shownSurvey(db, answer.survey_id, answer.external_id);
+      if (!body) throw new HttpError(404, 'Not found: this survey was not shown to this user');
+      const survey = JSON.parse(body) as SurveyDefinition;
+      if (survey.kind === 'choice' && !survey.choices?.includes(answer.choice ?? '')) {
+        throw new HttpError(400, 'Data Validation Error: body.choice: not one of the choices');
       }
-      return undefined;
-    });
-    return { survey: shown ? (JSON.parse(shown.body) as SurveyDefinition) : null };
-  });
+      const scale = survey.scale ?? 5;
+      if (
+        survey.kind === 'rating' &&
+        !(answer.rating && answer.rating >= 1 && answer.rating <= scale)
+      ) {
+        throw new HttpError(400, `Data Validation Error: body.rating: must be 1 to ${scale}`);
+      }
+      const stored = await storeAnswer(db, {
+        survey_id: answer.survey_id,
+        external_id: answer.external_id,
+        choice: survey.kind === 'choice' ? (answer.choice ?? null) : null,
+        rating: survey.kind === 'rating' ? (answer.rating ?? null) : null,
+        text: answer.text?.trim() || null,
+      });
+      if (!stored) throw new HttpError(409, 'This survey was already answered');
+      return { message: 'Answer received' };
+    },
+  );
 
-  app.post('/surveys/answers', async (request) => {
-    const answer = validate(answerSchema, request.body, 'body');
-    const row = await db.get<{ body: string }>(
-      `SELECT d.body FROM survey_showings s JOIN survey_definitions d ON d.id = s.survey_id
-       WHERE s.survey_id = ? AND s.external_id = ?`,
-      [answer.survey_id, answer.external_id],
-    );
-    if (!row) throw new HttpError(404, 'Not found: this survey was not shown to this user');
-    const survey = JSON.parse(row.body) as SurveyDefinition;
-    if (survey.kind === 'choice' && !survey.choices?.includes(answer.choice ?? '')) {
-      throw new HttpError(400, 'Data Validation Error: body.choice: not one of the choices');
-    }
-    const scale = survey.scale ?? 5;
-    if (
-      survey.kind === 'rating' &&
-      !(answer.rating && answer.rating >= 1 && answer.rating <= scale)
-    ) {
-      throw new HttpError(400, `Data Validation Error: body.rating: must be 1 to ${scale}`);
-    }
-    const stored = await db.run(
-      `INSERT INTO survey_answers (survey_id, external_id, choice, rating, text)
-       VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-      [
-        answer.survey_id,
-        answer.external_id,
-        survey.kind === 'choice' ? (answer.choice ?? null) : null,
-        survey.kind === 'rating' ? (answer.rating ?? null) : null,
-        answer.text?.trim() || null,
-      ],
-    );
-    if (stored.changes === 0) throw new HttpError(409, 'This survey was already answered');
-    return { message: 'Answer received' };
-  });
-
-  app.get('/surveys/answers', async (request): Promise<{ items: StoredSurveyAnswer[] }> => {
-    const { external_id } = validate(answersQuery, request.query, 'query');
-    const items = await db.all<StoredSurveyAnswer>(
-      `SELECT survey_id, choice, rating, text, answered_at FROM survey_answers
-       WHERE external_id = ? ORDER BY id`,
-      [external_id],
-    );
-    return { items };
-  });
+  api.get(
+    '/surveys/answers',
+    { schema: { querystring: answersQuery, response: { 200: answersReply } } },
+    async (request): Promise<{ items: StoredSurveyAnswer[] }> => {
+      const { external_id } = request.query;
+      return { items: await answersOf(db, external_id) };
+    },
+  );
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { WorkoutKind } from '../../../src/api/enums';
@@ -15,6 +16,16 @@ import type {
   WorkoutType,
   WorkoutTypeListQuery,
 } from '../../../src/api/records';
+import {
+  addChild,
+  createCustomRoutine,
+  customRoutineRows,
+  deleteWorkout,
+  lockWorkout,
+  markFavorite,
+  refreshCustomJoints,
+  replaceChildren,
+} from '../db/customRoutines';
 import { findOccurrence } from '../db/schedules';
 import {
   childLinks,
@@ -30,8 +41,8 @@ import {
 import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { id, pathId, queryBoolean, queryList, text, wholeText } from '../http/schemas';
-import { rememberedQuery, validate } from '../http/validate';
-import { CUSTOM_TYPE_ID } from '../seed/catalogue';
+import { itemList, joint, message, userWorkout, workout, workoutType } from '../http/replies';
+import { encoded, queryText, remembered } from '../http/routeSchemas';
 import { notImplemented } from './notImplemented';
 import { occurrenceMarks } from './schedule';
 import { cachedJson } from '../db/replyCache';
@@ -49,18 +60,20 @@ type ListQueryOut = Omit<WorkoutListQuery, 'kind' | 'type' | 'joint'> & {
   type?: string[];
   joint?: string[];
 };
-const listQuery = z.object({
-  kind: queryList(kind),
-  type: queryList(text(100)),
-  joint: queryList(text(100)),
-  durationMin: count.optional(),
-  durationMax: count.optional(),
-  favorites: queryBoolean.optional(),
-  skip: wholeText(0, 100000).default('0'),
-  includeHidden: queryBoolean.optional(),
-  limit: wholeText(1, 50).default('10'),
-  includeStats: queryBoolean.optional(),
-}) satisfies z.ZodType<ListQueryOut, z.ZodTypeDef, unknown>;
+const listQuery = remembered(
+  z.object({
+    kind: queryList(kind),
+    type: queryList(text(100)),
+    joint: queryList(text(100)),
+    durationMin: count.optional(),
+    durationMax: count.optional(),
+    favorites: queryBoolean.optional(),
+    skip: wholeText(0, 100000).default('0'),
+    includeHidden: queryBoolean.optional(),
+    limit: wholeText(1, 50).default('10'),
+    includeStats: queryBoolean.optional(),
+  }),
+) satisfies z.ZodType<ListQueryOut, z.ZodTypeDef, unknown>;
 
 const workoutQuery = z.object({ scheduleWorkoutId: pathId.optional() });
 
@@ -70,11 +83,11 @@ const typeQuery = z.object({
   kind: queryList(kind),
 }) satisfies z.ZodType<TypeQueryOut, z.ZodTypeDef, unknown>;
 
-const customListBody = z.object({ childId: id.optional() }) satisfies z.ZodType<
-  Partial<CustomRoutineListRequest>,
-  z.ZodTypeDef,
-  unknown
->;
+// The app sends it without a body when there is no exercise to leave out.
+const customListBody = z.preprocess(
+  (v) => v ?? {},
+  z.object({ childId: id.optional() }),
+) satisfies z.ZodType<Partial<CustomRoutineListRequest>, z.ZodTypeDef, unknown>;
 const customBody = z.union([
   z.object({ childId: id, workoutName: text(100).trim().min(1) }),
   z.object({ childId: id, workoutId: id }),
@@ -98,36 +111,56 @@ async function ownCustomRoutine(ctx: Ctx, workoutId: number): Promise<WorkoutRow
 
 export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
   const { db } = deps;
+  const api = app.withTypeProvider<ZodTypeProvider>();
+  const list = { 200: itemList(workout) };
+  const one = { 200: workout };
 
-  const listQueryOf = rememberedQuery(listQuery);
-  app.get('/api/workout/list', async (request, reply) => {
-    const ctx = new Ctx(deps, request);
-    const { value: q, text: asked } = listQueryOf(request);
-    return cachedJson(ctx, request, reply, asked, async (): Promise<ItemList<Workout>> => {
-      return {
-        items: await listWorkouts(ctx, {
-          kinds: q.kind,
-          types: q.type,
-          joints: q.joint,
-          favorites: q.favorites,
-          durationMin: q.durationMin,
-          durationMax: q.durationMax,
-          includeHidden: q.includeHidden,
-          skip: q.skip,
-          limit: q.limit,
-        }),
-      };
-    });
-  });
+  api.get(
+    '/api/workout/list',
+    { schema: { querystring: listQuery, response: list } },
+    async (request, reply) => {
+      const ctx = new Ctx(deps, request);
+      const q = request.query;
+      return encoded<ItemList<Workout>>(
+        await cachedJson(
+          ctx,
+          request,
+          reply,
+          queryText(q),
+          async (): Promise<ItemList<Workout>> => {
+            return {
+              items: await listWorkouts(ctx, {
+                kinds: q.kind,
+                types: q.type,
+                joints: q.joint,
+                favorites: q.favorites,
+                durationMin: q.durationMin,
+                durationMax: q.durationMax,
+                includeHidden: q.includeHidden,
+                skip: q.skip,
+                limit: q.limit,
+              }),
+            };
+          },
+        ),
+      );
+    },
+  );
 
-  app.get('/api/workout/:workoutId', async (request, reply) => {
-    const ctx = new Ctx(deps, request);
-    const { workoutId } = validate(workoutParams, request.params, 'params');
-    const { scheduleWorkoutId } = validate(workoutQuery, request.query, 'query');
-    return cachedJson(ctx, request, reply, [workoutId, scheduleWorkoutId], () =>
-      readWorkout(ctx, workoutId, scheduleWorkoutId),
-    );
-  });
+  api.get(
+    '/api/workout/:workoutId',
+    { schema: { params: workoutParams, querystring: workoutQuery, response: one } },
+    async (request, reply) => {
+      const ctx = new Ctx(deps, request);
+      const { workoutId } = request.params;
+      const { scheduleWorkoutId } = request.query;
+      return encoded<Workout>(
+        await cachedJson(ctx, request, reply, [workoutId, scheduleWorkoutId], () =>
+          readWorkout(ctx, workoutId, scheduleWorkoutId),
+        ),
+      );
+    },
+  );
 
   async function readWorkout(
     ctx: Ctx,
@@ -149,150 +182,132 @@ export function workoutRoutes(app: FastifyInstance, deps: AppDeps): void {
     return serializeWorkout(ctx, row, { childMarks });
   }
 
-  app.get('/api/workout_type/list', async (request): Promise<ItemList<WorkoutType>> => {
-    const q = validate(typeQuery, request.query, 'query');
-    return {
-      items: await listWorkoutTypes(new Ctx(deps, request), q.includeCustomType ?? false, q.kind),
-    };
-  });
+  api.get(
+    '/api/workout_type/list',
+    { schema: { querystring: typeQuery, response: { 200: itemList(workoutType) } } },
+    async (request): Promise<ItemList<WorkoutType>> => {
+      const q = request.query;
+      return {
+        items: await listWorkoutTypes(new Ctx(deps, request), q.includeCustomType ?? false, q.kind),
+      };
+    },
+  );
 
-  app.get('/api/joint/list', async (request): Promise<ItemList<Joint>> => ({
-    items: await listJoints(new Ctx(deps, request)),
-  }));
+  api.get(
+    '/api/joint/list',
+    { schema: { response: { 200: itemList(joint) } } },
+    async (request): Promise<ItemList<Joint>> => ({
+      items: await listJoints(new Ctx(deps, request)),
+    }),
+  );
 
-  app.put('/api/user_workout/favorite/:workoutId', async (request): Promise<UserWorkout> => {
-    const { workoutId } = validate(workoutParams, request.params, 'params');
-    const body = validate(favoriteBody, request.body, 'body');
-    const ctx = new Ctx(deps, request);
-    if (!(await findWorkoutRow(ctx, workoutId))) throw new HttpError(404, 'Workout not found');
-    await db.run(
-      `INSERT INTO user_workouts (user_id, workout_id, favorite) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, workout_id) DO UPDATE SET favorite = excluded.favorite`,
-      [ctx.userId, workoutId, body.favorite ? 1 : 0],
-    );
-    return { favorite: body.favorite };
-  });
+  api.put(
+    '/api/user_workout/favorite/:workoutId',
+    { schema: { params: workoutParams, body: favoriteBody, response: { 200: userWorkout } } },
+    async (request): Promise<UserWorkout> => {
+      const { workoutId } = request.params;
+      const body = request.body;
+      const ctx = new Ctx(deps, request);
+      if (!(await findWorkoutRow(ctx, workoutId))) throw new HttpError(404, 'Workout not found');
+      await markFavorite(db, ctx.userId, workoutId, body.favorite);
+      return { favorite: body.favorite };
+    },
+  );
 
-  app.post('/api/custom-workout/list', async (request): Promise<ItemList<Workout>> => {
-    const body = validate(customListBody, request.body ?? {}, 'body');
-    const ctx = new Ctx(deps, request);
-    const rows = await db.all<WorkoutRow>(
-      `SELECT * FROM workouts WHERE owner_user_id = ? ORDER BY ${db.dialect.noCase('name')}, id`,
-      [ctx.userId],
-    );
-    // Routines that already hold the exercise are not offered again.
-    const offered: WorkoutRow[] = [];
-    for (const r of rows) {
-      if (
-        body.childId === undefined ||
-        !(await childLinks(ctx, r.id)).some((l) => l.child_id === body.childId)
-      )
-        offered.push(r);
-    }
-    return { items: await serializeWorkouts(ctx, offered) };
-  });
-
-  app.post('/api/custom-workout', async (request) => {
-    const body = validate(customBody, request.body, 'body');
-    const ctx = new Ctx(deps, request);
-    const exercise = await findWorkoutRow(ctx, body.childId);
-    if (!exercise || exercise.kind !== WorkoutKind.SINGLE) {
-      throw new HttpError(400, 'Only single exercises can be added to a custom routine.');
-    }
-    const routineId = await db.tx(async () => {
-      let target: number;
-      if ('workoutName' in body) {
-        const inserted = await db.get<{ id: number }>(
-          `INSERT INTO workouts (name, kind, type_id, picture, download_url, details, owner_user_id)
-             VALUES (?, ?, ?, ?, ?, '', ?) RETURNING id`,
-          [
-            body.workoutName,
-            WorkoutKind.ROUTINE,
-            CUSTOM_TYPE_ID,
-            exercise.picture,
-            exercise.download_url,
-            ctx.userId,
-          ],
-        );
-        target = inserted!.id;
-      } else {
-        // Locked, so two additions at once do not take the same position.
-        const routine = await ownCustomRoutine(ctx, body.workoutId);
-        await db.get(`SELECT id FROM workouts WHERE id = ?${db.dialect.forUpdate}`, [routine.id]);
-        target = routine.id;
+  api.post(
+    '/api/custom-workout/list',
+    { schema: { body: customListBody, response: list } },
+    async (request): Promise<ItemList<Workout>> => {
+      const body = request.body;
+      const ctx = new Ctx(deps, request);
+      const rows = await customRoutineRows(db, ctx.userId);
+      // Routines that already hold the exercise are not offered again.
+      const offered: WorkoutRow[] = [];
+      for (const r of rows) {
+        if (
+          body.childId === undefined ||
+          !(await childLinks(ctx, r.id)).some((l) => l.child_id === body.childId)
+        )
+          offered.push(r);
       }
-      const links = await childLinks(ctx, target);
-      if (!links.some((l) => l.child_id === exercise.id)) {
-        const next = links.length ? Math.max(...links.map((l) => l.position)) + 1 : 0;
-        await db.run(
-          'INSERT INTO workout_children (parent_id, position, child_id) VALUES (?, ?, ?)',
-          [target, next, exercise.id],
-        );
-        await refreshCustomJoints(target);
+      return { items: await serializeWorkouts(ctx, offered) };
+    },
+  );
+
+  api.post(
+    '/api/custom-workout',
+    { schema: { body: customBody, response: one } },
+    async (request) => {
+      const body = request.body;
+      const ctx = new Ctx(deps, request);
+      const exercise = await findWorkoutRow(ctx, body.childId);
+      if (!exercise || exercise.kind !== WorkoutKind.SINGLE) {
+        throw new HttpError(400, 'Only single exercises can be added to a custom routine.');
       }
-      return target;
-    });
-    return loadWorkout(ctx, routineId);
-  });
+      const routineId = await db.tx(async () => {
+        let target: number;
+        if ('workoutName' in body) {
+          target = await createCustomRoutine(db, ctx.userId, body.workoutName, exercise);
+        } else {
+          // Locked, so two additions at once do not take the same position.
+          const routine = await ownCustomRoutine(ctx, body.workoutId);
+          await lockWorkout(db, routine.id);
+          target = routine.id;
+        }
+        const links = await childLinks(ctx, target);
+        if (!links.some((l) => l.child_id === exercise.id)) {
+          const next = links.length ? Math.max(...links.map((l) => l.position)) + 1 : 0;
+          await addChild(db, target, next, exercise.id);
+          await refreshCustomJoints(db, target);
+        }
+        return target;
+      });
+      return loadWorkout(ctx, routineId);
+    },
+  );
 
-  async function refreshCustomJoints(routineId: number): Promise<void> {
-    await db.run('DELETE FROM workout_joints WHERE workout_id = ?', [routineId]);
-    await db.run(
-      `INSERT INTO workout_joints (workout_id, joint_id)
-       SELECT CAST(? AS INTEGER), j.joint_id FROM workout_children c JOIN workout_joints j ON j.workout_id = c.child_id
-       WHERE c.parent_id = ? ON CONFLICT DO NOTHING`,
-      [routineId, routineId],
-    );
-    await db.run('DELETE FROM workout_equipment WHERE workout_id = ?', [routineId]);
-    await db.run(
-      `INSERT INTO workout_equipment (workout_id, equipment_id)
-       SELECT CAST(? AS INTEGER), e.equipment_id FROM workout_children c JOIN workout_equipment e ON e.workout_id = c.child_id
-       WHERE c.parent_id = ? ON CONFLICT DO NOTHING`,
-      [routineId, routineId],
-    );
-  }
-
-  app.post('/api/custom-workout/:workoutId', async (request) => {
-    const { workoutId } = validate(workoutParams, request.params, 'params');
-    const body = validate(orderBody, request.body, 'body');
-    const ctx = new Ctx(deps, request);
-    const routine = await ownCustomRoutine(ctx, workoutId);
-    const current = new Set((await childLinks(ctx, routine.id)).map((l) => l.child_id));
-    if (new Set(body.workoutChildren).size !== body.workoutChildren.length) {
-      throw new HttpError(
-        400,
-        'Data Validation Error: body.workoutChildren: holds an exercise twice',
-      );
-    }
-    const unknown = body.workoutChildren.find((c) => !current.has(c));
-    if (unknown !== undefined) {
-      throw new HttpError(
-        400,
-        `Data Validation Error: body.workoutChildren: ${unknown} is not in this routine`,
-      );
-    }
-    // The new list is the whole routine: reordered, and without the exercises left out.
-    await db.tx(async () => {
-      await db.run('DELETE FROM workout_children WHERE parent_id = ?', [routine.id]);
-      for (const [i, childId] of body.workoutChildren.entries()) {
-        await db.run(
-          'INSERT INTO workout_children (parent_id, position, child_id) VALUES (?, ?, ?)',
-          [routine.id, i, childId],
+  api.post(
+    '/api/custom-workout/:workoutId',
+    { schema: { params: workoutParams, body: orderBody, response: one } },
+    async (request) => {
+      const { workoutId } = request.params;
+      const body = request.body;
+      const ctx = new Ctx(deps, request);
+      const routine = await ownCustomRoutine(ctx, workoutId);
+      const current = new Set((await childLinks(ctx, routine.id)).map((l) => l.child_id));
+      if (new Set(body.workoutChildren).size !== body.workoutChildren.length) {
+        throw new HttpError(
+          400,
+          'Data Validation Error: body.workoutChildren: holds an exercise twice',
         );
       }
-      await refreshCustomJoints(routine.id);
-    });
-    return loadWorkout(ctx, routine.id);
-  });
+      const unknown = body.workoutChildren.find((c) => !current.has(c));
+      if (unknown !== undefined) {
+        throw new HttpError(
+          400,
+          `Data Validation Error: body.workoutChildren: ${unknown} is not in this routine`,
+        );
+      }
+      // The new list is the whole routine: reordered, and without the exercises left out.
+      await db.tx(async () => {
+        await replaceChildren(db, routine.id, body.workoutChildren);
+        await refreshCustomJoints(db, routine.id);
+      });
+      return loadWorkout(ctx, routine.id);
+    },
+  );
 
-  app.delete('/api/custom-workout/:workoutId', async (request) => {
-    const { workoutId } = validate(workoutParams, request.params, 'params');
-    const ctx = new Ctx(deps, request);
-    const routine = await ownCustomRoutine(ctx, workoutId);
-    // Its calendar entries and marks go with it.
-    await db.run('DELETE FROM workouts WHERE id = ?', [routine.id]);
-    return { message: 'Custom routine deleted' };
-  });
+  api.delete(
+    '/api/custom-workout/:workoutId',
+    { schema: { params: workoutParams, response: { 200: message } } },
+    async (request) => {
+      const { workoutId } = request.params;
+      const ctx = new Ctx(deps, request);
+      const routine = await ownCustomRoutine(ctx, workoutId);
+      await deleteWorkout(db, routine.id);
+      return { message: 'Custom routine deleted' };
+    },
+  );
 
   notImplemented(app, [
     ['GET', '/api/workout/user/:userId'],

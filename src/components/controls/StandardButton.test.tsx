@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { StandardButton } from './StandardButton';
+import { buttonLooks, StandardButton, type StandardButtonVariant } from './StandardButton';
 import { excerciseImage } from '@/components/look/excerciseImage';
 
 function fillOf(label: string) {
@@ -31,13 +31,42 @@ test('without a variant the button looks like primary, and disabled changes noth
   expect(onPress).toHaveBeenCalledTimes(1);
 });
 
-test.each([
-  ['modal', ['#ddedfd', '#ddedfd']],
-  ['invalid-field', ['#AAAAAA', '#bdc9d8']],
-  ['link-blue', ['transparent', 'transparent']],
-] as const)('variant %s fills with %j', (variant, colors) => {
-  render(<StandardButton text="X" variant={variant} />);
-  expect(fillOf('X').colors).toEqual(colors);
+function labelOf(label: string) {
+  return StyleSheet.flatten(screen.getByText(label).props.style as StyleProp<TextStyle>);
+}
+
+test.each(Object.keys(buttonLooks) as StandardButtonVariant[])(
+  'variant %s draws its own fill and label, and the caller’s text style wins',
+  (variant) => {
+    render(
+      <>
+        <StandardButton text="X" variant={variant} />
+        <StandardButton text="Y" variant={variant} textStyle={{ color: 'red' }} />
+      </>,
+    );
+    const look = buttonLooks[variant];
+    expect(fillOf('X').colors).toEqual(look.fill);
+    expect(fillOf('X').style).toMatchObject(look.container);
+    expect(labelOf('X')).toMatchObject(look.label);
+    expect(labelOf('Y').color).toBe('red');
+  },
+);
+
+// A look that tells a state apart must differ from the one it stands beside.
+test.each<[StandardButtonVariant, StandardButtonVariant]>([
+  ['invalid-field', 'primary'],
+  ['modal-disabled', 'modal'],
+])('%s does not look like %s', (one, other) => {
+  render(
+    <>
+      <StandardButton text="A" variant={one} />
+      <StandardButton text="B" variant={other} />
+    </>,
+  );
+  expect([fillOf('A').colors, labelOf('A').color]).not.toEqual([
+    fillOf('B').colors,
+    labelOf('B').color,
+  ]);
 });
 
 test('excerciseImage falls back to the default picture', () => {

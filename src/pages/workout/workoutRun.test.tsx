@@ -254,6 +254,8 @@ describe('a routine run', () => {
     await waitFor(() => expect(sent('GET', /^\/api\/workout\/30$/)).toHaveLength(1), {
       timeout: 4500,
     });
+    // The program's screen comes in and reads its tip's flag before the test ends.
+    await act(() => new Promise((settled) => setTimeout(settled, 50)));
   }, 15_000);
 
   it('ignores the device back action on the player', async () => {

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Mixpanel } from 'mixpanel-react-native';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -6,6 +5,7 @@ import type { UserAccount, Workout } from '@/api/records';
 import { afterFirstScreen } from '@/app/shared/firstScreen';
 import { localTimestamp } from '@/app/shared/localDates';
 import { config } from '@/config';
+import { libraryStorage } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';
 
 export type LoginKind = 'APP_START' | 'LOGIN' | 'NEW';
@@ -151,7 +151,7 @@ export function MixPanelProvider({ children }: { children: ReactNode }) {
       if (config.mixpanelToken) {
         try {
           const { Mixpanel: Client } = await import('mixpanel-react-native');
-          client = new Client(config.mixpanelToken, false, false, AsyncStorage);
+          client = new Client(config.mixpanelToken, false, false, libraryStorage);
           await Promise.all([
             client.init(false, {}, config.mixpanelServerUrl),
             new Promise((resolve) => setTimeout(resolve, 0)),

@@ -15,7 +15,7 @@ import { AppState } from 'react-native';
 
 import { getApiScheduleWorkoutWorkoutidOpen } from '@/api/schedule';
 import { UserContext } from '@/app/shared/UserContext';
-import { readStored, writeStored } from '@/platform/deviceStorage';
+import { readStored, readStoredText, writeStored } from '@/platform/deviceStorage';
 import { fileTransfers } from '@/platform/downloads/fileTransfers';
 import { onPageHide } from '@/platform/onPageHide';
 import { storedKeys } from '@/platform/storedKeys';
@@ -42,7 +42,7 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
     createDownloadManager({
       transfers: fileTransfers,
       store: {
-        read: () => readStored(storedKeys.downloadList),
+        read: () => readStoredText(storedKeys.downloadList),
         write: (text) => writeStored(storedKeys.downloadList, text),
       },
       isMetered,

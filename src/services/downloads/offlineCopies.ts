@@ -8,24 +8,9 @@ export type WorkoutCopy = { userId: number; workout?: Workout; schedule?: Schedu
 
 type Copies = Record<string, WorkoutCopy>;
 
-const isCopy = (value: unknown): value is WorkoutCopy => {
-  if (value === null || typeof value !== 'object') return false;
-  const copy = value as { userId?: unknown; workout?: { id?: unknown }; schedule?: unknown };
-  return (
-    typeof copy.userId === 'number' &&
-    (copy.workout === undefined || typeof copy.workout?.id === 'number') &&
-    (copy.schedule === undefined || typeof copy.schedule === 'object')
-  );
-};
-
 async function readCopies(): Promise<Copies> {
-  try {
-    const parsed: unknown = JSON.parse((await readStored(storedKeys.offlineWorkouts)) ?? '{}');
-    if (parsed === null || typeof parsed !== 'object') return {};
-    return Object.fromEntries(Object.entries(parsed).filter(([, copy]) => isCopy(copy)));
-  } catch {
-    return {};
-  }
+  // Only copies that pass the stored key's check are there.
+  return (await readStored(storedKeys.offlineWorkouts).catch(() => ({}))) as Copies;
 }
 
 // Changes run one after another, each on the copies the one before left.

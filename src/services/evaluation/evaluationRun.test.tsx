@@ -32,7 +32,10 @@ function backAction() {
 
 async function answerBox(button: 'YES' | 'NO') {
   await screen.findByText('Do you really want to quit?');
-  fireEvent.press(within(openModal()).getByRole('button', { name: button }));
+  // The answer resolves the question's promise: what follows it lands inside act too.
+  await act(async () => {
+    fireEvent.press(within(openModal()).getByRole('button', { name: button }));
+  });
 }
 
 afterAll(() => recordedFetch.uninstall());

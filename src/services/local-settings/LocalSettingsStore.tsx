@@ -12,25 +12,13 @@ import {
 
 import { useAsyncStep } from '@/app/shared/useAsyncStep';
 import { readStored, writeStored } from '@/platform/deviceStorage';
-import { storedKeys } from '@/platform/storedKeys';
+import { storedKeys, type StoredLocalSettings } from '@/platform/storedKeys';
 import { ignoreFailure } from '@/platform/ignoreFailure';
 
-/** The player settings kept on the device. */
-export type LocalSettings = {
-  isLooping: boolean;
-  isMute: boolean;
-  /** Spoken cues in the workout player. */
-  isVoice: boolean;
-  /** Captions over videos that have them. */
-  showCaptions: boolean;
-};
+/** The player settings kept on the device (looping, mute, spoken cues, captions). */
+export type LocalSettings = StoredLocalSettings;
 
-export const defaultLocalSettings: LocalSettings = {
-  isLooping: false,
-  isMute: false,
-  isVoice: false,
-  showCaptions: false,
-};
+export const defaultLocalSettings: LocalSettings = storedKeys.localSettings.fallback;
 
 export type LocalDataContextValue = {
   settings: LocalSettings;
@@ -39,26 +27,6 @@ export type LocalDataContextValue = {
 
 export const LocalDataContext = createContext<LocalDataContextValue | undefined>(undefined);
 
-function fromStored(text: string | null): LocalSettings | undefined {
-  if (!text) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null) return undefined;
-    const { isLooping, isMute, isVoice, showCaptions } = parsed as Partial<
-      Record<keyof LocalSettings, unknown>
-    >;
-    return {
-      isLooping: typeof isLooping === 'boolean' ? isLooping : defaultLocalSettings.isLooping,
-      isMute: typeof isMute === 'boolean' ? isMute : defaultLocalSettings.isMute,
-      isVoice: typeof isVoice === 'boolean' ? isVoice : defaultLocalSettings.isVoice,
-      showCaptions:
-        typeof showCaptions === 'boolean' ? showCaptions : defaultLocalSettings.showCaptions,
-    };
-  } catch {
-    return undefined;
-  }
-}
-
 /** Holds the player settings and keeps them stored. */
 export function LocalDataProvider({ children }: { children: ReactNode }) {
   const [settings, setSettings] = useState<LocalSettings>(defaultLocalSettings);
@@ -66,8 +34,7 @@ export function LocalDataProvider({ children }: { children: ReactNode }) {
 
   useAsyncStep(async () => {
     try {
-      const stored = fromStored(await readStored(storedKeys.localSettings));
-      if (stored) setSettings(stored);
+      setSettings(await readStored(storedKeys.localSettings));
     } finally {
       setLoaded(true);
     }

@@ -77,4 +77,6 @@ test('a request sent right after setCurrentLogin carries the new token', async (
   await renderScreen(Probe);
   fireEvent.press(screen.getByLabelText('sign in and ask'));
   expect(recordedFetch.last().headers.Authorization).toBe('Bearer stored-token');
+  // The sign-in's own reads of the device store end before the screen goes.
+  await act(() => new Promise((settled) => setTimeout(settled, 0)));
 });

@@ -5,26 +5,20 @@ import { storedKeys } from '@/platform/storedKeys';
 /** A stored record as read back: any field may be missing. */
 export type StoredLogin = Partial<LoginSession>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The stored login record with its token, or undefined when nothing readable is
  * stored. A record may come back without `access_token`; callers decide.
  */
 export async function readStoredLogin(): Promise<StoredLogin | undefined> {
   try {
-    const text = await readStored(storedKeys.userPayload);
-    if (!text) return undefined;
-    const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed)) return undefined;
+    const parsed = await readStored(storedKeys.userPayload);
+    if (!parsed) return undefined;
     const token = await readStored(storedKeys.accessToken);
     // A record written before the token moved to the secure store still holds it.
     const accessToken =
       token || (typeof parsed.access_token === 'string' ? parsed.access_token : '');
     const { access_token: _plain, ...rest } = parsed;
-    return accessToken ? { ...rest, access_token: accessToken } : rest;
+    return (accessToken ? { ...rest, access_token: accessToken } : rest) as StoredLogin;
   } catch {
     return undefined;
   }

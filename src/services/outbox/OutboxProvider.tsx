@@ -15,7 +15,7 @@ import { AppState } from 'react-native';
 import { sendReport, type ReportRequest } from '@/api/reportRequest';
 import { UserContext } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
-import { readStored, writeStored } from '@/platform/deviceStorage';
+import { readStoredText, writeStored } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';
 import { storedKeys } from '@/platform/storedKeys';
 import { idempotencyKey } from './idempotencyKey';
@@ -57,7 +57,7 @@ function createOutbox() {
   let wait = RETRY_FIRST_MS;
 
   const queue: OutboxQueue = createOutboxQueue({
-    read: () => readStored(storedKeys.outbox),
+    read: () => readStoredText(storedKeys.outbox),
     write: (text) => writeStored(storedKeys.outbox, text),
     send: (entry) => sendReport(entry, entry.key),
     newKey: () => idempotencyKey(),

@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useContext, useEffect, useMemo, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserContext } from '@/app/shared/UserContext';
 import { config } from '@/config';
+import { libraryStorage } from '@/platform/deviceStorage';
 import { surveyClient } from './loadSurveyClient';
 import { ignoreFailure } from '@/platform/ignoreFailure';
 
@@ -51,7 +51,7 @@ export function useIterateSurvey(): IterateSurvey {
           apiKey: config.iterateApiKey,
           serviceUrl: config.surveyServiceUrl,
           safeAreaInsets: useSafeAreaInsets,
-          storage: AsyncStorage,
+          storage: libraryStorage,
         });
         const { email, id } = identity.current;
         surveys.identify({

@@ -1,34 +1,14 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { z } from 'zod';
 
 import type { DmtSettings, UserProfile } from '@/api/records';
 import { birthDate } from '@/pages/account/birthDate';
+import type { StoredFirstRunAnswers } from '@/platform/storedKeys';
 
 dayjs.extend(utc);
 
-const answersSchema = z.object({
-  firstName: z.string(),
-  lastName: z.string(),
-  sex: z.number().int().nullish(),
-  birthDate: z.string().nullish(),
-  joints: z.array(z.union([z.string(), z.tuple([z.string(), z.string()])])),
-  dmtNotificationTime: z.string(),
-  enableDmtNotifications: z.boolean(),
-});
-
-export type FirstRunAnswers = z.infer<typeof answersSchema>;
-
-/** The stored first-run answers, or null when the text is missing or unreadable. */
-export function readFirstRunAnswers(text: string | null | undefined): FirstRunAnswers | null {
-  if (!text) return null;
-  try {
-    const parsed = answersSchema.safeParse(JSON.parse(text));
-    return parsed.success ? parsed.data : null;
-  } catch {
-    return null;
-  }
-}
+/** The answers of a first run, as kept on the device. */
+export type FirstRunAnswers = StoredFirstRunAnswers;
 
 /** The birth day as the instant 00:00 UTC in ISO 8601, or null when it does not parse. */
 function birthInstant(day: string | null | undefined): string | null {

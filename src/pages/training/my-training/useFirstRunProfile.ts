@@ -6,7 +6,7 @@ import { useLoading } from '@/components/loading/useLoading';
 import { editableDmtSettings, NO_DMT_SETTINGS } from '@/services/dmt-settings/editableDmtSettings';
 import { useDmtSettingsService } from '@/services/dmt-settings/DmtSettingsContextProvider';
 import { useLogin } from '@/services/login/useLogin';
-import { profileWithAnswers, readFirstRunAnswers, settingsFromAnswers } from './firstRunAnswers';
+import { profileWithAnswers, settingsFromAnswers } from './firstRunAnswers';
 import { readStored, removeStored } from '@/platform/deviceStorage';
 import { storedKeys } from '@/platform/storedKeys';
 import { ignoreFailure } from '@/platform/ignoreFailure';
@@ -42,10 +42,9 @@ export function useFirstRunProfile(): void {
           await removeStored(storedKeys.firstTimeData);
           return;
         }
-        const stored = await readStored(storedKeys.firstTimeData).catch(
+        const answers = await readStored(storedKeys.firstTimeData).catch(
           ignoreFailure('first-run answers unreadable: the profile goes without them', null),
         );
-        const answers = readFirstRunAnswers(stored);
         let sent = profile;
         if (answers) {
           sent = profileWithAnswers(profile, answers);

@@ -3,14 +3,7 @@ import { storedKeys } from '@/platform/storedKeys';
 
 // The weeks of a custom routine, kept under the workout's id as a JSON string.
 export async function readWeeksText(workoutId: number): Promise<string | undefined> {
-  const stored = await readStored(storedKeys.weeksText(workoutId));
-  if (stored === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(stored);
-    return typeof value === 'string' ? value : undefined;
-  } catch {
-    return undefined;
-  }
+  return (await readStored(storedKeys.weeksText(workoutId))) ?? undefined;
 }
 
 export const writeWeeksText = (workoutId: number, text: string) =>
