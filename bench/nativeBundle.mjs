@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { packageUsers } from './lib/packageUsers.mjs';
 import { runToEnd } from './lib/processes.mjs';
+import { packageOf, sizesBySource } from './lib/sourceMapSizes.mjs';
 import { benchDir, printTable, repoRoot, resultsDir, round, writeResult } from './lib/stats.mjs';
 
 const PLATFORMS = ['android', 'ios'];
@@ -57,6 +59,34 @@ function measure(outDir) {
   );
 }
 
+/**
+ * The app's Android bundle as plain JavaScript with its map (Hermes bytecode has no per-module
+ * map): minified bytes per package and what imports each one.
+ */
+async function packagesOfAndroid(outDir, logFile) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  await runToEnd(
+    path.join(repoRoot, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', outDir],
+    { cwd: repoRoot, env: { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' }, logFile },
+  );
+  const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+  const file = path.join(outDir, metadata.fileMetadata.android.bundle);
+  const code = fs.readFileSync(file, 'utf8');
+  const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+  const bytes = new Map();
+  for (const [source, size] of sizesBySource(code, map).sizes) {
+    const name = packageOf(source);
+    bytes.set(name, (bytes.get(name) ?? 0) + size);
+  }
+  // The map names the app's files from the bundle's folder, three levels below the project.
+  const appFile = (source) => source.replace(/^(\.\.\/)+/, '');
+  const users = packageUsers(code, map, appFile);
+  return [...bytes.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, size]) => ({ name, bytes: size, usedBy: [...(users.get(name) ?? [])].sort() }));
+}
+
 export async function nativeBundleBench() {
   const builds = [
     { name: 'app', dir: repoRoot },
@@ -91,5 +121,28 @@ export async function nativeBundleBench() {
     }
   }
   printTable('Native: Hermes bundle and assets per platform (raw and gzip)', rows);
-  writeResult('nativeBundle', { measured });
+  const packages = await packagesOfAndroid(
+    path.join(resultsDir, 'native-app-js'),
+    path.join(resultsDir, 'export-native-app-js.log'),
+  );
+  printTable(
+    "Native: the app's Android JavaScript per package (minified KiB) and what imports it",
+    packages.slice(0, 25).map((p) => ({
+      package: p.name,
+      kib: kb(p.bytes),
+      'used by':
+        p.usedBy.length > 3
+          ? `${p.usedBy.slice(0, 3).join(', ')} +${p.usedBy.length - 3}`
+          : p.usedBy.join(', '),
+    })),
+  );
+  printTable(
+    'Native: largest assets of the app (Android)',
+    measured.app.android.assets.largest.map((a) => ({
+      file: a.file,
+      ext: a.ext,
+      kib: kb(a.bytes),
+    })),
+  );
+  writeResult('nativeBundle', { measured, androidPackages: packages });
 }

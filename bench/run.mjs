@@ -85,6 +85,13 @@ async function buildExports(apiUrl) {
     },
   );
   if (worker.status !== 0) throw new Error('service worker not built');
+  // The baseline's page is the app's own template (a project may only read its own folder).
+  const baselinePublic = path.join(benchDir, 'baseline', 'public');
+  fs.mkdirSync(baselinePublic, { recursive: true });
+  fs.copyFileSync(
+    path.join(repoRoot, 'public', 'index.html'),
+    path.join(baselinePublic, 'index.html'),
+  );
   await exportWeb({
     projectDir: path.join(benchDir, 'baseline'),
     outDir: baselineOut,
@@ -134,6 +141,7 @@ async function main() {
         await coldStartBench({
           ...exports,
           beforeOut: process.env.BENCH_COLDSTART_BEFORE || undefined,
+          apiUrl: server.url,
           executablePath: ensureChromium(),
           runs: int('BENCH_RUNS', 12),
         });

@@ -97,9 +97,9 @@ function sliceMap(map, decoded, lineNumbers) {
 }
 
 /** The module lines of a first script: each module's line numbers, bytes and id. */
-function modulesOf(lines, end) {
+function modulesOf(lines, end, start = 0) {
   const modules = [];
-  for (let i = 0; i < end; i++) {
+  for (let i = start; i < end; i++) {
     // A module whose code holds a line break spans several lines.
     if (lines[i].startsWith('__d(')) modules.push({ lines: [], bytes: 0, id: null });
     const module = modules[modules.length - 1];
@@ -158,8 +158,13 @@ function splitFirstScript(assets, { parts = PARTS, firstScreen, nameOf } = {}) {
   // What follows the modules: the calls that run the entry, then comments.
   let end = lines.length;
   while (end > 0 && /^(__r\(|\/\/# |$)/.test(lines[end - 1])) end--;
-  if (!lines[0].startsWith('__d(') || entry.source.length < SPLIT_FROM_BYTES) return assets;
-  const modules = modulesOf(lines, end);
+  // Without a runtime chunk of its own the script opens with the runtime (what defines
+  // `__d`): it goes first in the first part.
+  let start = 0;
+  while (start < end && !lines[start].startsWith('__d(')) start++;
+  if (start === end || entry.source.length < SPLIT_FROM_BYTES) return assets;
+  const prelude = Array.from({ length: start }, (_, i) => i);
+  const modules = modulesOf(lines, end, start);
   const hot = firstScreen ? modules.filter((m) => m.id !== null && firstScreen(m.id)) : modules;
   const cold = modules.filter((m) => !hot.includes(m));
   const groups = [
@@ -189,7 +194,7 @@ function splitFirstScript(assets, { parts = PARTS, firstScreen, nameOf } = {}) {
   groups.slice(0, -1).forEach((group, p) => {
     const filename = path.posix.join(path.posix.dirname(entry.filename), `${base}-${p + 1}.js`);
     partNames.push(filename);
-    const lineNumbers = group.modules.flatMap((m) => m.lines);
+    const lineNumbers = [...(p === 0 ? prelude : []), ...group.modules.flatMap((m) => m.lines)];
     const comment = mapComment && mapComment.replace(`${base}.js.map`, `${base}-${p + 1}.js.map`);
     added.push({
       filename,
@@ -233,4 +238,11 @@ function splitFirstScript(assets, { parts = PARTS, firstScreen, nameOf } = {}) {
   return [...result, ...added];
 }
 
-module.exports = { COMPILE_HINT, PARTS, decodeMappings, splitFirstScript };
+module.exports = {
+  COMPILE_HINT,
+  PARTS,
+  decodeMappings,
+  encodeMappings,
+  modulesOf,
+  splitFirstScript,
+};

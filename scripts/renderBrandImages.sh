@@ -12,6 +12,10 @@ render adaptive-monochrome 1024 android-icon-monochrome.png
 render mark 1024 splash-icon.png
 render notification 96 notification-icon.png
 render icon 48 favicon.png
+# The login page draws the icon at 60 points: one copy per pixel density, picked by the device.
+render icon 60 login-icon.png
+render icon 120 login-icon@2x.png
+render icon 180 login-icon@3x.png
 # The web app's icons, named by its manifest (public/manifest.webmanifest).
 render icon 192 ../public/icons/icon-192.png
 render icon 512 ../public/icons/icon-512.png

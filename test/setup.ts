@@ -9,7 +9,6 @@ import NetInfo from '@react-native-community/netinfo';
 import React from 'react';
 
 import { firstScreenDrawn } from '@/app/shared/firstScreen';
-import { setLaterScreensLoader } from '@/app/navigators/laterScreensLoader';
 import Feather from '@/components/icons/Feather';
 import Ionicons from '@/components/icons/Ionicons';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
@@ -24,10 +23,6 @@ import { webViewFake } from './webViewFake';
 // Lazy screens and chained replies take longer when every core runs a suite.
 configure({ asyncUtilTimeout: 10000 });
 jest.setTimeout(20000);
-
-// A test may mount a navigator of the later screens without the root navigator that hands
-// over their loader.
-setLaterScreensLoader(() => import('@/app/navigators/laterScreens'));
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -137,9 +132,6 @@ jest.mock('expo-task-manager', () => require('./taskManagerFake'));
 jest.mock('react-native-webview', () => require('./webViewFake'));
 // Speech: one engine that records what it says and is stopped.
 jest.mock('expo-speech', () => require('./speechFake'));
-// The draggable list animates on the UI thread, which jest has none of.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // The system time picker as a plain element: tests fire 'change' with (event, date).
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = require('react-native');

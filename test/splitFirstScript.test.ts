@@ -200,6 +200,24 @@ test("with the modules' files known, each part holds its modules in the order of
   expectSameMappings(out, inOrder, lines, map);
 });
 
+test('a first script that opens with the runtime keeps it at the head of the first part', () => {
+  const { assets, lines } = exportOf(40, 4000);
+  const prelude = [
+    'var __BUNDLE_START_TIME__=0;',
+    '!(function(g){g.__d=function(){};})(globalThis);',
+  ];
+  const withPrelude = assets.map((a) =>
+    a.filename === `${DIR}/index-abc.js` ? { ...a, source: [...prelude, a.source].join('\n') } : a,
+  );
+  const out = splitFirstScript(withPrelude, { parts: 3 });
+  const { inOrder } = firstLoad(out, 3);
+  expect(bodyOf(inOrder[0]).slice(0, 2)).toEqual(prelude);
+  expect(inOrder.flatMap(bodyOf)).toEqual([
+    ...prelude,
+    ...lines.filter((line) => !line.startsWith('//# ')),
+  ]);
+});
+
 test.each([
   ['a first script below the size worth cutting', exportOf(5, 100).assets, 3],
   ['a single part', exportOf(40, 4000).assets, 1],

@@ -10,13 +10,15 @@ import {
   HOT_ROUTES,
   planScans,
   statementsOf,
-  type HotRoute,
   type HotUser,
-  type Ran,
 } from './hotRoutes';
 
-/** Tables that hold only the shipped catalogue: a few hundred rows whatever the user count. */
+/**
+ * Tables of a bounded size whatever the user count: the shipped catalogue (a few hundred rows)
+ * and the tuneup figures' sixteen counter slots.
+ */
 const CATALOGUE = new Set([
+  'dmt_global_counts',
   'joints',
   'equipment',
   'workout_types',
@@ -24,13 +26,6 @@ const CATALOGUE = new Set([
   'video_captions',
   'survey_definitions',
 ]);
-
-/**
- * The tuneup stats count every user's tuneups: a statement there that names no user reads whole
- * tables until those counts are kept as the writes come in.
- */
-const everyonesCount = (route: HotRoute, statement: Ran) =>
-  route.name === 'tuneup stats' && !/user_id = \?/.test(statement.sql);
 
 const day = (offset: number) =>
   new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
@@ -115,7 +110,6 @@ async function wholeReads(app: FastifyInstance, user: HotUser): Promise<string[]
       });
       expect(ran.length).toBeGreaterThan(0);
       for (const statement of distinctStatements(ran)) {
-        if (everyonesCount(route, statement)) continue;
         for (const scan of await planScans(client as pg.ClientBase, statement)) {
           if (scan.whole && !CATALOGUE.has(scan.table)) {
             found.push(`${route.name}: ${scan.how} on ${scan.table}\n  ${statement.sql}`);
@@ -150,7 +144,7 @@ async function wholeReads(app: FastifyInstance, user: HotUser): Promise<string[]
     // The user's entries are then found only by walking every entry there is.
     expect(found).toContainEqual(
       expect.stringMatching(
-        /^schedule list: .* on schedules\n {2}SELECT \* FROM schedules WHERE user_id = \? ORDER BY id$/,
+        /^schedule list: .* on schedules\n {2}SELECT \* FROM schedules WHERE user_id = \?\s/,
       ),
     );
   });

@@ -23,8 +23,8 @@ type PageOf<E> =
 
 // No modal shows on the first screen: each page loads with the later screens, when first opened.
 const later = <P extends object>(
-  pick: (m: typeof import('./navigators/laterChunk')) => ComponentType<P>,
-) => lazyScreen(() => import('./navigators/laterChunk').then(pick), null);
+  pick: (m: typeof import('./navigators/laterScreens')) => ComponentType<P>,
+) => lazyScreen(() => import('./navigators/laterScreens').then(pick), null);
 
 /** The page behind each entry of the modal table. */
 export const modalPages: { [K in keyof Modals]: PageOf<Modals[K]> } = {

@@ -8,22 +8,18 @@ import { routeName } from '@/app/shared/navigation/routeName';
 import { CarouselScreen } from './CarouselScreen';
 import { screenLayout } from '@/app/shared/navigation/screenLayout';
 import { stackScreens, type StackScreen } from './stackScreens';
-import { setLaterScreensLoader } from './laterScreensLoader';
 
 const Stack = createStackNavigator();
 
-// The navigators inside the later chunk load their screens through it.
-setLaterScreensLoader(() => import('./laterChunk'));
-
-const PassResetPage = lazyScreen(() => import('./laterChunk').then((m) => m.PassResetPage));
-const SignUpPage = lazyScreen(() => import('./laterChunk').then((m) => m.SignUpPage));
-const DownloadsPage = lazyScreen(() => import('./laterChunk').then((m) => m.DownloadsPage));
-const AboutYouPage = lazyScreen(() => import('./laterChunk').then((m) => m.AboutYouPage));
-const Areas = lazyScreen(() => import('./laterChunk').then((m) => m.Areas));
+const PassResetPage = lazyScreen(() => import('./laterScreens').then((m) => m.PassResetPage));
+const SignUpPage = lazyScreen(() => import('./laterScreens').then((m) => m.SignUpPage));
+const DownloadsPage = lazyScreen(() => import('./laterScreens').then((m) => m.DownloadsPage));
+const AboutYouPage = lazyScreen(() => import('./laterScreens').then((m) => m.AboutYouPage));
+const Areas = lazyScreen(() => import('./laterScreens').then((m) => m.Areas));
 const DailyMovementTuneupReminder = lazyScreen(() =>
-  import('./laterChunk').then((m) => m.DailyMovementTuneupReminder),
+  import('./laterScreens').then((m) => m.DailyMovementTuneupReminder),
 );
-const AppRootScreen = lazyScreen(() => import('./laterChunk').then((m) => m.AppRootScreen));
+const AppRootScreen = lazyScreen(() => import('./signedInScreens').then((m) => m.AppRootScreen));
 
 const SCREENS: readonly StackScreen[] = [
   { route: r.login, component: LoginPage, options: { gestureEnabled: false } },

@@ -5,21 +5,28 @@ import { r } from '@/app/shared/navigation/r';
 import { routeName } from '@/app/shared/navigation/routeName';
 import { screenLayout } from '@/app/shared/navigation/screenLayout';
 import { stackScreens, type StackScreen } from './stackScreens';
-import { laterScreens } from './laterScreensLoader';
 
 const Stack = createStackNavigator();
 
-const AssessmentProgress = lazyScreen(() => laterScreens().then((m) => m.AssessmentProgress));
-const AssessmentRedirect = lazyScreen(() => laterScreens().then((m) => m.AssessmentRedirect));
-const AssessmentTest = lazyScreen(() => laterScreens().then((m) => m.AssessmentTest));
-const AssessmentDetails = lazyScreen(() => laterScreens().then((m) => m.AssessmentDetails));
-const AboutYouPage = lazyScreen(() => laterScreens().then((m) => m.AboutYouPage));
-const NewAssessmentHomeScreen = lazyScreen(() =>
-  laterScreens().then((m) => m.NewAssessmentHomeScreen),
+const AssessmentProgress = lazyScreen(() =>
+  import('./assessmentScreens').then((m) => m.AssessmentProgress),
 );
-const Areas = lazyScreen(() => laterScreens().then((m) => m.Areas));
+const AssessmentRedirect = lazyScreen(() =>
+  import('./assessmentScreens').then((m) => m.AssessmentRedirect),
+);
+const AssessmentTest = lazyScreen(() =>
+  import('./assessmentScreens').then((m) => m.AssessmentTest),
+);
+const AssessmentDetails = lazyScreen(() =>
+  import('./assessmentScreens').then((m) => m.AssessmentDetails),
+);
+const AboutYouPage = lazyScreen(() => import('./laterScreens').then((m) => m.AboutYouPage));
+const NewAssessmentHomeScreen = lazyScreen(() =>
+  import('./assessmentScreens').then((m) => m.NewAssessmentHomeScreen),
+);
+const Areas = lazyScreen(() => import('./laterScreens').then((m) => m.Areas));
 const DailyMovementTuneupReminder = lazyScreen(() =>
-  laterScreens().then((m) => m.DailyMovementTuneupReminder),
+  import('./laterScreens').then((m) => m.DailyMovementTuneupReminder),
 );
 
 const still = { animation: 'none' } as const;

@@ -6,14 +6,15 @@ import { r } from '@/app/shared/navigation/r';
 import { routeName } from '@/app/shared/navigation/routeName';
 import { screenLayout } from '@/app/shared/navigation/screenLayout';
 import { stackScreens, type StackScreen } from './stackScreens';
-import { laterScreens } from './laterScreensLoader';
 
 const Stack = createStackNavigator();
 
-const ExerciseView = lazyScreen(() => laterScreens().then((m) => m.ExerciseView));
-const ExerciseProgramming = lazyScreen(() => laterScreens().then((m) => m.ExerciseProgramming));
-const PreviewScreen = lazyScreen(() => laterScreens().then((m) => m.PreviewScreen));
-const WorkoutStarted = lazyScreen(() => laterScreens().then((m) => m.WorkoutStarted));
+const ExerciseView = lazyScreen(() => import('./exerciseScreens').then((m) => m.ExerciseView));
+const ExerciseProgramming = lazyScreen(() =>
+  import('./exerciseScreens').then((m) => m.ExerciseProgramming),
+);
+const PreviewScreen = lazyScreen(() => import('./exerciseScreens').then((m) => m.PreviewScreen));
+const WorkoutStarted = lazyScreen(() => import('./exerciseScreens').then((m) => m.WorkoutStarted));
 
 const SCREENS: readonly StackScreen[] = [
   { route: r.app.training.exercise.view, component: ExerciseView },

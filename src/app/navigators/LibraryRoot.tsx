@@ -6,12 +6,11 @@ import { r } from '@/app/shared/navigation/r';
 import { routeName } from '@/app/shared/navigation/routeName';
 import { screenLayout } from '@/app/shared/navigation/screenLayout';
 import { stackScreens, type StackScreen } from './stackScreens';
-import { laterScreens } from './laterScreensLoader';
 
 const Stack = createStackNavigator();
 
-const SelectKind = lazyScreen(() => laterScreens().then((m) => m.SelectKind));
-const loadLibraryByKind = () => laterScreens().then((m) => m.LibraryByKind);
+const SelectKind = lazyScreen(() => import('./laterScreens').then((m) => m.SelectKind));
+const loadLibraryByKind = () => import('./laterScreens').then((m) => m.LibraryByKind);
 const Routines = lazyScreen(() =>
   loadLibraryByKind().then(
     (LibraryByKind) =>

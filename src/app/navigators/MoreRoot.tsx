@@ -6,17 +6,20 @@ import { r } from '@/app/shared/navigation/r';
 import { routeName } from '@/app/shared/navigation/routeName';
 import { screenLayout } from '@/app/shared/navigation/screenLayout';
 import { stackScreens, type StackScreen } from './stackScreens';
-import { laterScreens } from './laterScreensLoader';
 
 const Stack = createStackNavigator();
 
-const MoreRedirect = lazyScreen(() => laterScreens().then((m) => m.MoreRedirect));
-const QuestionsPage = lazyScreen(() => laterScreens().then((m) => m.QuestionsPage));
-const CoachesPage = lazyScreen(() => laterScreens().then((m) => m.CoachesPage));
-const MyProfilePage = lazyScreen(() => laterScreens().then((m) => m.MyProfilePage));
-const NotificationsPage = lazyScreen(() => laterScreens().then((m) => m.NotificationsPage));
-const ContactPage = lazyScreen(() => laterScreens().then((m) => m.ContactPage));
-const DeleteAccountPage = lazyScreen(() => laterScreens().then((m) => m.DeleteAccountPage));
+const MoreRedirect = lazyScreen(() => import('./laterScreens').then((m) => m.MoreRedirect));
+const QuestionsPage = lazyScreen(() => import('./laterScreens').then((m) => m.QuestionsPage));
+const CoachesPage = lazyScreen(() => import('./laterScreens').then((m) => m.CoachesPage));
+const MyProfilePage = lazyScreen(() => import('./laterScreens').then((m) => m.MyProfilePage));
+const NotificationsPage = lazyScreen(() =>
+  import('./laterScreens').then((m) => m.NotificationsPage),
+);
+const ContactPage = lazyScreen(() => import('./laterScreens').then((m) => m.ContactPage));
+const DeleteAccountPage = lazyScreen(() =>
+  import('./laterScreens').then((m) => m.DeleteAccountPage),
+);
 
 const SCREENS: readonly StackScreen[] = [
   { route: r.app.more.empty, component: MoreRedirect },

@@ -6,16 +6,15 @@ import { r } from '@/app/shared/navigation/r';
 import { routeName } from '@/app/shared/navigation/routeName';
 import { useAsyncStep } from '@/app/shared/useAsyncStep';
 import { ApplicationTabs } from './ApplicationTabs';
-import { AssessmentRoot } from './AssessmentRoot';
-import { TrainingRoot } from './TrainingRoot';
 import { screenLayout } from '@/app/shared/navigation/screenLayout';
-import { laterScreens } from './laterScreensLoader';
 
 const Tab = createBottomTabNavigator();
 
-// The tabs' own navigators come in the same chunk as this one; their screens load later.
-
-const YouTubeRoot = lazyScreen(() => laterScreens().then((m) => m.YouTubeRoot));
+const YouTubeRoot = lazyScreen(() => import('./laterScreens').then((m) => m.YouTubeRoot));
+const AssessmentRoot = lazyScreen(() =>
+  import('./assessmentScreens').then((m) => m.AssessmentRoot),
+);
+const TrainingRoot = lazyScreen(() => import('./signedInScreens').then((m) => m.TrainingRoot));
 const MoreRoot = lazyScreen(() => import('./MoreRoot').then((m) => m.MoreRoot));
 
 /** The app's four tabs. */

@@ -6,12 +6,11 @@ import { r } from '@/app/shared/navigation/r';
 import { routeName } from '@/app/shared/navigation/routeName';
 import { LibraryRoot } from './LibraryRoot';
 import { screenLayout } from '@/app/shared/navigation/screenLayout';
-import { laterScreens } from './laterScreensLoader';
 
 const TopTab = createMaterialTopTabNavigator();
 
-const MyTraining = lazyScreen(() => laterScreens().then((m) => m.MyTraining));
-const Recommended = lazyScreen(() => laterScreens().then((m) => m.Recommended));
+const MyTraining = lazyScreen(() => import('./signedInScreens').then((m) => m.MyTraining));
+const Recommended = lazyScreen(() => import('./laterScreens').then((m) => m.Recommended));
 
 /** The three training tabs under their own bar. */
 export function TrainingRootOptions() {

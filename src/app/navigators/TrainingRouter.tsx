@@ -4,30 +4,28 @@ import { colors } from '@/components/look/colors';
 import { lazyScreen } from '@/components/loading/lazyScreen';
 import { r } from '@/app/shared/navigation/r';
 import { routeName } from '@/app/shared/navigation/routeName';
-import { ExerciseStack } from './ExerciseStack';
 import { TrainingRootOptions } from './TrainingRootOptions';
 import { screenLayout } from '@/app/shared/navigation/screenLayout';
 import { stackScreens, type StackScreen } from './stackScreens';
-import { laterScreens } from './laterScreensLoader';
 
 const Stack = createStackNavigator();
 
 // The exercise root holds the shown workout for the screens of its own stack.
 const ExerciseRoot = lazyScreen(() =>
-  laterScreens().then(
-    ({ ExerciseRoot: Root }) =>
+  import('./exerciseScreens').then(
+    ({ ExerciseRoot: Root, ExerciseStack: Exercises }) =>
       function ExerciseScreen() {
         return (
           <Root>
-            <ExerciseStack />
+            <Exercises />
           </Root>
         );
       },
   ),
 );
-const WorkoutStarted = lazyScreen(() => laterScreens().then((m) => m.WorkoutStarted));
-const PreviewScreen = lazyScreen(() => laterScreens().then((m) => m.PreviewScreen));
-const DmtStatsPage = lazyScreen(() => laterScreens().then((m) => m.DmtStatsPage));
+const WorkoutStarted = lazyScreen(() => import('./exerciseScreens').then((m) => m.WorkoutStarted));
+const PreviewScreen = lazyScreen(() => import('./exerciseScreens').then((m) => m.PreviewScreen));
+const DmtStatsPage = lazyScreen(() => import('./laterScreens').then((m) => m.DmtStatsPage));
 
 const SCREENS: readonly StackScreen[] = [
   { route: r.app.training.tabs.root, component: TrainingRootOptions },

@@ -1,38 +1,25 @@
-// Every screen past the first one, in one chunk (laterChunk.ts, which adds the tabs' navigator):
-// the web build puts code that two lazily loaded chunks share into the first load, so the
-// screens load together, once, after it. Only the More tab's navigator comes apart (its code is
-// fetched when the tab first opens). The list components of the web's Animated come with them,
-// before any screen draws one.
+// The screens past the first ones that no chunk of their own holds, fetched together when one
+// of them first opens (the signed-in start, the workout and the assessment screens have theirs).
+// The list components of the web's Animated come with each chunk, before any screen draws one.
 import '@/platform/animatedLists';
 
 export { AboutYouPage } from '@/pages/account/AboutYouPage';
 export { Areas } from '@/pages/dmt/Areas';
-export { AssessmentDetails } from '@/pages/assessment/AssessmentDetails';
-export { AssessmentProgress } from '@/pages/assessment/AssessmentProgress';
-export { AssessmentRedirect } from '@/pages/assessment/AssessmentRedirect';
-export { AssessmentTest } from '@/pages/assessment/AssessmentTest';
 export { CoachesPage } from '@/pages/more/CoachesPage';
 export { ContactPage } from '@/pages/more/ContactPage';
 export { DailyMovementTuneupReminder } from '@/pages/dmt/DailyMovementTuneupReminder';
 export { DeleteAccountPage } from '@/pages/account/DeleteAccountPage';
 export { DmtStatsPage } from '@/pages/dmt/DmtStatsPage';
 export { DownloadsPage } from '@/pages/downloads/DownloadsPage';
-export { ExerciseProgramming } from '@/pages/training/ExerciseProgramming';
-export { ExerciseRoot } from '@/pages/library/ExerciseRoot';
-export { ExerciseView } from '@/pages/library/ExerciseView';
 export { LibraryByKind } from '@/pages/library/LibraryByKind';
 export { MoreRedirect } from '@/pages/more/MoreRedirect';
 export { MyProfilePage } from '@/pages/account/MyProfilePage';
-export { MyTraining } from '@/pages/training/MyTraining';
-export { NewAssessmentHomeScreen } from '@/pages/assessment/NewAssessmentHomeScreen';
 export { NotificationsPage } from '@/pages/dmt/NotificationsPage';
 export { PassResetPage } from '@/pages/account/PassResetPage';
-export { PreviewScreen } from '@/pages/library/PreviewScreen';
 export { QuestionsPage } from '@/pages/more/QuestionsPage';
 export { Recommended } from '@/pages/library/Recommended';
 export { SelectKind } from '@/pages/library/SelectKind';
 export { SignUpPage } from '@/pages/account/SignUpPage';
-export { WorkoutStarted } from '@/pages/workout/WorkoutStarted';
 export { YouTubeRoot } from '@/pages/more/YouTubeRoot';
 // The modal pages behind the modal table (src/app/modalPages.tsx) load with the screens.
 export { CancelAssessment } from '@/pages/modals/modal-content/CancelAssessment';

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
-import DraggableFlatList from 'react-native-draggable-flatlist';
 
 import { storedSession } from '@test/fixtures/session';
 import { recordedFetch } from '@test/recordedFetch';
@@ -10,6 +9,7 @@ import type { Schedule, Workout } from '@/api/records';
 import { ExerciseContext, type ExerciseContextValue } from '@/app/shared/ExerciseContext';
 import { TrainingViewContext } from '@/services/training/TrainingViewContext';
 import { ExerciseView } from './ExerciseView';
+import { DragList } from './exercise/DragList';
 import { DELETE_EXERCISE } from './exercise/ExerciseList';
 import { DELETE_CUSTOM_ROUTINE } from './custom/DeleteCustomRoutine';
 
@@ -205,12 +205,12 @@ test("a program's Programming tab loads its phases and shows their routines", as
 const orderBodies = () => recordedFetch.to('POST', '/api/custom-workout/500').map((r) => r.json);
 const dragTo = async (order: Workout[]) => {
   await act(async () =>
-    screen.UNSAFE_getByType(DraggableFlatList).props.onDragEnd({ data: order, from: 0, to: 2 }),
+    screen.UNSAFE_getByType(DragList).props.onDragEnd({ data: order, from: 0, to: 2 }),
   );
   await settle();
 };
 const shownOrder = () =>
-  (screen.UNSAFE_getByType(DraggableFlatList).props.data as Workout[]).map((w) => w.id);
+  (screen.UNSAFE_getByType(DragList).props.data as Workout[]).map((w) => w.id);
 
 test('custom routine: a reorder sends the ids in the new order; a failed one restores the old order with one message', async () => {
   recordedFetch.reply('POST', '/api/custom-workout/500', (req) => ({
@@ -233,6 +233,26 @@ test('custom routine: a reorder sends the ids in the new order; a failed one res
   expect(await screen.findAllByText('Order not saved')).toHaveLength(1);
   expect(shownOrder()).toEqual([8, 12, 1]);
   expect(stack.workout?.workoutChildren.map((w) => w.id)).toEqual([8, 12, 1]);
+});
+
+test.each([
+  ['moves the last exercise up a place', 'Move Hip Circles', 'moveUp', [1, 12, 8]],
+  ['moves the first exercise down a place', 'Move Neck Rotations', 'moveDown', [8, 1, 12]],
+  ['leaves the first exercise where it is when asked up', 'Move Neck Rotations', 'moveUp', null],
+])("custom routine: the handle's accessibility action %s", async (_case, handle, action, order) => {
+  recordedFetch.reply('POST', '/api/custom-workout/500', (req) => ({
+    json: { ...custom, workoutChildren: req.json },
+  }));
+  await open(custom, 'Routines');
+  fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+  await act(async () =>
+    fireEvent(screen.getByRole('button', { name: handle }), 'accessibilityAction', {
+      nativeEvent: { actionName: action },
+    }),
+  );
+  await settle();
+  expect(orderBodies()).toEqual(order ? [{ workoutChildren: order }] : []);
+  expect(shownOrder()).toEqual(order ?? [1, 8, 12]);
 });
 
 test('custom routine: deleting an exercise asks first and sends the rest; the last one asks about the routine', async () => {

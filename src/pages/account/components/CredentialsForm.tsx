@@ -57,7 +57,7 @@ export function CredentialsForm({
       keyboardShouldPersistTaps="handled"
     >
       <Image
-        source={require('@assets/icon.png')}
+        source={require('@assets/login-icon.png')}
         style={s.icon}
         accessibilityIgnoresInvertColors
         accessible

@@ -13,6 +13,13 @@ import { NumberedBullet } from '@/pages/library/preview/NumberedBullet';
 // move for a scroll of the page (it would cancel the touch).
 const HANDLE_TOUCH = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : undefined;
 
+/** A screen reader moves a row a place at a time. */
+const MOVE_ACTIONS = [
+  { name: 'moveUp', label: 'Move up' },
+  { name: 'moveDown', label: 'Move down' },
+];
+const MOVE_BY: Record<string, number> = { moveUp: -1, moveDown: 1 };
+
 /** How long the drag handle must be held before the row moves. */
 export const DRAG_DELAY_MS = 500;
 
@@ -21,6 +28,10 @@ export type ExerciseDataProps = {
   item: Workout;
   workout: Workout;
   drag: () => void;
+  /** The handle let go. */
+  release: () => void;
+  /** Moves the row by places, for the handle's accessibility actions. */
+  moveBy: (delta: number) => void;
   deleteExercise: (index: number) => void;
   editEnabled: boolean;
   selected: boolean;
@@ -32,6 +43,8 @@ export const ExerciseData = memo(function ExerciseData({
   index,
   item,
   drag,
+  release,
+  moveBy,
   deleteExercise,
   editEnabled,
   selected,
@@ -74,7 +87,14 @@ export const ExerciseData = memo(function ExerciseData({
           accessibilityRole="button"
           accessibilityLabel={`Move ${item.name}`}
           onLongPress={drag}
+          onPressOut={release}
           delayLongPress={DRAG_DELAY_MS}
+          accessibilityHint="Hold and drag to reorder"
+          accessibilityActions={MOVE_ACTIONS}
+          onAccessibilityAction={(event) => {
+            const delta = MOVE_BY[event.nativeEvent.actionName];
+            if (delta !== undefined) moveBy(delta);
+          }}
           hitSlop={px(6)}
           style={HANDLE_TOUCH}
         >

@@ -1,7 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { postApiCustomworkoutWorkoutid } from '@/api/customWorkout';
 import type { Workout } from '@/api/records';
@@ -9,15 +6,12 @@ import { useScreenFocus } from '@/app/shared/async/useScreenFocus';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
 import { useMessageBox } from '@/components/messageBox/useMessageBox';
 import { useCustomRoutines } from '@/pages/library/custom/useCustomRoutines';
+import { DragList, type DragItemParams } from './DragList';
 import { useEditEnabled } from './EditEnabledContext';
 import { ExerciseData } from './ExerciseData';
 import { useSelectedChild } from './SelectedChildContext';
 
 export const DELETE_EXERCISE = 'Are you sure you want to delete this exercise?';
-
-// On the web the list's own scroll handler claims a move at the same distance as the drag
-// and cancels it; a drag that starts sooner wins there. Native keeps the default.
-const EDIT_ACTIVATION = Platform.OS === 'web' ? 1 : 0;
 
 const ids = (list: Workout[]) => list.map((w) => w.id);
 
@@ -94,12 +88,14 @@ export function ExerciseList({
   );
 
   const renderItem = useCallback(
-    ({ item, drag, getIndex }: RenderItemParams<Workout>) => (
+    ({ item, index, drag, release, moveBy }: DragItemParams<Workout>) => (
       <ExerciseData
-        index={getIndex() ?? 0}
+        index={index}
         item={item}
         workout={workout}
         drag={editEnabled ? drag : () => undefined}
+        release={release}
+        moveBy={editEnabled ? moveBy : () => undefined}
         deleteExercise={(i) => void deleteExercise(i)}
         editEnabled={editEnabled}
         selected={selectedChild?.id === item.id}
@@ -110,17 +106,12 @@ export function ExerciseList({
   );
 
   return (
-    <GestureHandlerRootView style={s.root}>
-      <DraggableFlatList
-        testID="exercise-list"
-        data={list}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        onDragEnd={({ data }) => void reorder(data)}
-        activationDistance={editEnabled ? EDIT_ACTIVATION : 10000}
-      />
-    </GestureHandlerRootView>
+    <DragList
+      testID="exercise-list"
+      data={list}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={renderItem}
+      onDragEnd={({ data }) => void reorder(data)}
+    />
   );
 }
-
-const s = StyleSheet.create({ root: { flex: 1 } });

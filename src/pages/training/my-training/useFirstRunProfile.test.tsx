@@ -97,6 +97,10 @@ test.each([
   ['no answers stored', undefined],
   ['unreadable answers', '{"firstName": 3'],
   ['answers of the wrong shape', JSON.stringify({ firstName: 'Ada' })],
+  ['answers that are a list', JSON.stringify([answers])],
+  ['a joint pair of three', JSON.stringify({ ...answers, joints: [['Hips', 'Knees', 'Toes']] })],
+  ['a sex that is no whole number', JSON.stringify({ ...answers, sex: 1.5 })],
+  ['the reminder switch as text', JSON.stringify({ ...answers, enableDmtNotifications: 'yes' })],
 ])('no birth date and %s: the profile goes out unchanged, nothing else', async (_name, stored) => {
   await renderScreen(Probe, {
     login: newUser,
