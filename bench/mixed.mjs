@@ -28,6 +28,8 @@ const LOAD_THREADS = 3;
  */
 const USERS = 96;
 const FURNISHED = 48;
+/** Device accounts that only read the library, beside those. */
+const READERS = 224;
 /** Virtual users of the mixed load, each its own account, one request at a time. */
 const MIXED_USERS = 48;
 const HISTORY = 3000;
@@ -73,6 +75,20 @@ async function accounts(baseUrl, name, count) {
   };
   for (let i = 0; i < count; i += 2) {
     out.push(...(await Promise.all([one(i), ...(i + 1 < count ? [one(i + 1)] : [])])));
+  }
+  return out;
+}
+
+/** Accounts of devices signed in without a password: cheap to make in numbers. */
+async function deviceAccounts(baseUrl, name, count) {
+  const out = [];
+  for (let i = 0; i < count; i++) {
+    const session = JSON.parse(
+      await call(baseUrl, 'POST', '/api/user/login', {
+        body: { authType: 3, deviceCode: `bench-${name}-${i}-${Date.now()}` },
+      }),
+    );
+    out.push({ token: session.access_token, id: session.payload.id });
   }
   return out;
 }
@@ -125,6 +141,9 @@ async function routeFixture(server, name) {
   const users = await accounts(server.url, name, USERS);
   const signIns = await accounts(server.url, `${name}-signin`, SIGN_IN_CONNECTIONS);
   const [history] = await accounts(server.url, `${name}-history`, 1);
+  // With 64 reads in flight a reply is kept a while after its read was sent: readers well past
+  // the connections and the 1 MB cache's 31 lists, so each comes round only after it was dropped.
+  const readers = [...users, ...(await deviceAccounts(server.url, `${name}-reader`, READERS))];
   const routineIds = JSON.parse(await call(server.url, 'GET', LIST, users[0])).items.map(
     (w) => w.id,
   );
@@ -137,9 +156,10 @@ async function routeFixture(server, name) {
   /** Per route: its Fastify pattern (for the bare twin) and the requests the load cycles over. */
   return {
     'library list, uncached': {
+      // Uncached by the access pattern; the route server's hit count is printed below.
       method: 'GET',
       pattern: '/api/workout/list',
-      requests: users.map((u) => ['GET', LIST, auth(u)]),
+      requests: readers.map((u) => ['GET', LIST, auth(u)]),
     },
     [`schedule list, ${HISTORY} entries`]: {
       method: 'GET',
@@ -216,16 +236,18 @@ local requests = {
 ${requests.map(([m, p, h, b]) => `  {${lua(m)}, ${lua(p)}, ${lua(h)}, ${lua(b)}},`).join('\n')}
 }
 local threads = 0
--- Threads start evenly apart in the list, so no two read the same account at once.
+-- Each thread takes every ${LOAD_THREADS}th request from its own place, so no two threads read
+-- for the same account (and a library read comes round to an account only after all others).
 setup = function(thread)
-  thread:set("offset", math.floor(threads * #requests / ${LOAD_THREADS}))
+  thread:set("first", threads)
   threads = threads + 1
 end
-local i = 0
-init = function(args) i = offset or 0 end
+local i = nil
+local step = #requests >= ${LOAD_THREADS} and ${LOAD_THREADS} or 1
 request = function()
-  i = i % #requests + 1
-  local r = requests[i]
+  if i == nil then i = #requests >= ${LOAD_THREADS} and first or 0 end
+  local r = requests[i % #requests + 1]
+  i = i + step
   return wrk.format(r[1], r[2], r[3], r[4])
 end
 done = function(summary, latency, requests)
@@ -581,6 +603,12 @@ export async function mixedBench({ rounds, duration, mixedSeconds }) {
     await bare?.stop();
     for (const server of servers) await server.stop();
   }
+  const routeCache = cacheFigures(servers[0].logFile);
+  if (routeCache) {
+    console.log(
+      `reply cache of the route cases' server (1 MB): ${routeCache.hits} hits, ${routeCache.misses} misses`,
+    );
+  }
   printTable(
     `Hot routes against bare twins sending the same bytes (sign-in: the password hash alone); ${CONNECTIONS} connections (sign-in ${SIGN_IN_CONNECTIONS}), ${duration} s x ${rounds} rounds (medians); goal >= ${GOAL.ratio}x, p99 <= ${GOAL.p99} ms`,
     Object.entries(figures).map(([name, f]) => ({
@@ -696,6 +724,7 @@ export async function mixedBench({ rounds, duration, mixedSeconds }) {
     rounds,
     mixedSeconds,
     routes: figures,
+    routeCache,
     stats,
     mixed: Object.fromEntries(
       Object.entries(mixed).map(([label, { logFile, ...m }]) => [label, (void logFile, m)]),
