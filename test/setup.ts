@@ -3,7 +3,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configure } from '@testing-library/react-native';
+import { cleanupAsync, configure } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import NetInfo from '@react-native-community/netinfo';
 import React from 'react';
@@ -206,4 +206,16 @@ beforeEach(async () => {
   } as never);
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+});
+
+// What a test's last step set going (a screen still coming in, its reads of the device
+// store) ends inside act before the screen is taken down. Real timers' turn even when the
+// test left fake ones installed.
+const realSetImmediate = setImmediate;
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+afterEach(async () => {
+  await React.act(() => new Promise<void>((settled) => realSetImmediate(() => settled())));
+  await cleanupAsync();
 });

@@ -39,6 +39,11 @@ export function readStored<T>(key: StoredKey<T>): Promise<T> {
   });
 }
 
+/** Stores text that already is the key's format (a queue that keeps its own list). */
+export function writeStoredText<T>(key: StoredKey<T>, text: string): Promise<void> {
+  return storeOf(key).setItem(key.name, text);
+}
+
 /** Stores `value` under `key`, as JSON where the key says so. */
 export function writeStored<T>(key: StoredKey<T>, value: Exclude<T, null>): Promise<void> {
   const text = key.json ? JSON.stringify(value) : String(value);

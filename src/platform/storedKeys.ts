@@ -147,6 +147,17 @@ const offlineWorkoutsSchema = s.map(anyRecord, (copies) =>
   ),
 );
 
+/** A training report waiting on the device; the reports an older build kept read the same. */
+const outboxEntrySchema = s.looseObject({
+  method: s.union([s.literal('POST'), s.literal('PUT')]),
+  path: s.refine(s.string(), (path) => path.startsWith('/api/')),
+  body: s.string(),
+  key: s.refine(s.string(), (key) => key !== ''),
+  userId: s.number(),
+});
+
+export type StoredOutboxEntry = Infer<typeof outboxEntrySchema>;
+
 /** A tip's flag: "No" once the tip was closed (any text counts as closed). */
 export type TipKey = StoredKey<string | null>;
 
@@ -171,18 +182,21 @@ export const storedKeys = {
     showCaptions: false,
   }),
   /**
-   * The downloads and their progress, as the download manager writes them (JSON text).
-   * Kept at logout with their files for the account in `downloadOwner`; another account's
-   * sign-in deletes them.
+   * The downloads and their progress by workout id, as the download manager writes them; it
+   * checks each entry's id itself. Kept at logout with their files for the account in
+   * `downloadOwner`; another account's sign-in deletes them.
    */
-  downloadList: textKey('downloadList', { keptAtLogout: true }),
+  downloadList: jsonKey('downloadList', anyRecord, {}, { keptAtLogout: true }),
   /** The id of the account the stored downloads belong to. */
   downloadOwner: textKey('downloadOwner', { keptAtLogout: true }),
   /**
-   * Training reports not yet taken by the server (JSON text), oldest first, each with its user's id.
-   * Kept at logout: only that user's next login sends them.
+   * Training reports not yet taken by the server, oldest first, each with its user's id; one
+   * that does not read is left out. Kept at logout: only that user's next login sends them.
    */
-  outbox: textKey('outbox', { keptAtLogout: true, private: true }),
+  outbox: jsonKey('outbox', readableItems(outboxEntrySchema), [], {
+    keptAtLogout: true,
+    private: true,
+  }),
   /** The day's tuneup as last fetched, with its user's id, so it plays without a connection. */
   todaysTuneup: jsonKey('todaysTuneup', s.nullable(todaysTuneupSchema), null),
   /** The user's tuneup figures as last shown, with the user's id, so they show offline. */
@@ -224,10 +238,15 @@ export function storedValue<T>(
   text: string | null,
   failed: (failure: StoredFailure) => void,
 ): T {
-  if (text === null) return key.fallback;
+  // A copy: a reader may change what it gets without changing the key's fallback.
+  const fallback = (): T =>
+    typeof key.fallback === 'object' && key.fallback !== null
+      ? (JSON.parse(JSON.stringify(key.fallback)) as T)
+      : key.fallback;
+  if (text === null) return fallback();
   const fail = (why: string) => {
     failed({ key: key.name, why, ...(key.private ? {} : { value: text.slice(0, 80) }) });
-    return key.fallback;
+    return fallback();
   };
   let parsed: unknown = text;
   if (key.json) {

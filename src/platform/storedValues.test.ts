@@ -36,6 +36,7 @@ const figures = {
 };
 const tuneup = { userId: 7, record: { date: '2026-03-01', dtmWorkouts: [{ id: 1 }], extra: 'x' } };
 const copy = { userId: 7, workout: { id: 4, name: 'Hips' }, schedule: null };
+const report = { method: 'PUT', path: '/api/workout_schedule/3', body: '{}', key: 'k1', userId: 7 };
 
 // What devices hold today, as the writers of this and older builds stored it.
 test.each<[string, StoredKey<unknown>, string, unknown]>([
@@ -49,7 +50,8 @@ test.each<[string, StoredKey<unknown>, string, unknown]>([
     '{"isLooping":true,"isMute":true}',
     { isLooping: true, isMute: true, isVoice: false, showCaptions: false },
   ],
-  ['the download list as text', storedKeys.downloadList, '{"1":{}}', '{"1":{}}'],
+  ['the unsent reports', storedKeys.outbox, JSON.stringify([report]), [report]],
+  ['the download list', storedKeys.downloadList, '{"1":{"id":1}}', { 1: { id: 1 } }],
   ['the kept tuneup, fields kept', storedKeys.todaysTuneup, JSON.stringify(tuneup), tuneup],
   [
     'the kept figures',
@@ -113,6 +115,10 @@ test.each<[string, StoredKey<unknown>, string]>([
   ['figures: null', storedKeys.tuneupStats, JSON.stringify({ userId: 7, stats: null })],
   ['copies: a list', storedKeys.offlineWorkouts, '[1]'],
   ['copies: null', storedKeys.offlineWorkouts, 'null'],
+  ['downloads: a list', storedKeys.downloadList, '[{"id":1}]'],
+  ['downloads: not JSON', storedKeys.downloadList, '{"1":'],
+  ['reports: not JSON', storedKeys.outbox, '[{"method"'],
+  ['reports: an object', storedKeys.outbox, JSON.stringify({ 0: report })],
   ['count: text', storedKeys.routineCompletionCount, '"three"'],
   ['count: not JSON', storedKeys.routineCompletionCount, 'three'],
   ['saved flag: other text', storedKeys.firstRoutineSet, 'yes'],
@@ -142,14 +148,26 @@ test('a bad player setting is off, the readable ones keep their value', async ()
   expect(await readStored(storedKeys.localSettings)).toEqual({ ...localOff, isMute: true });
 });
 
-test('an unreadable workout copy or survey id is left out and the others stay', async () => {
+test('an unreadable workout copy, survey id or report is left out and the others stay', async () => {
   await AsyncStorage.multiSet([
     [
       storedKeys.offlineWorkouts.name,
       JSON.stringify({ 4: copy, 5: { userId: '7' }, 6: { userId: 7, workout: {} } }),
     ],
     [storedKeys.surveysShown.name, '["s1",2,null,"s3"]'],
+    [
+      storedKeys.outbox.name,
+      JSON.stringify([
+        report,
+        { ...report, method: 'GET' },
+        { ...report, path: 'https://elsewhere.test/api/x' },
+        { ...report, key: '' },
+        { ...report, userId: '7' },
+        { ...report, key: 'k2' },
+      ]),
+    ],
   ]);
+  expect(await readStored(storedKeys.outbox)).toEqual([report, { ...report, key: 'k2' }]);
   expect(await readStored(storedKeys.offlineWorkouts)).toEqual({ 4: copy });
   expect(await readStored(storedKeys.surveysShown)).toEqual(['s1', 's3']);
 });
@@ -159,4 +177,12 @@ test('what a writer stores reads back as the same value', async () => {
   await writeStored(storedKeys.firstTimeData, answers);
   expect(await readStored(storedKeys.tuneupStats)).toEqual({ userId: 7, stats: figures });
   expect(await readStored(storedKeys.firstTimeData)).toEqual(answers);
+});
+
+test('a fallback handed out is a copy: a reader that changes it changes no later read', async () => {
+  const first = await readStored(storedKeys.offlineWorkouts);
+  first['9'] = copy;
+  (await readStored(storedKeys.surveysShown)).push('s9');
+  expect(await readStored(storedKeys.offlineWorkouts)).toEqual({});
+  expect(await readStored(storedKeys.surveysShown)).toEqual([]);
 });

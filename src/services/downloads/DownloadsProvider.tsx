@@ -15,7 +15,7 @@ import { AppState } from 'react-native';
 
 import { getApiScheduleWorkoutWorkoutidOpen } from '@/api/schedule';
 import { UserContext } from '@/app/shared/UserContext';
-import { readStored, readStoredText, writeStored } from '@/platform/deviceStorage';
+import { readStored, readStoredText, writeStored, writeStoredText } from '@/platform/deviceStorage';
 import { fileTransfers } from '@/platform/downloads/fileTransfers';
 import { onPageHide } from '@/platform/onPageHide';
 import { storedKeys } from '@/platform/storedKeys';
@@ -43,7 +43,7 @@ export function DownloadsProvider({ children }: { children: ReactNode }) {
       transfers: fileTransfers,
       store: {
         read: () => readStoredText(storedKeys.downloadList),
-        write: (text) => writeStored(storedKeys.downloadList, text),
+        write: (text) => writeStoredText(storedKeys.downloadList, text),
       },
       isMetered,
     }),

@@ -1,6 +1,7 @@
 import type { Workout } from '@/api/records';
 import type { FileTransfer, FileTransfers } from '@/platform/downloads/fileTransferTypes';
 import { log } from '@/platform/log';
+import { storedKeys, storedValue } from '@/platform/storedKeys';
 import type { DownloadEntry, DownloadInfo, DownloadList, ProgressListener } from './DownloadEntry';
 import { ignoreFailure } from '@/platform/ignoreFailure';
 
@@ -65,6 +66,13 @@ function errorText(e: unknown): string {
 function withoutToken(entry: DownloadEntry): DownloadEntry['resumeData'] {
   const { resumeData: _dropped, ...rest } = entry.resumeData;
   return rest;
+}
+
+/** The stored list; one that is not a record of entries reads as none. Entries are checked on load. */
+function storedList(text: string | null): DownloadList {
+  return storedValue(storedKeys.downloadList, text, (failure) =>
+    log.warn('The stored download list could not be read', failure),
+  ) as DownloadList;
 }
 
 export function createDownloadManager(deps: DownloadManagerDeps): DownloadManagerControl {
@@ -175,7 +183,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     await storeTask(async () => {
       const text = await store.read();
       if (!text) return;
-      const stored = JSON.parse(text) as DownloadList;
+      const stored = storedList(text);
       if (!(key(id) in stored)) return;
       delete stored[key(id)];
       await store.write(JSON.stringify(stored));
@@ -223,7 +231,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     let stored: DownloadList = {};
     try {
       const text = await store.read();
-      if (text) stored = JSON.parse(text) as DownloadList;
+      stored = storedList(text);
     } catch (failure) {
       ignoreFailure('stored download list unreadable: it starts empty')(failure);
     }
@@ -267,7 +275,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
   async function discardStored() {
     await storeTask(async () => {
       const text = await store.read();
-      const stored = (text ? JSON.parse(text) : {}) as DownloadList;
+      const stored = storedList(text);
       for (const entry of Object.values(stored ?? {})) {
         if (entry && isPlainId(entry.id)) {
           await transfers

@@ -15,7 +15,7 @@ import { AppState } from 'react-native';
 import { sendReport, type ReportRequest } from '@/api/reportRequest';
 import { UserContext } from '@/app/shared/UserContext';
 import { useErrorHandling } from '@/components/errors/useErrorHandling';
-import { readStoredText, writeStored } from '@/platform/deviceStorage';
+import { readStoredText, writeStoredText } from '@/platform/deviceStorage';
 import { log } from '@/platform/log';
 import { storedKeys } from '@/platform/storedKeys';
 import { idempotencyKey } from './idempotencyKey';
@@ -58,7 +58,7 @@ function createOutbox() {
 
   const queue: OutboxQueue = createOutboxQueue({
     read: () => readStoredText(storedKeys.outbox),
-    write: (text) => writeStored(storedKeys.outbox, text),
+    write: (text) => writeStoredText(storedKeys.outbox, text),
     send: (entry) => sendReport(entry, entry.key),
     newKey: () => idempotencyKey(),
     isOffline,

@@ -2,6 +2,8 @@ import { isFetchError } from '@/api/FetchError';
 import { isNoReply } from '@/api/noReply';
 import type { ReportRequest } from '@/api/reportRequest';
 import { ignoreFailure } from '@/platform/ignoreFailure';
+import { log } from '@/platform/log';
+import { storedKeys, storedValue } from '@/platform/storedKeys';
 
 /** One report kept on the device until the server has it. */
 export type OutboxEntry = ReportRequest & {
@@ -40,29 +42,11 @@ export async function attemptOf(work: Promise<unknown>): Promise<Attempt> {
   }
 }
 
-const isEntry = (value: unknown): value is OutboxEntry => {
-  if (value === null || typeof value !== 'object') return false;
-  const e = value as Record<string, unknown>;
-  return (
-    (e.method === 'POST' || e.method === 'PUT') &&
-    typeof e.path === 'string' &&
-    e.path.startsWith('/api/') &&
-    typeof e.body === 'string' &&
-    typeof e.key === 'string' &&
-    e.key !== '' &&
-    typeof e.userId === 'number'
-  );
-};
-
-/** The stored queue; anything unreadable (an older build's, a damaged one) gives no entries. */
+/** The stored queue; an entry that does not read (an older build's, a damaged one) is left out. */
 export function parseOutbox(text: string | null): OutboxEntry[] {
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
-  } catch {
-    return [];
-  }
+  return storedValue(storedKeys.outbox, text, (failure) =>
+    log.warn('stored value replaced by its default', failure),
+  ) as OutboxEntry[];
 }
 
 export type OutboxDeps = {
