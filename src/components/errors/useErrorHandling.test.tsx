@@ -210,7 +210,9 @@ test('a 401 shows the expiry message over the login page and wipes the login', a
   expect(mixpanelCalls.map((c) => c.method)).toContain('reset');
 
   expect(headers.Authorization).toBeUndefined();
-  await fetchAndParse(url, { method: 'GET' }).catch(() => undefined);
+  await act(async () => {
+    await fetchAndParse(url, { method: 'GET' }).catch(() => undefined);
+  });
   expect(recordedFetch.last().headers.Authorization).toBeUndefined();
 });
 
