@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/components/look/colors';
 import { px } from '@/components/look/px';
 import { registerServiceWorker } from '@/platform/serviceWorker';
-import { afterFirstScreen } from '@/app/shared/firstScreen';
+import { afterFirstContent } from '@/app/shared/firstScreen';
 
 /** The web app's offer of a newer build, once its worker is ready; the user decides when. */
 export function UpdatePrompt() {
   const [accept, setAccept] = useState<(() => void) | null>(null);
   useEffect(() => {
     let stop = () => undefined as void;
-    const cancel = afterFirstScreen(() => {
+    const cancel = afterFirstContent(() => {
       stop = registerServiceWorker((step) => setAccept(() => step));
     });
     return () => {

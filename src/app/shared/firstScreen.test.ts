@@ -28,6 +28,58 @@ test('steps wait for the first screen, run once in order, and a cancelled one ne
   expect(ran).toEqual(['analytics', 'sessions', 'late']);
 });
 
+describe("after the first screen's content", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const start = (contentFollows: boolean) => {
+    const first = fresh();
+    const ran: string[] = [];
+    first.afterFirstContent(() => ran.push('push'));
+    first.afterFirstScreen(() => ran.push('screen'));
+    const cancel = first.afterFirstContent(() => ran.push('cancelled'));
+    first.afterFirstContent(() => ran.push('surveys'));
+    cancel();
+    first.firstScreenDrawn({ contentFollows });
+    return { ...first, ran };
+  };
+
+  test('a screen that is its own content lets both wait lists run, screen first', () => {
+    const { ran, afterFirstContent } = start(false);
+    expect(ran).toEqual(['screen', 'push', 'surveys']);
+    afterFirstContent(() => ran.push('late'));
+    expect(ran).toEqual(['screen', 'push', 'surveys', 'late']);
+  });
+
+  test('tabs whose content follows hold the content steps until it is drawn, once', () => {
+    const { ran, firstContentDrawn, CONTENT_WAIT_LIMIT_MS } = start(true);
+    expect(ran).toEqual(['screen']);
+    jest.advanceTimersByTime(CONTENT_WAIT_LIMIT_MS - 1);
+    expect(ran).toEqual(['screen']);
+    firstContentDrawn();
+    firstContentDrawn();
+    jest.runAllTimers();
+    expect(ran).toEqual(['screen', 'push', 'surveys']);
+  });
+
+  test('content never reported still lets the content steps run after the limit', () => {
+    const { ran, CONTENT_WAIT_LIMIT_MS } = start(true);
+    jest.advanceTimersByTime(CONTENT_WAIT_LIMIT_MS);
+    expect(ran).toEqual(['screen', 'push', 'surveys']);
+  });
+
+  test('content reported before its screen runs the screen steps first', () => {
+    const { afterFirstScreen, afterFirstContent, firstContentDrawn, firstScreenDrawn } = fresh();
+    const ran: string[] = [];
+    afterFirstContent(() => ran.push('push'));
+    afterFirstScreen(() => ran.push('screen'));
+    firstContentDrawn();
+    firstScreenDrawn({ contentFollows: true });
+    jest.runAllTimers();
+    expect(ran).toEqual(['screen', 'push']);
+  });
+});
+
 describe('after the next paint', () => {
   let frames: FrameRequestCallback[] = [];
   beforeEach(() => {

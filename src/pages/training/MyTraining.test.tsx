@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 import { Menu } from 'react-native-popup-menu';
 
+import * as firstScreen from '@/app/shared/firstScreen';
 import { storedSession } from '@test/fixtures/session';
 import { DONE, NOT_DONE, routine, schedule } from '@test/fixtures/training';
 import { recordedFetch, type RecordedRequest } from '@test/recordedFetch';
@@ -338,4 +339,22 @@ test.each([
       await screen.findByText('Assess {"screen":"result-or-resume","params":{}}'),
     ).toBeTruthy();
   }
+});
+
+describe("the first screen's content", () => {
+  test.each([
+    ['both lists answer', false],
+    ['the tuneup list finds no server', true],
+  ])('is reported drawn once the day is read: %s', async (_, offline) => {
+    const drawn = jest.spyOn(firstScreen, 'firstContentDrawn');
+    serve({});
+    if (offline) recordedFetch.reply('GET', '/api/dmt/list', { noReply: true });
+    await renderStack(screens, {
+      login: storedSession,
+      storage: { showDmtItemTip: 'No', showCustomizeTipDaily: 'No' },
+    });
+    await waitFor(() => expect(recordedFetch.to('GET', '/api/dmt/list').length).toBeGreaterThan(0));
+    await waitFor(() => expect(drawn).toHaveBeenCalled());
+    drawn.mockRestore();
+  });
 });

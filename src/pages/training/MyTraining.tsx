@@ -6,6 +6,7 @@ import { isNoReply } from '@/api/noReply';
 import type { DateText, ItemList, Schedule } from '@/api/records';
 import { getApiScheduleList } from '@/api/schedule';
 import { useAsync } from '@/components/loading/useAsync';
+import { afterNextPaint, firstContentDrawn } from '@/app/shared/firstScreen';
 import { r } from '@/app/shared/navigation/r';
 import { useAppNavigation } from '@/app/shared/navigation/useAppNavigation';
 import { UserContext } from '@/app/shared/UserContext';
@@ -65,6 +66,12 @@ export function MyTraining() {
   // Offline, the day stays on screen: its downloaded routines and the tuneup still play.
   const entries = useAsync(() => getApiScheduleList(span), { keepWithoutReply: true }, [span]);
   const tuneups = useAsync(() => getApiDmtList(span), { keepWithoutReply: true }, [span]);
+
+  // Both reads answered (or failed): the day is drawn, and code it does not draw may follow.
+  const dayRead = [entries, tuneups].every((read) => read.data !== undefined || !!read.error);
+  useEffect(() => {
+    if (dayRead) afterNextPaint(firstContentDrawn);
+  }, [dayRead]);
 
   // A fresh list is only ever a reply from the server: the moment to keep today's tuneup.
   const listed = tuneups.error === undefined ? tuneups.data : undefined;

@@ -2,7 +2,7 @@ import type { Mixpanel } from 'mixpanel-react-native';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { UserAccount, Workout } from '@/api/records';
-import { afterFirstScreen } from '@/app/shared/firstScreen';
+import { afterFirstContent } from '@/app/shared/firstScreen';
 import { localTimestamp } from '@/app/shared/localDates';
 import { config } from '@/config';
 import { libraryStorage } from '@/platform/deviceStorage';
@@ -168,7 +168,7 @@ export function MixPanelProvider({ children }: { children: ReactNode }) {
       queue.current = [];
       real.current = ops;
     };
-    afterFirstScreen(() => void start());
+    afterFirstContent(() => void start());
   }, []);
 
   return <MixPanelContext.Provider value={operations}>{children}</MixPanelContext.Provider>;

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { putApiUserMeProfile } from '@/api/user';
+import { afterFirstContent } from '@/app/shared/firstScreen';
 import { UserContext } from '@/app/shared/UserContext';
 import { log } from '@/platform/log';
 import { loadPushClient } from './loadPushClient';
@@ -23,14 +24,18 @@ export function NotificationHanlder({ children }: { children: ReactNode }) {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let mounted = true;
-    loadPushClient().then(
-      (client) => {
-        if (mounted) stop = client.listenForPush(setToken);
-      },
-      (e: unknown) => log.info('notifications not started', e instanceof Error ? e.message : e),
+    // Nothing of it is drawn: it waits behind the first screen's content.
+    const cancel = afterFirstContent(() =>
+      loadPushClient().then(
+        (client) => {
+          if (mounted) stop = client.listenForPush(setToken);
+        },
+        (e: unknown) => log.info('notifications not started', e instanceof Error ? e.message : e),
+      ),
     );
     return () => {
       mounted = false;
+      cancel();
       stop?.();
     };
   }, []);

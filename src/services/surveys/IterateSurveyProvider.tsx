@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { afterFirstScreen } from '@/app/shared/firstScreen';
+import { afterFirstContent } from '@/app/shared/firstScreen';
 import { log } from '@/platform/log';
 import { surveyClient, type SurveyClient } from './loadSurveyClient';
 
@@ -11,7 +11,7 @@ export function IterateSurveyProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (client) return;
     let mounted = true;
-    const cancel = afterFirstScreen(() => {
+    const cancel = afterFirstContent(() => {
       surveyClient.load().then(
         (loaded) => mounted && setClient(() => loaded),
         (e: unknown) => log.info('survey client not loaded', e instanceof Error ? e.message : e),
