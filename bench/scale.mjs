@@ -49,6 +49,18 @@ function withDatabase(url, name) {
 const seconds = (since) => (performance.now() - since) / 1000;
 
 /** One size: a fresh database, the server on it, seeded; `stop` stops the server and drops it. */
+/** The statements with which the counters' migration fills them from the rows stored. */
+function counterFill() {
+  const migration = fs.readFileSync(
+    path.join(repoRoot, 'server/src/db/migrations/postgres/011_dmt_counts.sql'),
+    'utf8',
+  );
+  const from = migration.indexOf('-- From what is stored now.');
+  const to = migration.indexOf('-- A completed tuneup counts once');
+  if (from < 0 || to < from) throw new Error('the counters migration no longer reads as expected');
+  return migration.slice(from, to);
+}
+
 async function seedSize({ psql, clusterUrl, users }) {
   const name = `tavrin_scale_${users}`;
   sql(psql, clusterUrl, `DROP DATABASE IF EXISTS ${name}`);
@@ -130,6 +142,9 @@ async function seedSize({ psql, clusterUrl, users }) {
       logFile: path.join(resultsDir, `scale-copy-${users}.log`),
     });
     const copySeconds = seconds(seedStart);
+    // The copy ran without the triggers that keep the tuneup counters: fill them as the
+    // migration that added them does.
+    sql(psql, url, counterFill());
     for (const table of [
       'users',
       'schedules',

@@ -258,6 +258,9 @@ function copyStream(psql, url, table, columns, produce, logFile) {
       [url, '-v', 'ON_ERROR_STOP=1', '-qAt', '-c', `COPY ${table} (${columns}) FROM STDIN`],
       {
         stdio: ['pipe', 'pipe', 'pipe'],
+        // No row triggers while copying (the tuneup counters, the foreign keys): the rows are
+        // made consistent, and the counters are filled once afterwards.
+        env: { ...process.env, PGOPTIONS: '-c session_replication_role=replica' },
       },
     );
     let output = '';
