@@ -38,7 +38,8 @@ export async function fetchAndParse<T>(url: string, request: ApiRequest): Promis
     statusText: response.statusText,
     text,
   });
-  if (response.status === 401) {
+  // A request sent without a token had no session to end: its refusal is an ordinary failure.
+  if (response.status === 401 && sent.Authorization !== undefined) {
     throw sessionExpired(failure, session, sent.Authorization === sharedHeaders.Authorization);
   }
   throw failure;

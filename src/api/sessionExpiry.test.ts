@@ -41,7 +41,7 @@ test.each<Case>([
     expiry: true,
     signals: 1,
   },
-  { name: 'a 401 sent and answered with nobody signed in', status: 401, expiry: true, signals: 1 },
+  { name: 'a 401 sent and answered with nobody signed in', status: 401, expiry: false, signals: 0 },
   {
     name: 'a late 401 for the previous login',
     status: 401,

@@ -94,8 +94,6 @@ function parses(text: string): boolean {
 function expected(s: Scenario): { messages: number; sheets: number; succeeds: boolean } {
   if (s.kind === 'reply' && s.status === 200 && parses(s.body))
     return { messages: 0, sheets: 0, succeeds: true };
-  // A 401 ends the session where it is answered, so the user is told whatever the caller marks.
-  if (s.kind === 'reply' && s.status === 401) return { messages: 1, sheets: 0, succeeds: false };
   if (s.ignore) return { messages: 0, sheets: 0, succeeds: false };
   if (s.kind === 'noReply') return { messages: 0, sheets: s.online ? 0 : 1, succeeds: false };
   return { messages: s.status === 200 ? 0 : 1, sheets: 0, succeeds: false };
