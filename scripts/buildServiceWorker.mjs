@@ -20,8 +20,8 @@ const { count, size, warnings } = await generateSW({
   // Source maps are for people; the worker itself is written after the list is made.
   globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js'],
   swDest: path.join(dir, 'sw.js'),
-  // Chunk names hold a hash of their content: no cache-busting query for them.
-  dontCacheBustURLsMatching: /\/_expo\/static\/.+-[0-9a-f]{16,}\.\w+$/,
+  // Every file is revised by its content: a lazy chunk also carries code it shares with other
+  // chunks, which the hash in its name does not cover.
   // Large images of the catalogue ship with the bundle; the whole shell must fit.
   maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
   navigateFallback: '/index.html',
