@@ -186,7 +186,8 @@ export const storedKeys = {
    * checks each entry's id itself. Kept at logout with their files for the account in
    * `downloadOwner`; another account's sign-in deletes them.
    */
-  downloadList: jsonKey('downloadList', anyRecord, {}, { keptAtLogout: true }),
+  // Private, as the two workout copies below: their entries hold signed media addresses.
+  downloadList: jsonKey('downloadList', anyRecord, {}, { keptAtLogout: true, private: true }),
   /** The id of the account the stored downloads belong to. */
   downloadOwner: textKey('downloadOwner', { keptAtLogout: true }),
   /**
@@ -198,11 +199,11 @@ export const storedKeys = {
     private: true,
   }),
   /** The day's tuneup as last fetched, with its user's id, so it plays without a connection. */
-  todaysTuneup: jsonKey('todaysTuneup', s.nullable(todaysTuneupSchema), null),
+  todaysTuneup: jsonKey('todaysTuneup', s.nullable(todaysTuneupSchema), null, { private: true }),
   /** The user's tuneup figures as last shown, with the user's id, so they show offline. */
   tuneupStats: jsonKey('tuneupStats', s.nullable(tuneupStatsSchema), null),
   /** Per downloaded workout: its tree and calendar entry as last fetched, with the user's id. */
-  offlineWorkouts: jsonKey('offlineWorkouts', offlineWorkoutsSchema, {}),
+  offlineWorkouts: jsonKey('offlineWorkouts', offlineWorkoutsSchema, {}, { private: true }),
   /** Occurrence statuses saved since the login began. */
   routineCompletionCount: jsonKey('routineCompletionCount', s.nullable(s.number()), null),
   /** "true" once an occurrence status was saved since the login began. */

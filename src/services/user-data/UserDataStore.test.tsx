@@ -103,6 +103,22 @@ test.each(refreshes)(
   },
 );
 
+test.each(refreshes)(
+  "$flag: the previous account's flag is not shown when the next account's first read fails",
+  async ({ flag, request, firstUser }) => {
+    jest.mocked(getApiScheduleList).mockResolvedValue({ items: [] } as never);
+    jest.mocked(postApiRecommendationCurrent).mockResolvedValue({ items: [{ id: 9 }] } as never);
+    request.mockResolvedValueOnce(firstUser());
+    render(<Holder />);
+    await act(async () => undefined);
+    expect(seen[flag]).toBe(true);
+
+    request.mockRejectedValueOnce(new Error('no reply'));
+    await act(async () => switchTo(session(2)));
+    expect(seen[flag]).toBe(false);
+  },
+);
+
 test.each(refreshes)('$flag: the current account’s reply sets the flag', async (refresh) => {
   jest.mocked(getApiScheduleList).mockResolvedValue({ items: [] } as never);
   jest.mocked(postApiRecommendationCurrent).mockResolvedValue({ items: [{ id: 9 }] } as never);

@@ -92,6 +92,12 @@ export function UserDataContextProvider({ children }: { children: ReactNode }) {
   // One guard per flag, scoped to the account: a reply for the previous user never lands.
   const [badgeReads] = useState(() => latestRequest(userId));
   const [routineReads] = useState(() => latestRequest(userId));
+  // Another account starts from unset flags: the last account's must not show if a first read fails.
+  const [flagsOf, setFlagsOf] = useState(userId);
+  if (flagsOf !== userId) {
+    setFlagsOf(userId);
+    setUserData((data) => ({ ...data, hasWorkoutsToday: false, hasRoutines: false }));
+  }
   useEffect(() => {
     badgeReads.setScope(userId);
     routineReads.setScope(userId);
