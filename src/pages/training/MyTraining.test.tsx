@@ -349,12 +349,24 @@ describe("the first screen's content", () => {
     const drawn = jest.spyOn(firstScreen, 'firstContentDrawn');
     serve({});
     if (offline) recordedFetch.reply('GET', '/api/dmt/list', { noReply: true });
+    // The calendar's reply is held until the other list has been asked for and answered.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const answer = recordedFetch.fetch.getMockImplementation()!;
+    recordedFetch.fetch.mockImplementation(async (input, init) => {
+      if (String(input).includes('/api/schedule/list')) await held;
+      return answer(input, init);
+    });
     await renderStack(screens, {
       login: storedSession,
       storage: { showDmtItemTip: 'No', showCustomizeTipDaily: 'No' },
     });
     await waitFor(() => expect(recordedFetch.to('GET', '/api/dmt/list').length).toBeGreaterThan(0));
+    await settle();
+    expect(drawn).not.toHaveBeenCalled();
+    await act(async () => release());
     await waitFor(() => expect(drawn).toHaveBeenCalled());
+    recordedFetch.fetch.mockImplementation(answer);
     drawn.mockRestore();
   });
 });
