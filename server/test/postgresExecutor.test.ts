@@ -1,3 +1,5 @@
+import type pg from 'pg';
+
 import { PostgresExecutor } from '../src/db/postgres';
 import { emptyDatabase, gate, onPostgres } from './helpers';
 
@@ -6,10 +8,12 @@ import { emptyDatabase, gate, onPostgres } from './helpers';
 (onPostgres ? describe : describe.skip)('PostgreSQL transactions', () => {
   let db: PostgresExecutor;
   let drop: () => Promise<void>;
+  let url: string;
 
   beforeEach(async () => {
     const fresh = await emptyDatabase();
     drop = fresh.drop;
+    url = fresh.url;
     db = new PostgresExecutor(fresh.url, 4);
     await db.script('CREATE TABLE t (id serial PRIMARY KEY, v text)');
   });
@@ -63,4 +67,47 @@ import { emptyDatabase, gate, onPostgres } from './helpers';
     await expect(next).rejects.toThrow('undo');
     expect(read).toEqual([]);
   });
+
+  /**
+   * Round trips on each connection of the pool from now on: a message sent while no reply is
+   * awaited starts one, messages sent before the replies come share it.
+   */
+  function countRoundTrips(): { count: number } {
+    const seen = { count: 0 };
+    db.pool.on('connect', (client: pg.PoolClient) => {
+      const connection = (
+        client as unknown as { connection: pg.Connection & Record<string, unknown> }
+      ).connection;
+      let awaited = 0;
+      for (const send of ['query', 'sync'] as const) {
+        const original = connection[send] as (...args: unknown[]) => unknown;
+        connection[send] = (...args: unknown[]) => {
+          if (awaited++ === 0) seen.count++;
+          return original.apply(connection, args);
+        };
+      }
+      connection.on('readyForQuery', () => awaited--);
+    });
+    return seen;
+  }
+
+  test.each([
+    { statements: 1, roundTrips: 2 },
+    { statements: 3, roundTrips: 4 },
+  ])(
+    'a transaction of $statements statements takes $roundTrips round trips: BEGIN rides with the first',
+    async ({ statements, roundTrips }) => {
+      // One connection, counted from its start.
+      await db.close();
+      db = new PostgresExecutor(url, 1);
+      const trips = countRoundTrips();
+      await db.get('SELECT 1 AS one');
+      const before = trips.count;
+      await db.tx(async () => {
+        for (let i = 0; i < statements; i++) await insert(`v${i}`);
+      });
+      expect(trips.count - before).toBe(roundTrips);
+      expect(await values()).toHaveLength(statements);
+    },
+  );
 });
