@@ -460,17 +460,21 @@ function encodedCatalogueWorkout(
 }
 
 /**
- * The library page's reply `{ items }` as JSON text, the bytes `listWorkouts` encodes to: each
- * catalogue record's text is kept and spliced in, the caller's own routines encoded afresh.
+ * Each row's record as a list shows it, as JSON text (the bytes `serializeWorkouts` encodes to):
+ * each catalogue record's text is kept, the caller's own routines encoded afresh.
  */
-export async function listWorkoutsJson(ctx: Ctx, f: WorkoutFilter): Promise<string> {
-  const rows = await pageRows(ctx, f);
+export async function workoutTexts(ctx: Ctx, rows: WorkoutRow[]): Promise<string[]> {
   const cat = await catalogue(ctx.db);
   const tree = await loadTree(ctx, rows);
-  const parts = rows.map((row) =>
+  return rows.map((row) =>
     cat.rows.has(row.id)
       ? encodedCatalogueWorkout(ctx, cat, tree, row)
       : JSON.stringify(buildWorkout(ctx, tree, row, {}, undefined, 0)),
   );
+}
+
+/** The library page's reply `{ items }` as JSON text, the bytes `listWorkouts` encodes to. */
+export async function listWorkoutsJson(ctx: Ctx, f: WorkoutFilter): Promise<string> {
+  const parts = await workoutTexts(ctx, await pageRows(ctx, f));
   return `{"items":[${parts.join(',')}]}`;
 }
