@@ -72,8 +72,13 @@ const dateParams = z.object({ date: dateText });
 /** The type Fastify gives the JSON it encodes, so an encoded record reads the same. */
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-function sendRecord(reply: FastifyReply, json: string): FastifyReply {
-  return reply.type(JSON_TYPE).send(encoded<DmtRecord>(json));
+/**
+ * An encoded record, returned rather than sent: a write's reply goes out only once its
+ * transaction has committed.
+ */
+function asRecord(reply: FastifyReply, json: string): DmtRecord {
+  reply.type(JSON_TYPE);
+  return encoded<DmtRecord>(json);
 }
 
 async function ownDmt(ctx: Ctx, dmtId: number): Promise<DmtRow> {
@@ -119,7 +124,7 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
     async (request, reply) => {
       const { date } = request.params;
       const ctx = new Ctx(deps, request);
-      return sendRecord(reply, await serializeDmtJson(ctx, await startDmt(ctx, date)));
+      return asRecord(reply, await serializeDmtJson(ctx, await startDmt(ctx, date)));
     },
   );
 
