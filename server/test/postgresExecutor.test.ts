@@ -1,7 +1,34 @@
 import type pg from 'pg';
 
+import { appDatabase } from '../src/app';
 import { PostgresExecutor } from '../src/db/postgres';
-import { emptyDatabase, gate, onPostgres } from './helpers';
+import { as, emptyDatabase, gate, makeApp, onPostgres, signUp } from './helpers';
+
+/**
+ * Round trips on the pool's connections from now on: a message sent while no reply is awaited
+ * on its connection starts one; messages sent before the replies come share it.
+ */
+function countRoundTrips(pool: pg.Pool): { count: number } {
+  const seen = { count: 0 };
+  const counted = new WeakSet<object>();
+  pool.on('acquire', (client: pg.PoolClient) => {
+    const connection = (
+      client as unknown as { connection: pg.Connection & Record<string, unknown> }
+    ).connection;
+    if (counted.has(connection)) return;
+    counted.add(connection);
+    let awaited = 0;
+    for (const send of ['query', 'sync'] as const) {
+      const original = connection[send] as (...args: unknown[]) => unknown;
+      connection[send] = (...args: unknown[]) => {
+        if (awaited++ === 0) seen.count++;
+        return original.apply(connection, args);
+      };
+    }
+    connection.on('readyForQuery', () => awaited--);
+  });
+  return seen;
+}
 
 // Statements find their transaction through an async context that is tracked only while one is
 // open: what runs outside, or after, must never land on a transaction's connection.
@@ -68,29 +95,6 @@ import { emptyDatabase, gate, onPostgres } from './helpers';
     expect(read).toEqual([]);
   });
 
-  /**
-   * Round trips on each connection of the pool from now on: a message sent while no reply is
-   * awaited starts one, messages sent before the replies come share it.
-   */
-  function countRoundTrips(): { count: number } {
-    const seen = { count: 0 };
-    db.pool.on('connect', (client: pg.PoolClient) => {
-      const connection = (
-        client as unknown as { connection: pg.Connection & Record<string, unknown> }
-      ).connection;
-      let awaited = 0;
-      for (const send of ['query', 'sync'] as const) {
-        const original = connection[send] as (...args: unknown[]) => unknown;
-        connection[send] = (...args: unknown[]) => {
-          if (awaited++ === 0) seen.count++;
-          return original.apply(connection, args);
-        };
-      }
-      connection.on('readyForQuery', () => awaited--);
-    });
-    return seen;
-  }
-
   test.each([
     { statements: 1, roundTrips: 2 },
     { statements: 3, roundTrips: 4 },
@@ -100,7 +104,7 @@ import { emptyDatabase, gate, onPostgres } from './helpers';
       // One connection, counted from its start.
       await db.close();
       db = new PostgresExecutor(url, 1);
-      const trips = countRoundTrips();
+      const trips = countRoundTrips(db.pool);
       await db.get('SELECT 1 AS one');
       const before = trips.count;
       await db.tx(async () => {
@@ -110,4 +114,19 @@ import { emptyDatabase, gate, onPostgres } from './helpers';
       expect(await values()).toHaveLength(statements);
     },
   );
+});
+
+(onPostgres ? describe : describe.skip)('PostgreSQL round trips of a request', () => {
+  test('a favorite write: the sign-in lookup, BEGIN with the bump and the write, COMMIT', async () => {
+    const app = await makeApp();
+    try {
+      const call = as(app, (await signUp(app)).token);
+      const pool = (appDatabase(app) as PostgresExecutor).pool;
+      const trips = countRoundTrips(pool);
+      const reply = await call('PUT', '/api/user_workout/favorite/1', { favorite: true });
+      expect([reply.status, trips.count]).toEqual([200, 3]);
+    } finally {
+      await app.close();
+    }
+  });
 });
