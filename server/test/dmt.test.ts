@@ -178,6 +178,32 @@ describe('tuneup endpoints', () => {
       ['2026-06-15', 'started'],
     ]);
   });
+
+  // Reads send the record as kept text; the report routes encode the record afresh: both
+  // must be the same bytes, through a favorite added after a read kept the text.
+  test('a tuneup read, started again or listed is the bytes the report routes encode', async () => {
+    const call = as(app, (await signUp(app)).token);
+    const first = (await call('POST', '/api/dmt/start/2026-06-15')).json<DmtRecord>();
+    const [one, two] = first.dtmWorkouts.map((e) => e.workout.id);
+    await call('GET', '/api/dmt/date/2026-06-15');
+    await call('PUT', `/api/user_workout/favorite/${two}`, { favorite: true });
+    const reply = await call('POST', `/api/dmt/${first.id}/${one}`, { status: 'failed' });
+    const marked = reply.text;
+    expect(marked).toContain('"userWorkout":{"favorite":true}');
+    expect(marked).toContain('"status":"failed"');
+    const sent = async (method: 'GET' | 'POST', url: string) => {
+      const r = await call(method, url);
+      return [r.headers['content-type'], r.text];
+    };
+    const type = reply.headers['content-type'];
+    expect({
+      date: await sent('GET', '/api/dmt/date/2026-06-15'),
+      start: await sent('POST', '/api/dmt/start/2026-06-15'),
+      list: await sent('GET', '/api/dmt/list?startDate=2026-06-15&endDate=2026-06-15'),
+    }).toEqual({ date: [type, marked], start: [type, marked], list: [type, `[${marked}]`] });
+    const done = (await call('POST', `/api/dmt/${first.id}`, { status: 'completed' })).text;
+    expect((await call('GET', '/api/dmt/date/2026-06-15')).text).toBe(done);
+  });
 });
 
 describe('a day not played yet', () => {

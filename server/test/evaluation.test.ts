@@ -121,3 +121,28 @@ test('an evaluation run: start, answer, finalize, list, recommend, delete', asyn
   expect((await call('POST', '/api/recommendation/current')).json()).toEqual({ items: [] });
   expect((await call('DELETE', `/api/evaluation/${started.id}`)).status).toBe(404);
 });
+
+// The list sends the assessments as kept text; the result route encodes each run afresh.
+test('the list of finalized runs is the bytes of each run as its result was sent, newest first', async () => {
+  const call = as(app, (await signUp(app)).token);
+  expect((await call('GET', '/api/evaluation/list')).text).toBe('{"items":[]}');
+  const runs = [
+    { day: '2026-06-13', answers: [2, 1, 1, 1, 1, 1] },
+    { day: '2026-06-14', answers: [1, 2, 2, 1, 2, 1] },
+  ];
+  const results: string[] = [];
+  for (const { day, answers } of runs) {
+    const run = (await call('POST', `/api/evaluation/start?dateCreated=${day}`)).json<Evaluation>();
+    for (const [i, status] of answers.entries()) {
+      await call('PUT', `/api/evaluation/assessment/${run.assessments[i].assessment.id}`, {
+        status,
+      });
+    }
+    results.unshift((await call('GET', '/api/evaluation/result?finalizeExisting=true')).text);
+  }
+  const listed = await call('GET', '/api/evaluation/list');
+  expect([listed.headers['content-type'], listed.text]).toEqual([
+    'application/json; charset=utf-8',
+    `{"items":[${results.join(',')}]}`,
+  ]);
+});

@@ -6,7 +6,7 @@ import type { Ctx } from '../http/context';
 import { catalogue } from './catalogueCache';
 import type { Executor } from './executor';
 import { JOINTS } from '../seed/catalogue';
-import { findWorkoutRow, serializeWorkouts, type WorkoutRow } from './workouts';
+import { findWorkoutRow, serializeWorkouts, workoutTexts, type WorkoutRow } from './workouts';
 
 export interface DmtRow {
   id: number;
@@ -39,30 +39,57 @@ export function findDmtOfDate(ctx: Ctx, date: string): Promise<DmtRow | undefine
   ]);
 }
 
-export async function serializeDmt(ctx: Ctx, row: DmtRow): Promise<DmtRecord> {
+/** The tuneup's exercises in order, those whose workout the caller can still see. */
+async function dmtExercises(
+  ctx: Ctx,
+  row: DmtRow,
+): Promise<{ row: WorkoutRow; status: DmtExerciseStatus | null }[]> {
   const entries = await ctx.db.all<{ workout_id: number; status: DmtExerciseStatus | null }>(
     'SELECT workout_id, status FROM dmt_exercises WHERE dmt_id = ? ORDER BY position',
     [row.id],
   );
-  const dtmWorkouts: DmtRecord['dtmWorkouts'] = [];
   const found: { row: WorkoutRow; status: DmtExerciseStatus | null }[] = [];
   for (const e of entries) {
     const workout = await findWorkoutRow(ctx, e.workout_id);
     if (workout) found.push({ row: workout, status: e.status });
   }
+  return found;
+}
+
+const dmtHead = (row: DmtRow): Omit<DmtRecord, 'dtmWorkouts'> => ({
+  id: row.id,
+  date: row.date,
+  status: row.status,
+  rating: row.rating,
+  totalTime: row.total_time,
+});
+
+export async function serializeDmt(ctx: Ctx, row: DmtRow): Promise<DmtRecord> {
+  const found = await dmtExercises(ctx, row);
   const workouts = await serializeWorkouts(
     ctx,
     found.map((f) => f.row),
   );
-  found.forEach((f, i) => dtmWorkouts.push({ workout: workouts[i], status: f.status }));
   return {
-    id: row.id,
-    date: row.date,
-    status: row.status,
-    rating: row.rating,
-    totalTime: row.total_time,
-    dtmWorkouts,
+    ...dmtHead(row),
+    dtmWorkouts: found.map((f, i) => ({ workout: workouts[i], status: f.status })),
   };
+}
+
+/**
+ * The bytes `serializeDmt`'s record encodes to, the workouts' texts being the kept catalogue
+ * records a list shows.
+ */
+export async function serializeDmtJson(ctx: Ctx, row: DmtRow): Promise<string> {
+  const found = await dmtExercises(ctx, row);
+  const texts = await workoutTexts(
+    ctx,
+    found.map((f) => f.row),
+  );
+  const workouts = found.map(
+    (f, i) => `{"workout":${texts[i]},"status":${JSON.stringify(f.status)}}`,
+  );
+  return `${JSON.stringify(dmtHead(row)).slice(0, -1)},"dtmWorkouts":[${workouts.join(',')}]}`;
 }
 
 /** The exercises the user's settings of this moment give for that day. */

@@ -1,7 +1,8 @@
 import type { EvaluationStatus } from '../../../src/api/enums';
 import type { AssessmentItem, Evaluation } from '../../../src/api/records';
 import type { Ctx } from '../http/context';
-import { catalogue } from './catalogueCache';
+import { catalogue, type Catalogue } from './catalogueCache';
+import { list } from './executor';
 import type { Db } from './openDatabase';
 
 export interface EvaluationRow {
@@ -99,6 +100,80 @@ export function finalizedEvaluations(db: Db, userId: number): Promise<Evaluation
     'SELECT * FROM evaluations WHERE user_id = ? AND status = 1 ORDER BY id DESC',
     [userId],
   );
+}
+
+/**
+ * Each assessment's record as JSON text per address base, kept with the catalogue: both are
+ * written only by the seed, which forgets the catalogue.
+ */
+const assessmentTexts = new WeakMap<Catalogue, Map<string, Promise<Map<number, string>>>>();
+
+function assessmentsAsText(ctx: Ctx, cat: Catalogue): Promise<Map<number, string>> {
+  let byBase = assessmentTexts.get(cat);
+  if (!byBase) {
+    byBase = new Map();
+    assessmentTexts.set(cat, byBase);
+  }
+  let texts = byBase.get(ctx.base);
+  if (!texts) {
+    const kept = byBase;
+    texts = ctx.db
+      .all<{ id: number; name: string; content: string; download_url: string }>(
+        'SELECT id, name, content, download_url FROM assessments',
+      )
+      .then((rows) => {
+        const out = new Map<number, string>();
+        for (const a of rows) {
+          const assessment: AssessmentItem['assessment'] = {
+            id: a.id,
+            name: a.name,
+            content: a.content,
+            downloadUrl: ctx.url(a.download_url) ?? '',
+          };
+          const captionsUrl = cat.captions.get(a.download_url);
+          if (captionsUrl) assessment.captionsUrl = ctx.url(captionsUrl) ?? undefined;
+          out.set(a.id, JSON.stringify(assessment));
+        }
+        return out;
+      });
+    byBase.set(ctx.base, texts);
+    // A failed read is not kept: the next request tries again.
+    texts.catch(() => kept.delete(ctx.base));
+  }
+  return texts;
+}
+
+/**
+ * The reply `{ items }` of the finalized runs as JSON text, the bytes their `serializeEvaluation`
+ * records encode to: the items of every run in one query, the assessments' texts kept.
+ */
+export async function finalizedEvaluationsJson(ctx: Ctx): Promise<string> {
+  const runs = await finalizedEvaluations(ctx.db, ctx.userId);
+  if (runs.length === 0) return '{"items":[]}';
+  const texts = await assessmentsAsText(ctx, await catalogue(ctx.db));
+  const items = await ctx.db.all<{
+    evaluation_id: number;
+    id: number;
+    status: number;
+    assessment_id: number;
+  }>(
+    `SELECT evaluation_id, id, status, assessment_id FROM evaluation_items
+      WHERE evaluation_id ${ctx.db.dialect.inList} ORDER BY evaluation_id, position`,
+    [list(runs.map((r) => r.id))],
+  );
+  const byRun = new Map<number, string[]>();
+  for (const i of items) {
+    const assessment = texts.get(i.assessment_id);
+    if (assessment === undefined) continue;
+    let parts = byRun.get(i.evaluation_id);
+    if (!parts) byRun.set(i.evaluation_id, (parts = []));
+    parts.push(`{"id":${i.id},"status":${i.status},"assessment":${assessment}}`);
+  }
+  const records = runs.map((r) => {
+    const head = JSON.stringify({ id: r.id, status: r.status, date: r.date, age: r.age });
+    return `${head.slice(0, -1)},"assessments":[${(byRun.get(r.id) ?? []).join(',')}]}`;
+  });
+  return `{"items":[${records.join(',')}]}`;
 }
 
 /** Deletes the user's run; false when the user has no such run. */

@@ -62,7 +62,9 @@ export class PostgresExecutor implements Executor {
   private readonly named = new Map<string, { name: string; text: string }>();
 
   constructor(connectionString: string, max = 10) {
-    this.pool = new pg.Pool({ connectionString, max, types });
+    // Pipelined: a statement is sent without waiting for the replies to those before it on the
+    // same connection, so a transaction's BEGIN and first statement share one round trip.
+    this.pool = new pg.Pool({ connectionString, max, types, pipeline: true });
     // An idle connection the server dropped is replaced on the next query; without a listener it
     // would end the process.
     this.pool.on('error', () => undefined);
@@ -108,9 +110,11 @@ export class PostgresExecutor implements Executor {
     const client = await this.pool.connect();
     let broken: Error | undefined;
     try {
-      await client.query('BEGIN');
+      // Not awaited before the work: its first statement follows BEGIN on the wire. The
+      // connection answers in order, so nothing of the work can run before BEGIN has.
+      const begun = client.query('BEGIN');
       try {
-        const out = await this.txs.run(client, work);
+        const [, out] = await Promise.all([begun, this.txs.run(client, work)]);
         await client.query('COMMIT');
         return out;
       } catch (err) {

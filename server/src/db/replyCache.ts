@@ -151,11 +151,23 @@ export function versionedWrites(app: FastifyInstance, db: Db): void {
           if (db.rowsWritten() !== before) await db.run(BUMP, [userId]);
           return out;
         }
-        const moved = await db.run(BUMP, [userId]);
+        // Not awaited before the handler: its first statement follows the bump on the wire (and
+        // behind the row lock the bump takes) instead of a round trip later. The row stays
+        // locked until this write commits.
+        const moved = db.run(BUMP, [userId]);
+        moved.catch(() => undefined);
         // The account was deleted after this request signed in: it is signed out, as any later
-        // request is. The row stays locked until this write commits.
-        if (moved.changes === 0) throw signInAgain();
-        return handler.call(this, request, reply) as unknown;
+        // request is, whatever the handler made of the missing row.
+        const gone = async () => (await moved.catch(() => undefined))?.changes === 0;
+        let out: unknown;
+        try {
+          out = await handler.call(this, request, reply);
+        } catch (err) {
+          if (await gone()) throw signInAgain();
+          throw err;
+        }
+        if ((await moved).changes === 0) throw signInAgain();
+        return out;
       });
     };
   });

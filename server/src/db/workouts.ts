@@ -154,25 +154,26 @@ async function loadTree(ctx: Ctx, roots: WorkoutRow[]): Promise<WorkoutTree> {
   }
   if (own.length > 0) {
     const ids = list(own);
-    groupInto(
-      joints,
-      await ctx.db.all<Joint & { workout_id: number }>(
+    const [jointRows, equipmentRows] = await Promise.all([
+      ctx.db.all<Joint & { workout_id: number }>(
         `SELECT wj.workout_id, j.id, j.name FROM workout_joints wj JOIN joints j ON j.id = wj.joint_id
          WHERE wj.workout_id ${IN_LIST} ORDER BY wj.workout_id, j.id`,
         [ids],
       ),
-      (r): Joint => ({ id: r.id, name: r.name }),
-    );
-    groupInto(
-      equipment,
-      await ctx.db.all<Equipment & { workout_id: number }>(
+      ctx.db.all<Equipment & { workout_id: number }>(
         `SELECT we.workout_id, e.name FROM workout_equipment we JOIN equipment e ON e.id = we.equipment_id
          WHERE we.workout_id ${IN_LIST} ORDER BY we.workout_id, e.id`,
         [ids],
       ),
-      (r): Equipment => ({ name: r.name }),
-    );
+    ]);
+    groupInto(joints, jointRows, (r): Joint => ({ id: r.id, name: r.name }));
+    groupInto(equipment, equipmentRows, (r): Equipment => ({ name: r.name }));
   }
+  // Asked together: on a pipelined connection both share one round trip.
+  const [scheduled, favorites] = await Promise.all([
+    scheduledAmong(ctx, rows.keys()),
+    favoritesAmong(ctx, rows.keys()),
+  ]);
   return {
     rows,
     links,
@@ -180,8 +181,8 @@ async function loadTree(ctx: Ctx, roots: WorkoutRow[]): Promise<WorkoutTree> {
     equipment,
     types: cat.types,
     captions: cat.captions,
-    scheduled: await scheduledAmong(ctx, rows.keys()),
-    favorites: await favoritesAmong(ctx, rows.keys()),
+    scheduled,
+    favorites,
   };
 }
 
@@ -460,17 +461,21 @@ function encodedCatalogueWorkout(
 }
 
 /**
- * The library page's reply `{ items }` as JSON text, the bytes `listWorkouts` encodes to: each
- * catalogue record's text is kept and spliced in, the caller's own routines encoded afresh.
+ * Each row's record as a list shows it, as JSON text (the bytes `serializeWorkouts` encodes to):
+ * each catalogue record's text is kept, the caller's own routines encoded afresh.
  */
-export async function listWorkoutsJson(ctx: Ctx, f: WorkoutFilter): Promise<string> {
-  const rows = await pageRows(ctx, f);
+export async function workoutTexts(ctx: Ctx, rows: WorkoutRow[]): Promise<string[]> {
   const cat = await catalogue(ctx.db);
   const tree = await loadTree(ctx, rows);
-  const parts = rows.map((row) =>
+  return rows.map((row) =>
     cat.rows.has(row.id)
       ? encodedCatalogueWorkout(ctx, cat, tree, row)
       : JSON.stringify(buildWorkout(ctx, tree, row, {}, undefined, 0)),
   );
+}
+
+/** The library page's reply `{ items }` as JSON text, the bytes `listWorkouts` encodes to. */
+export async function listWorkoutsJson(ctx: Ctx, f: WorkoutFilter): Promise<string> {
+  const parts = await workoutTexts(ctx, await pageRows(ctx, f));
   return `{"items":[${parts.join(',')}]}`;
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
@@ -17,6 +17,7 @@ import {
   findDmtOfDate,
   loadSettings,
   serializeDmt,
+  serializeDmtJson,
   startDmt,
   type DmtRow,
 } from '../db/dmt';
@@ -68,6 +69,18 @@ const listQuery = z.object({
 }) satisfies z.ZodType<DmtListQuery, z.ZodTypeDef, unknown>;
 const dateParams = z.object({ date: dateText });
 
+/** The type Fastify gives the JSON it encodes, so an encoded record reads the same. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * An encoded record, returned rather than sent: a write's reply goes out only once its
+ * transaction has committed.
+ */
+function asRecord(reply: FastifyReply, json: string): DmtRecord {
+  reply.type(JSON_TYPE);
+  return encoded<DmtRecord>(json);
+}
+
 async function ownDmt(ctx: Ctx, dmtId: number): Promise<DmtRow> {
   const row = await findDmt(ctx, dmtId);
   if (!row) throw new HttpError(404, 'Tuneup not found');
@@ -108,10 +121,10 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
   api.post(
     '/api/dmt/start/:date',
     { schema: { params: dateParams, body: noBody, response: record } },
-    async (request): Promise<DmtRecord> => {
+    async (request, reply) => {
       const { date } = request.params;
       const ctx = new Ctx(deps, request);
-      return serializeDmt(ctx, await startDmt(ctx, date));
+      return asRecord(reply, await serializeDmtJson(ctx, await startDmt(ctx, date)));
     },
   );
 
@@ -125,7 +138,7 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
       // A day without a tuneup is null: the app treats it as "no record", not as a failure.
       return reply
         .type('application/json')
-        .send(encoded<DmtRecord | null>(JSON.stringify(row ? await serializeDmt(ctx, row) : null)));
+        .send(encoded<DmtRecord | null>(row ? await serializeDmtJson(ctx, row) : 'null'));
     },
   );
 
@@ -142,13 +155,13 @@ export function dmtRoutes(app: FastifyInstance, deps: AppDeps): void {
   api.get(
     '/api/dmt/list',
     { schema: { querystring: listQuery, response: { 200: z.array(dmtRecord) } } },
-    async (request): Promise<DmtRecord[]> => {
+    async (request, reply) => {
       const q = request.query;
       const ctx = new Ctx(deps, request);
       const rows = await dmtRowsBetween(db, ctx.userId, q.startDate ?? null, q.endDate ?? null);
-      const out: DmtRecord[] = [];
-      for (const r of rows) out.push(await serializeDmt(ctx, r));
-      return out;
+      const out: string[] = [];
+      for (const r of rows) out.push(await serializeDmtJson(ctx, r));
+      return reply.type(JSON_TYPE).send(encoded<DmtRecord[]>(`[${out.join(',')}]`));
     },
   );
 

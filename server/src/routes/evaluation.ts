@@ -4,14 +4,16 @@ import { z } from 'zod';
 
 import type {
   AssessmentAnswer,
+  Evaluation,
   EvaluationResultQuery,
   EvaluationStartQuery,
+  ItemList,
 } from '../../../src/api/records';
 import {
   answerItem,
   currentEvaluation,
   deleteEvaluation,
-  finalizedEvaluations,
+  finalizedEvaluationsJson,
   finalizeEvaluation,
   findEvaluation,
   itemsOf,
@@ -25,6 +27,7 @@ import { movementAge } from '../domain/movementAge';
 import { Ctx, type AppDeps } from '../http/context';
 import { HttpError } from '../http/HttpError';
 import { dateText, noBody, pathId, queryBoolean } from '../http/schemas';
+import { encoded } from '../http/routeSchemas';
 import { evaluation, itemList, message } from '../http/replies';
 import { notImplemented } from './notImplemented';
 
@@ -113,12 +116,11 @@ export function evaluationRoutes(app: FastifyInstance, deps: AppDeps): void {
   api.get(
     '/api/evaluation/list',
     { schema: { response: { 200: itemList(evaluation) } } },
-    async (request) => {
-      const ctx = new Ctx(deps, request);
-      const rows = await finalizedEvaluations(db, ctx.userId);
-      const items = [];
-      for (const r of rows) items.push(await serializeEvaluation(ctx, r));
-      return { items };
+    async (request, reply) => {
+      const json = await finalizedEvaluationsJson(new Ctx(deps, request));
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(encoded<ItemList<Evaluation>>(json));
     },
   );
 
