@@ -38,9 +38,13 @@ export async function fetchAndParse<T>(url: string, request: ApiRequest): Promis
     statusText: response.statusText,
     text,
   });
-  // A request sent without a token had no session to end: its refusal is an ordinary failure.
-  if (response.status === 401 && sent.Authorization !== undefined) {
-    throw sessionExpired(failure, session, sent.Authorization === sharedHeaders.Authorization);
+  if (response.status === 401) {
+    throw sessionExpired(
+      failure,
+      session,
+      sent.Authorization === sharedHeaders.Authorization,
+      sent.Authorization !== undefined,
+    );
   }
   throw failure;
 }

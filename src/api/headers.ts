@@ -1,3 +1,5 @@
+import { sessionStarted } from './sessionExpiry';
+
 // The one header set every request carries. It is read when each request is
 // sent, so a request sent before the login is set goes without the token.
 export const headers: Record<string, string> = {
@@ -7,8 +9,10 @@ export const headers: Record<string, string> = {
 
 /** Sets `Authorization: Bearer <token>`, or removes it for no token (logout, a 401). */
 export function setAuthorizationToken(token: string | undefined | null): void {
-  if (token) headers.Authorization = `Bearer ${token}`;
-  else delete headers.Authorization;
+  if (token) {
+    headers.Authorization = `Bearer ${token}`;
+    sessionStarted();
+  } else delete headers.Authorization;
 }
 
 /** A copy of the header set for a multipart upload: the platform adds the multipart type and boundary. */

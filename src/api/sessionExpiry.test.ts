@@ -10,6 +10,9 @@ let signals = 0;
 let unsubscribe: () => void;
 beforeEach(() => {
   recordedFetch.install();
+  // Each case starts as after a sign-out, with no session ended since.
+  setAuthorizationToken('earlier');
+  setAuthorizationToken(undefined);
   signals = 0;
   unsubscribe = onSessionExpired(() => {
     signals += 1;
@@ -41,7 +44,7 @@ test.each<Case>([
     expiry: true,
     signals: 1,
   },
-  { name: 'a 401 sent and answered with nobody signed in', status: 401, expiry: false, signals: 0 },
+  { name: 'a 401 sent and answered with nobody signed in', status: 401, expiry: true, signals: 1 },
   {
     name: 'a late 401 for the previous login',
     status: 401,
@@ -81,6 +84,28 @@ test('401s to requests sent before the session ended end it once', async () => {
   expect(signals).toBe(1);
   // A request sent after that end may end the session again.
   await fetchAndParse(URL, { method: 'GET' }).catch(() => undefined);
+  expect(signals).toBe(2);
+});
+
+test('once a session has ended, a 401 without a token is an ordinary failure until a sign-in', async () => {
+  setAuthorizationToken('a');
+  recordedFetch.reply('GET', '/api/thing', { status: 401 });
+  await fetchAndParse(URL, { method: 'GET' }).catch(() => undefined);
+  expect(signals).toBe(1);
+  // The session path removes the token as it ends the session.
+  setAuthorizationToken(undefined);
+
+  // Calls from the login page, or of a screen kept from the ended session, go without a token.
+  const later = await fetchAndParse(URL, { method: 'GET' }).catch((e: unknown) => e);
+  expect(isFetchError(later)).toBe(true);
+  expect(isSessionExpiry(later)).toBe(false);
+  expect(signals).toBe(1);
+
+  // A new sign-in, then a sign-out: a screen of that session refused without a token ends it.
+  setAuthorizationToken('b');
+  setAuthorizationToken(undefined);
+  const after = await fetchAndParse(URL, { method: 'GET' }).catch((e: unknown) => e);
+  expect(isSessionExpiry(after)).toBe(true);
   expect(signals).toBe(2);
 });
 

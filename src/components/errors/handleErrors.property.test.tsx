@@ -6,6 +6,7 @@ import type { ComponentProps, ReactNode } from 'react';
 
 import { recordedFetch } from '@test/recordedFetch';
 import { fetchAndParse } from '@/api/fetchAndParse';
+import { setAuthorizationToken } from '@/api/headers';
 import { config } from '@/config';
 import { MessageBoxContext, type MessageBox } from '@/components/messageBox/MessageBoxContext';
 import { CustomModalContext, type CustomModalHost } from '@/components/modal/CustomModalContext';
@@ -94,6 +95,8 @@ function parses(text: string): boolean {
 function expected(s: Scenario): { messages: number; sheets: number; succeeds: boolean } {
   if (s.kind === 'reply' && s.status === 200 && parses(s.body))
     return { messages: 0, sheets: 0, succeeds: true };
+  // A 401 ends the session where it is answered, so the user is told whatever the caller marks.
+  if (s.kind === 'reply' && s.status === 401) return { messages: 1, sheets: 0, succeeds: false };
   if (s.ignore) return { messages: 0, sheets: 0, succeeds: false };
   if (s.kind === 'noReply') return { messages: 0, sheets: s.online ? 0 : 1, succeeds: false };
   return { messages: s.status === 200 ? 0 : 1, sheets: 0, succeeds: false };
@@ -110,6 +113,9 @@ test('random replies and transport failures never escape the wrapped operation',
     await fc.assert(
       fc.asyncProperty(scenario, async (s) => {
         recordedFetch.reset();
+        // Each run starts as after a sign-out, with no session ended since.
+        setAuthorizationToken('earlier');
+        setAuthorizationToken(undefined);
         messages = 0;
         sheets = 0;
         if (s.kind === 'reply')
