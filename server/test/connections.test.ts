@@ -30,9 +30,23 @@ afterEach(() => {
   for (const peer of peers.splice(0)) peer.socket.destroy();
 });
 
+/** `promise`, or `otherwise` after `ms`; the timer goes with the race, so none outlives a test. */
+async function within<T>(promise: Promise<T>, ms: number, otherwise: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      promise,
+      new Promise<T>((r) => {
+        timer = setTimeout(() => r(otherwise), ms);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** How long the peer stayed open, or Infinity when still open after 5 s. */
-const lifetime = (peer: Peer) =>
-  Promise.race([peer.closed, new Promise<number>((r) => setTimeout(() => r(Infinity), 5000))]);
+const lifetime = (peer: Peer) => within(peer.closed, 5000, Infinity);
 
 /** A connection that sends `first` and then nothing; `closed` resolves with the ms it lasted. */
 function connect(port: number, first = ''): Promise<Peer> {
@@ -55,11 +69,12 @@ function connect(port: number, first = ''): Promise<Peer> {
   });
 }
 
-const stillOpen = async (peer: Peer, ms: number) =>
-  (await Promise.race([
+const stillOpen = (peer: Peer, ms: number) =>
+  within(
     peer.closed.then(() => false),
-    new Promise((r) => setTimeout(() => r(true), ms)),
-  ])) as boolean;
+    ms,
+    true,
+  );
 
 describe('connections are bounded in time', () => {
   let app: FastifyInstance;
