@@ -17,7 +17,7 @@ import {
  * Tables of a bounded size whatever the user count: the shipped catalogue (a few hundred rows)
  * and the tuneup figures' sixteen counter slots.
  */
-const CATALOGUE = new Set([
+const BOUNDED = new Set([
   'dmt_global_counts',
   'joints',
   'equipment',
@@ -67,7 +67,7 @@ async function pretendLarge(client: pg.ClientBase): Promise<void> {
     )
   ).rows
     .map((r) => r.name)
-    .filter((name) => !CATALOGUE.has(name));
+    .filter((name) => !BOUNDED.has(name));
   await client.query('ANALYZE');
   // Their indexes too: a partial index left at its handful would look free to read whole.
   await client.query(
@@ -111,7 +111,7 @@ async function wholeReads(app: FastifyInstance, user: HotUser): Promise<string[]
       expect(ran.length).toBeGreaterThan(0);
       for (const statement of distinctStatements(ran)) {
         for (const scan of await planScans(client as pg.ClientBase, statement)) {
-          if (scan.whole && !CATALOGUE.has(scan.table)) {
+          if (scan.whole && !BOUNDED.has(scan.table)) {
             found.push(`${route.name}: ${scan.how} on ${scan.table}\n  ${statement.sql}`);
           }
         }
